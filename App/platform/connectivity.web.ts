@@ -1,0 +1,5 @@
+import type { ConnectivityApi } from './contracts';
+
+export const connectivity: ConnectivityApi = {
+  isConnected: async () => globalThis.navigator?.onLine !== false,
+};

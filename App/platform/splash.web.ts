@@ -1,0 +1,7 @@
+import type { SplashApi } from './contracts';
+
+// A browser shows no splash screen.
+export const splash: SplashApi = {
+  keepSplash: () => undefined,
+  hideSplash: () => undefined,
+};

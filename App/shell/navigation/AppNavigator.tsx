@@ -1,0 +1,59 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  DefaultTheme,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { backButton } from '../../platform/backButton';
+import { isWeb } from '../../platform/detection';
+import { COLORS } from '../colors';
+import { FullDrawer, ReducedDrawer } from './drawers';
+import { pendingScreen } from './PendingScreen';
+import type { StackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+const LoginScreen = pendingScreen('LoginScreen');
+const VehicleDetailsScreen = pendingScreen('VehicleDetailsScreen');
+const RouteMapScreen = pendingScreen('RouteMapScreen');
+const SwitchUserScreen = pendingScreen('SwitchUserScreen');
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: COLORS.WHITE },
+};
+
+export const navigationRef = createNavigationContainerRef<StackParamList>();
+
+// On a phone the navigator itself goes back when no screen takes the back button; in a browser
+// that step joins the back-button chain as its first, last-asked handler.
+function useWebBackNavigation() {
+  useEffect(() => {
+    if (!isWeb) return undefined;
+    return backButton.addBackHandler(() => {
+      if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+      navigationRef.goBack();
+      return true;
+    });
+  }, []);
+}
+
+/** The whole navigation tree: the stack, whose first route is `Login`, and the two drawers. */
+export function AppNavigator() {
+  useWebBackNavigation();
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme}>
+      <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Login" component={LoginScreen} />
+        <Stack.Screen name="drawerNavigator" component={FullDrawer} />
+        <Stack.Screen name="DrawerNavTrack" component={ReducedDrawer} />
+        <Stack.Screen name="RTDDetailsPage" component={VehicleDetailsScreen} />
+        <Stack.Screen name="DrawRoute" component={RouteMapScreen} />
+        <Stack.Screen name="SwitchUSer" component={SwitchUserScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

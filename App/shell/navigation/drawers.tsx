@@ -1,0 +1,76 @@
+import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../colors';
+import { deviceWidth } from '../settings';
+import { pendingScreen } from './PendingScreen';
+import type { FullDrawerParamList, ReducedDrawerParamList } from './routes';
+
+/** Both drawers leave 130 points of the start-up window width uncovered. */
+export const drawerWidth = deviceWidth - 130;
+
+const screenOptions: DrawerNavigationOptions = {
+  headerShown: false,
+  drawerStyle: { width: drawerWidth },
+};
+
+// `Logout` is a name without a screen: the menu runs the logout instead of opening it.
+const NoScreen = () => null;
+
+const RealTimeDataScreen = pendingScreen('RealTimeDataScreen');
+const DashboardScreen = pendingScreen('DashboardScreen');
+const FleetMapScreen = pendingScreen('FleetMapScreen');
+const ViewerMapScreen = pendingScreen('ViewerMapScreen');
+const RouteHistoryScreen = pendingScreen('RouteHistoryScreen');
+const AlertListScreen = pendingScreen('AlertListScreen');
+const ReportScreen = pendingScreen('ReportScreen');
+const RouteSummaryScreen = pendingScreen('RouteSummaryScreen');
+const SettingsScreen = pendingScreen('SettingsScreen');
+
+function SideMenu() {
+  return (
+    <View style={styles.menu} testID="side-menu">
+      <Text style={styles.menuTitle}>SideMenu</Text>
+    </View>
+  );
+}
+
+const Full = createDrawerNavigator<FullDrawerParamList>();
+
+/** The drawer of fleet operators; `RealTimeData` shows when it is entered. */
+export function FullDrawer() {
+  return (
+    <Full.Navigator screenOptions={screenOptions} drawerContent={() => <SideMenu />}>
+      <Full.Screen name="RealTimeData" component={RealTimeDataScreen} />
+      <Full.Screen name="NavScreen1" component={DashboardScreen} />
+      <Full.Screen name="Logout" component={NoScreen} />
+      <Full.Screen name="MapScreen" component={FleetMapScreen} />
+      <Full.Screen name="RouteHistory" component={RouteHistoryScreen} />
+      <Full.Screen name="AlertScreen" component={AlertListScreen} />
+      <Full.Screen name="SummaryScreen" component={ReportScreen} />
+      <Full.Screen name="TComplianceScreen" component={ReportScreen} />
+      <Full.Screen name="CPScreen" component={ReportScreen} />
+      <Full.Screen name="ContractScreen" component={ReportScreen} />
+      <Full.Screen name="RouteSummary" component={RouteSummaryScreen} />
+      <Full.Screen name="SettingsScreen" component={SettingsScreen} />
+    </Full.Navigator>
+  );
+}
+
+const Reduced = createDrawerNavigator<ReducedDrawerParamList>();
+
+/** The drawer of client-code and view-only users; its `MapScreen` is the viewer map. */
+export function ReducedDrawer() {
+  return (
+    <Reduced.Navigator screenOptions={screenOptions} drawerContent={() => <SideMenu />}>
+      <Reduced.Screen name="MapScreen" component={ViewerMapScreen} />
+      <Reduced.Screen name="RouteHistory" component={RouteHistoryScreen} />
+      <Reduced.Screen name="Logout" component={NoScreen} />
+    </Reduced.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: COLORS.LIGHT_GRAY, padding: 16 },
+  menuTitle: { fontSize: 16, color: COLORS.BLACK },
+});

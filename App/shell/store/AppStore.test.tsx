@@ -1,0 +1,116 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppStore, getStore, observer, StoreProvider, useStore } from './index';
+
+describe('AppStore', () => {
+  it('is one instance for the whole run', () => {
+    expect(getStore()).toBe(getStore());
+  });
+
+  it('starts from its initial values, the buzzer at 1', () => {
+    const store = new AppStore();
+    expect({
+      userKey: store.userKey,
+      isClientCode: store.isClientCode,
+      latitudeValue: store.latitudeValue,
+      switchUserResponse: store.switchUserResponse,
+      freezerStatus: store.freezerStatus,
+      mobilizerStatus: store.mobilizerStatus,
+      buzzerStatus: store.buzzerStatus,
+      groupIdArray: store.groupIdArray,
+      selectedGroupIdRTD: store.selectedGroupIdRTD,
+    }).toEqual({
+      userKey: '',
+      isClientCode: 0,
+      latitudeValue: 0,
+      switchUserResponse: [],
+      freezerStatus: 0,
+      mobilizerStatus: 0,
+      buzzerStatus: 1,
+      groupIdArray: '',
+      selectedGroupIdRTD: '',
+    });
+  });
+
+  it('declares its 18 fields in order, each with its setter', () => {
+    const fields = Object.keys(new AppStore());
+    expect(fields).toEqual([
+      'userKey',
+      'username',
+      'companyname',
+      'drawerableSelection',
+      'vehicleId',
+      'isClientCode',
+      'latitudeValue',
+      'longitudeValue',
+      'userRole',
+      'switchUserResponse',
+      'freezerStatus',
+      'mobilizerStatus',
+      'buzzerStatus',
+      'rtddetailsTitle',
+      'groupIdArray',
+      'routeAvailable',
+      'selectedGroupIdMap',
+      'selectedGroupIdRTD',
+    ]);
+    const store = new AppStore() as unknown as Record<string, unknown>;
+    for (const field of fields) {
+      const setter = store[`set${field[0]!.toUpperCase()}${field.slice(1)}`];
+      expect(typeof setter).toBe('function');
+    }
+  });
+
+  it.each([
+    ['two ids', [7, 9], '7,9'],
+    ['ids as texts', ['7', '9'], '7,9'],
+    ['only 0', [0], '0'],
+    ['the empty list', [], ''],
+  ] as const)('reads group ids as one text: %s', (_, ids, text) => {
+    const store = new AppStore();
+    store.setGroupIdArray(ids);
+    expect(store.groupIdText).toBe(text);
+  });
+
+  it('reads no group ids as the empty text before any login', () => {
+    expect(new AppStore().groupIdText).toBe('');
+  });
+
+  it('keeps a setter working when it is passed around on its own', () => {
+    const store = new AppStore();
+    const { setUsername } = store;
+    setUsername('demo');
+    expect(store.username).toBe('demo');
+  });
+});
+
+describe('StoreProvider', () => {
+  const Username = observer(() => <Text testID="name">{useStore().username}</Text>);
+
+  it('hands the given store to the screens, which redraw when a shown field changes', () => {
+    const store = new AppStore();
+    render(
+      <StoreProvider store={store}>
+        <Username />
+      </StoreProvider>,
+    );
+    expect(screen.getByTestId('name')).toHaveTextContent('');
+    act(() => store.setUsername('north1'));
+    expect(screen.getByTestId('name')).toHaveTextContent('north1');
+  });
+
+  it('hands out the one store when none is given', () => {
+    let seen: AppStore | undefined;
+    const Probe = () => {
+      seen = useStore();
+      return null;
+    };
+    render(
+      <StoreProvider>
+        <Probe />
+      </StoreProvider>,
+    );
+    expect(seen).toBe(getStore());
+  });
+});

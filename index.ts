@@ -1,0 +1,5 @@
+import 'expo';
+
+import { startApp } from './App/shell/startup';
+
+startApp();
