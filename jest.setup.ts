@@ -6,3 +6,13 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The phone's push service has no native side under test; every test gets a fresh fake.
+jest.mock('./App/platform/push', () => {
+  const { FakePush } = require('./App/testing/fakePush');
+  return { push: new FakePush() };
+});
+
+beforeEach(() => {
+  require('./App/platform/push').push.reset();
+});

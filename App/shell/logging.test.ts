@@ -1,0 +1,74 @@
+import { printLogs, toLogJson } from './logging';
+
+describe('printLogs', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  const written = () => log.mock.calls.map((call) => call as unknown[]);
+
+  it('writes one line tagged Android', () => {
+    printLogs('first\nsecond');
+    expect(written()).toEqual([['Android', 'first\\nsecond']]);
+  });
+
+  it('leaves secrets out of a logged reply, at any depth', () => {
+    const reply = {
+      status: 'successful',
+      userkey: 'K-123',
+      username: 'demo',
+      result: { accountswitch: [{ userkey: 987, username: 'north1' }] },
+      request: { password: 'd1gest', password_new: 'd2gest', newpwd: 'd3gest', otp: '4711' },
+    };
+    printLogs(reply);
+    const line = String(written()[0]?.[1]);
+    expect(line).toContain('"username":"demo"');
+    expect(line).toContain('"username":"north1"');
+    for (const secret of ['K-123', '987', 'd1gest', 'd2gest', 'd3gest', '4711', 'userkey']) {
+      expect(line).not.toContain(secret);
+    }
+  });
+
+  it.each([
+    ['a URL query', 'lh <<get:>>url ?action=x&userkey=K-123&password=abc', ['K-123', 'abc']],
+    ['JSON text', '{"userkey":"K-123", "vehicleid":"V"}', ['K-123']],
+    ['a bare number key', 'jsonreq={"userkey":123}', ['123']],
+  ])('hides secrets inside %s', (_, message, secrets) => {
+    printLogs(message);
+    const line = String(written()[0]?.[1]);
+    secrets.forEach((secret) => expect(line).not.toContain(secret));
+    expect(line).toContain('[hidden]');
+  });
+
+  it('writes a cyclic value without a crash', () => {
+    const node: Record<string, unknown> = { name: 'a' };
+    node.self = node;
+    expect(() => printLogs(node)).not.toThrow();
+    expect(written()[0]).toEqual(['Android', '{"name":"a"}']);
+  });
+
+  it('writes an error by its name and message', () => {
+    printLogs(new TypeError('Network request failed'));
+    expect(written()[0]).toEqual(['Android', 'TypeError: Network request failed']);
+  });
+});
+
+describe('toLogJson', () => {
+  it('writes each object at most once, also when shared without a cycle', () => {
+    const shared = { id: 1 };
+    expect(toLogJson({ a: shared, b: shared, list: [shared, 2] })).toBe(
+      '{"a":{"id":1},"list":[null,2]}',
+    );
+  });
+
+  it.each([
+    [undefined, 'undefined'],
+    [null, 'null'],
+    ['text', '"text"'],
+    [10n, '"10"'],
+  ])('writes %p as %s', (value, json) => {
+    expect(toLogJson(value)).toBe(json);
+  });
+});

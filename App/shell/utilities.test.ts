@@ -1,0 +1,47 @@
+import { connectivity } from '../platform/connectivity';
+import { encryptString, encryptString2, getMonth, netIsStatus } from './utilities';
+
+describe('digests', () => {
+  it.each([
+    ['SHA-1', encryptString, '', 'da39a3ee5e6b4b0d3255bfef95601890afd80709'],
+    ['SHA-1', encryptString, 'abc', 'a9993e364706816aba3e25717850c26c9cd0d89d'],
+    // UTF-8 bytes, not UTF-16 code units.
+    ['SHA-1', encryptString, 'é', 'bf15be717ac1b080b4f1c456692825891ff5073d'],
+    ['SHA-256', encryptString2, '', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
+    [
+      'SHA-256',
+      encryptString2,
+      'abc',
+      'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
+    ],
+    [
+      'SHA-256',
+      encryptString2,
+      'pässwörd',
+      '46970bef70aced8123f0d5d094717e2a5cd412041e03b26376049fe65b2834a4',
+    ],
+  ])('%s of %j is lowercase hex of the standard digest', async (_, digest, text, expected) => {
+    await expect(digest(text)).resolves.toBe(expected);
+  });
+});
+
+describe('getMonth', () => {
+  const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+  it.each(months.map((word, index) => [word, index + 1]))('%s is %i', (word, number) => {
+    expect(getMonth(word)).toBe(number);
+  });
+
+  it.each(['', 'jan', 'January', 'Foo'])('%j is no month', (word) => {
+    expect(getMonth(word)).toBe(0);
+  });
+});
+
+describe('netIsStatus', () => {
+  it.each([true, false])('answers the probe once: connected %s', async (connected) => {
+    const probe = jest.spyOn(connectivity, 'isConnected').mockResolvedValue(connected);
+    await expect(netIsStatus()).resolves.toBe(connected);
+    expect(probe).toHaveBeenCalledTimes(1);
+    probe.mockRestore();
+  });
+});
