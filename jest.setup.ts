@@ -16,3 +16,12 @@ jest.mock('./App/platform/push', () => {
 beforeEach(() => {
   require('./App/platform/push').push.reset();
 });
+
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+
+// The debug log stays out of test output; tests that read it spy on it themselves.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});

@@ -1,0 +1,129 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { push } from '../../platform/push';
+import type { FakePush } from '../../testing/fakePush';
+import { AppRoot } from '../AppRoot';
+import { AppStore } from '../store';
+import { navigationRef } from './AppNavigator';
+import { navigateToDrawerRoute } from './drawerRoutes';
+
+const fakePush = push as FakePush;
+const flush = () => act(() => new Promise((resolve) => setImmediate(resolve)));
+
+async function renderApp() {
+  const view = render(<AppRoot store={new AppStore()} />);
+  await flush();
+  return view;
+}
+
+function resetTo(name: 'drawerNavigator' | 'DrawerNavTrack') {
+  act(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] })));
+}
+
+const stackRoutes = () => navigationRef.getRootState().routes.map((route) => route.name);
+const drawerState = () => navigationRef.getRootState().routes[0]?.state;
+
+describe('the navigation tree', () => {
+  it('starts on Login with the six stack routes in order', async () => {
+    await renderApp();
+    expect(screen.getByTestId('pending-Login')).toBeOnTheScreen();
+    expect(navigationRef.getRootState().routeNames).toEqual([
+      'Login',
+      'drawerNavigator',
+      'DrawerNavTrack',
+      'RTDDetailsPage',
+      'DrawRoute',
+      'SwitchUSer',
+    ]);
+  });
+
+  it('enters the full drawer on RealTimeData, its twelve routes in order', async () => {
+    await renderApp();
+    resetTo('drawerNavigator');
+    expect(screen.getByTestId('pending-RealTimeData')).toBeOnTheScreen();
+    expect(drawerState()?.routeNames).toEqual([
+      'RealTimeData',
+      'NavScreen1',
+      'Logout',
+      'MapScreen',
+      'RouteHistory',
+      'AlertScreen',
+      'SummaryScreen',
+      'TComplianceScreen',
+      'CPScreen',
+      'ContractScreen',
+      'RouteSummary',
+      'SettingsScreen',
+    ]);
+  });
+
+  it('enters the reduced drawer on its own MapScreen, the viewer map', async () => {
+    await renderApp();
+    resetTo('DrawerNavTrack');
+    expect(drawerState()?.routeNames).toEqual(['MapScreen', 'RouteHistory', 'Logout']);
+    expect(screen.getByTestId('pending-MapScreen')).toHaveTextContent('MapScreenViewerMapScreen');
+  });
+
+  it('shows the fleet map under MapScreen in the full drawer', async () => {
+    await renderApp();
+    resetTo('drawerNavigator');
+    act(() => navigationRef.navigate('drawerNavigator', { screen: 'MapScreen' }));
+    expect(screen.getByTestId('pending-MapScreen')).toHaveTextContent('MapScreenFleetMapScreen');
+  });
+
+  it('returns from a stack screen to a drawer route, closing the screens above the drawer', async () => {
+    await renderApp();
+    resetTo('drawerNavigator');
+    act(() => navigationRef.navigate('RTDDetailsPage', { vehicleid: '17' }));
+    act(() => navigationRef.navigate('DrawRoute', { vehicleNo: 'MH12' }));
+    expect(stackRoutes()).toEqual(['drawerNavigator', 'RTDDetailsPage', 'DrawRoute']);
+
+    const navigation = navigationRef as unknown as Parameters<typeof navigateToDrawerRoute>[0];
+    act(() => {
+      navigateToDrawerRoute(navigation, {
+        screen: 'RouteSummary',
+        params: { vehicleid: '17', title: 'MH12' },
+      });
+    });
+
+    expect(stackRoutes()).toEqual(['drawerNavigator']);
+    expect(screen.getByTestId('pending-RouteSummary')).toBeOnTheScreen();
+    const drawer = drawerState();
+    expect(drawer?.routes[drawer.index ?? 0]).toMatchObject({
+      name: 'RouteSummary',
+      params: { vehicleid: '17', title: 'MH12' },
+    });
+  });
+
+  it('does nothing when no drawer lies beneath', async () => {
+    await renderApp();
+    const navigation = navigationRef as unknown as Parameters<typeof navigateToDrawerRoute>[0];
+    expect(navigateToDrawerRoute(navigation, { screen: 'NavScreen1' })).toBe(false);
+    expect(stackRoutes()).toEqual(['Login']);
+  });
+});
+
+describe('the push-message host', () => {
+  it('registers the listeners even when permission is refused, and removes them on close', async () => {
+    fakePush.permitted = false;
+    fakePush.refuses = true;
+    const view = await renderApp();
+    expect(fakePush.calls).toEqual(['hasPermission', 'requestPermission']);
+    const sizes = () => Object.values(fakePush.listeners).map((listeners) => listeners.size);
+    expect(sizes()).toEqual([1, 1, 1]);
+    view.unmount();
+    expect(sizes()).toEqual([0, 0, 0]);
+  });
+});
+
+describe('the drawer width', () => {
+  it('leaves 130 points of a 360-point window', () => {
+    jest.isolateModules(() => {
+      const { Dimensions } = require('react-native') as typeof import('react-native');
+      jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 640, scale: 2, fontScale: 1 });
+      const { drawerWidth } = require('./drawers') as typeof import('./drawers');
+      expect(drawerWidth).toBe(230);
+    });
+  });
+});
