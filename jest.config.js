@@ -16,14 +16,14 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/App/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
     },
     {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
-      testMatch: ['<rootDir>/**/*.web.test.ts?(x)'],
+      testMatch: ['<rootDir>/App/**/*.web.test.ts?(x)'],
     },
   ],
 };

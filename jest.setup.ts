@@ -17,8 +17,9 @@ beforeEach(() => {
   require('./App/platform/push').push.reset();
 });
 
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 
 // The debug log stays out of test output; tests that read it spy on it themselves.

@@ -5,7 +5,12 @@ import { LoadingOverlay, RenderingOverlay } from './overlays';
 
 describe('LoadingOverlay', () => {
   it.each([
-    ['flag yes with a message', { flag: true, msg: 'Data Not available!' }, false, 'Data Not available!'],
+    [
+      'flag yes with a message',
+      { flag: true, msg: 'Data Not available!' },
+      false,
+      'Data Not available!',
+    ],
     ['flag yes without a message', { flag: true }, false, null],
     ['no flag', {}, false, null],
     ['no flag but a message', { msg: 'Data Not available!' }, false, null],

@@ -58,7 +58,9 @@ describe('checkPermission', () => {
 describe('createNotificationListeners', () => {
   it('shows a foreground notification in one alert with a single OK button', () => {
     const remove = createNotificationListeners();
-    fakePush.deliver('foreground', { notification: { title: 'Overspeed', body: 'MH12 at 92 km/h' } });
+    fakePush.deliver('foreground', {
+      notification: { title: 'Overspeed', body: 'MH12 at 92 km/h' },
+    });
     expect(showModalAlert).toHaveBeenCalledTimes(1);
     expect(showModalAlert).toHaveBeenCalledWith(
       'Overspeed',

@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 
 import { isIOS, isWeb } from '../platform/detection';
+import appIdentity from './appIdentity.json';
 import { developmentSettings } from './developmentSettings';
 
 // Build settings: babel inlines each `process.env.EXPO_PUBLIC_*` read below into the bundle, so
@@ -16,6 +17,9 @@ function simulatorOrigin(): string {
   const host = isIOS ? '127.0.0.1' : '10.0.2.2';
   return `http://${host}:${developmentSettings.simulatorPort}`;
 }
+
+/** The name the root is registered under and shown as; the build config reads the same file. */
+export const APP_NAME = appIdentity.name;
 
 const configuredOrigin = (process.env.EXPO_PUBLIC_SERVER_ORIGIN ?? '').replace(/\/+$/, '');
 

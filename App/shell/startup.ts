@@ -3,11 +3,8 @@ import { AppRegistry } from 'react-native';
 import { isWeb } from '../platform/detection';
 import { splash } from '../platform/splash';
 import { AppRoot } from './AppRoot';
-import appIdentity from './appIdentity.json';
+import { APP_NAME } from './settings';
 import { getStore } from './store';
-
-/** The name the root is registered under and shown as; the build config reads it too. */
-export const APP_NAME = appIdentity.name;
 
 /**
  * Starts the app: the settings and the navigation tree are fixed as their modules load, then

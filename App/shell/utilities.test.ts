@@ -7,7 +7,12 @@ describe('digests', () => {
     ['SHA-1', encryptString, 'abc', 'a9993e364706816aba3e25717850c26c9cd0d89d'],
     // UTF-8 bytes, not UTF-16 code units.
     ['SHA-1', encryptString, 'é', 'bf15be717ac1b080b4f1c456692825891ff5073d'],
-    ['SHA-256', encryptString2, '', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
+    [
+      'SHA-256',
+      encryptString2,
+      '',
+      'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855',
+    ],
     [
       'SHA-256',
       encryptString2,
@@ -26,7 +31,20 @@ describe('digests', () => {
 });
 
 describe('getMonth', () => {
-  const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+  const months = [
+    'Jan',
+    'Feb',
+    'Mar',
+    'Apr',
+    'May',
+    'Jun',
+    'Jul',
+    'Aug',
+    'Sep',
+    'Oct',
+    'Nov',
+    'Dec',
+  ];
 
   it.each(months.map((word, index) => [word, index + 1]))('%s is %i', (word, number) => {
     expect(getMonth(word)).toBe(number);

@@ -1,11 +1,13 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import type { Dimensions as WindowDimensions } from 'react-native';
 
 import { push } from '../../platform/push';
 import type { FakePush } from '../../testing/fakePush';
 import { AppRoot } from '../AppRoot';
 import { AppStore } from '../store';
 import { navigationRef } from './AppNavigator';
+import type * as Drawers from './drawers';
 import { navigateToDrawerRoute } from './drawerRoutes';
 
 const fakePush = push as FakePush;
@@ -21,14 +23,20 @@ function resetTo(name: 'drawerNavigator' | 'DrawerNavTrack') {
   act(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] })));
 }
 
-const stackRoutes = () => navigationRef.getRootState().routes.map((route) => route.name);
-const drawerState = () => navigationRef.getRootState().routes[0]?.state;
+function rootState() {
+  const state = navigationRef.getRootState();
+  if (!state) throw new Error('the navigation container is not ready');
+  return state;
+}
+
+const stackRoutes = () => rootState().routes.map((route) => route.name);
+const drawerState = () => rootState().routes[0]?.state;
 
 describe('the navigation tree', () => {
   it('starts on Login with the six stack routes in order', async () => {
     await renderApp();
     expect(screen.getByTestId('pending-Login')).toBeOnTheScreen();
-    expect(navigationRef.getRootState().routeNames).toEqual([
+    expect(rootState().routeNames).toEqual([
       'Login',
       'drawerNavigator',
       'DrawerNavTrack',
@@ -119,11 +127,18 @@ describe('the push-message host', () => {
 
 describe('the drawer width', () => {
   it('leaves 130 points of a 360-point window', () => {
+    // Fresh module copies, so the drawer reads the window size given here as it loads.
+    /* eslint-disable @typescript-eslint/no-require-imports */
     jest.isolateModules(() => {
-      const { Dimensions } = require('react-native') as typeof import('react-native');
-      jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 640, scale: 2, fontScale: 1 });
-      const { drawerWidth } = require('./drawers') as typeof import('./drawers');
+      const { Dimensions } = require('react-native') as {
+        Dimensions: typeof WindowDimensions;
+      };
+      jest
+        .spyOn(Dimensions, 'get')
+        .mockReturnValue({ width: 360, height: 640, scale: 2, fontScale: 1 });
+      const { drawerWidth } = require('./drawers') as typeof Drawers;
       expect(drawerWidth).toBe(230);
     });
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
 });

@@ -10,6 +10,7 @@ import { useEffect } from 'react';
 import { backButton } from '../../platform/backButton';
 import { isWeb } from '../../platform/detection';
 import { COLORS } from '../colors';
+import { APP_NAME } from '../settings';
 import { FullDrawer, ReducedDrawer } from './drawers';
 import { pendingScreen } from './PendingScreen';
 import type { StackParamList } from './routes';
@@ -25,6 +26,9 @@ const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: COLORS.WHITE },
 };
+
+// A browser tab shows the app's name, not the route's.
+const documentTitle = { formatter: () => APP_NAME };
 
 export const navigationRef = createNavigationContainerRef<StackParamList>();
 
@@ -45,7 +49,7 @@ function useWebBackNavigation() {
 export function AppNavigator() {
   useWebBackNavigation();
   return (
-    <NavigationContainer ref={navigationRef} theme={theme}>
+    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
       <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Login" component={LoginScreen} />
         <Stack.Screen name="drawerNavigator" component={FullDrawer} />

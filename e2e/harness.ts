@@ -1,0 +1,114 @@
+/** Browser-test helpers: a simulator on a free loopback port serving dist/, driven by headless Chromium. */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startSimulator, type LoggedRequest } from '../server/app';
+import { projectRoot } from '../scripts/webBuild';
+
+export interface SimControls {
+  /** Sends a foreground notification; an omitted field is left out of the JSON. */
+  push(title?: string, body?: string): Promise<{ delivered: number }>;
+  /** Resolves once at least one page holds the push stream open. */
+  waitForPushListener(): Promise<void>;
+  requests(): Promise<LoggedRequest[]>;
+  clearRequests(): Promise<void>;
+}
+
+export interface AppSession {
+  page: Page;
+  url: string;
+  /** Uncaught page errors and console.error messages, in order. */
+  pageErrors: string[];
+  sim: SimControls;
+  close(): Promise<void>;
+}
+
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** CHROMIUM_PATH, else `chromium` on PATH, else Debian's. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    const candidate = path.join(dir, 'chromium');
+    try {
+      fs.accessSync(candidate, fs.constants.X_OK);
+      return candidate;
+    } catch {
+      // not in this folder
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+function simControls(url: string): SimControls {
+  async function call<T>(method: string, route: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${url}/__sim/${route}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok)
+      throw new Error(
+        `${method} /__sim/${route}: HTTP ${response.status} ${await response.text()}`,
+      );
+    return (await response.json()) as T;
+  }
+  return {
+    push: (title, body) => call('POST', 'push', { title, body }),
+    waitForPushListener: async () => {
+      const deadline = Date.now() + 10_000;
+      while ((await call<{ listeners: number }>('GET', 'push')).listeners === 0) {
+        if (Date.now() > deadline) throw new Error('no page opened the push stream');
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+    requests: () => call('GET', 'requests'),
+    clearRequests: async () => {
+      await call('DELETE', 'requests');
+    },
+  };
+}
+
+export async function startApp(): Promise<AppSession> {
+  const server = await startSimulator({
+    port: 0,
+    host: '127.0.0.1',
+    webRoot: path.join(projectRoot, 'dist'),
+  });
+  let browser: Browser | undefined;
+  const close = async () => {
+    try {
+      await browser?.close();
+    } finally {
+      await server.close();
+    }
+  };
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    const page = await browser.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (err) => pageErrors.push(`pageerror: ${err.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') pageErrors.push(`console.error: ${message.text()}`);
+    });
+    const response = await page.goto(server.url);
+    // The simulator answers 503 when there is no web build: fail here rather than in every test.
+    if (!response?.ok())
+      throw new Error(
+        `GET ${server.url} answered ${response?.status()}: ${await response?.text()}`,
+      );
+    return { page, url: server.url, pageErrors, sim: simControls(server.url), close };
+  } catch (err) {
+    await close();
+    throw err;
+  }
+}

@@ -1,0 +1,11 @@
+/** `npm start`: brings the web build up to date, then serves it from the simulator (PORT, HOST). */
+import { ensureWebBuild } from './webBuild';
+
+try {
+  ensureWebBuild();
+  // Imported only now: the server starts listening as soon as it loads.
+  void import('../server/main');
+} catch (err) {
+  console.error((err as Error).message);
+  process.exitCode = 1;
+}

@@ -1,0 +1,65 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { webBuildIsStale } from './webBuild';
+
+const OLD = 1_000_000; // seconds since the epoch
+const BUILT = 2_000_000;
+const NEWER = 3_000_000;
+
+let root: string;
+beforeEach(() => {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
+});
+afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
+
+/** Lays out `files` with every file and folder dated OLD, then applies `times` (paths or folders). */
+function layout(files: string[], times: Record<string, number>): void {
+  for (const file of files) {
+    fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+    fs.writeFileSync(path.join(root, file), '');
+  }
+  for (const entry of fs.readdirSync(root, { recursive: true }) as string[]) {
+    fs.utimesSync(path.join(root, entry), OLD, OLD);
+  }
+  for (const [entry, time] of Object.entries(times))
+    fs.utimesSync(path.join(root, entry), time, time);
+}
+
+const sources = ['App/shell/Root.tsx', 'index.ts', 'app.config.ts', 'package-lock.json'];
+const built = [...sources, 'dist/index.html'];
+
+test.each([
+  ['no build yet', true, sources, {}],
+  ['a build newer than every source', false, built, { 'dist/index.html': BUILT }],
+  [
+    'a nested app file edited since',
+    true,
+    built,
+    { 'dist/index.html': BUILT, 'App/shell/Root.tsx': NEWER },
+  ],
+  ['a file deleted from App/ since', true, built, { 'dist/index.html': BUILT, 'App/shell': NEWER }],
+  [
+    'dependencies changed since',
+    true,
+    built,
+    { 'dist/index.html': BUILT, 'package-lock.json': NEWER },
+  ],
+  [
+    'an asset added since',
+    true,
+    [...built, 'assets/icon.png'],
+    { 'dist/index.html': BUILT, 'assets/icon.png': NEWER },
+  ],
+  [
+    'only files outside the sources changed',
+    false,
+    [...built, 'README.md', 'server/app.ts'],
+    { 'dist/index.html': BUILT, 'README.md': NEWER, 'server/app.ts': NEWER, server: NEWER },
+  ],
+])('%s: stale is %s', (_name, stale, files, times) => {
+  layout(files, times);
+  expect(webBuildIsStale(root)).toBe(stale);
+});

@@ -1,0 +1,54 @@
+/** Keeps dist/ (the `expo export` web build the simulator serves) in step with the app's sources. */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const projectRoot = path.resolve(__dirname, '..');
+
+const sources = [
+  'App',
+  'index.ts',
+  'app.config.ts',
+  'assets',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+
+/** Newest mtime in a file or folder tree; folders count too, so a deleted file is a change. 0 if absent. */
+function newestMtime(file: string): number {
+  const stat = fs.statSync(file, { throwIfNoEntry: false });
+  if (!stat?.isDirectory()) return stat?.mtimeMs ?? 0;
+  return fs
+    .readdirSync(file)
+    .reduce((newest, name) => Math.max(newest, newestMtime(path.join(file, name))), stat.mtimeMs);
+}
+
+export function webBuildIsStale(root = projectRoot): boolean {
+  const built = fs.statSync(path.join(root, 'dist', 'index.html'), { throwIfNoEntry: false });
+  return !built || sources.some((source) => newestMtime(path.join(root, source)) > built.mtimeMs);
+}
+
+/** Builds dist/ unconditionally; throws if `expo export` fails. */
+export function buildWeb(): void {
+  const index = path.join(projectRoot, 'dist', 'index.html');
+  // A failed export must not leave an old page that looks up to date.
+  fs.rmSync(index, { force: true });
+  console.log('Building the web app into dist/ (expo export)…');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0 || !fs.existsSync(index)) {
+    const why =
+      result.error?.message ??
+      (result.status === 0 ? 'no dist/index.html' : `exit ${result.status ?? result.signal}`);
+    throw new Error(`expo export failed (${why}); see its output above`);
+  }
+}
+
+export function ensureWebBuild(): void {
+  if (webBuildIsStale()) buildWeb();
+  else console.log('Web build in dist/ is up to date.');
+}

@@ -1,0 +1,225 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { createSimulatorApp, isLoopback, startSimulator, type RunningSimulator } from './app';
+
+// What @hono/node-server hands the app for a connection from `address`.
+const peer = (address: string) => ({ incoming: { socket: { remoteAddress: address } } });
+const loopback = peer('127.0.0.1');
+
+let webRoot: string;
+beforeAll(() => {
+  webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-web-'));
+  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>QuorvaneVelto</title>');
+  fs.writeFileSync(path.join(webRoot, 'app.js'), 'console.log("bundle")');
+});
+afterAll(() => fs.rmSync(webRoot, { recursive: true, force: true }));
+
+function multipart(fields: Record<string, string>): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  return form;
+}
+
+describe('API actions', () => {
+  test.each([
+    {
+      name: 'GET with the query',
+      url: '/modules/api/V23/index.php?action=vehicleList&user=a%20b',
+      action: 'vehicleList',
+      init: {},
+      fields: [
+        ['action', 'vehicleList'],
+        ['user', 'a b'],
+      ],
+    },
+    {
+      name: 'multipart POST, a form field overriding the query',
+      url: '/modules/api/vts/api.php?action=fromQuery&lang=en',
+      action: 'login',
+      init: { method: 'POST', body: multipart({ action: 'login', user: 'x' }) },
+      fields: [
+        ['action', 'fromQuery'],
+        ['lang', 'en'],
+        ['action', 'login'],
+        ['user', 'x'],
+      ],
+    },
+    {
+      name: 'urlencoded POST',
+      url: '/modules/api/V23/index.php',
+      action: 'ping',
+      init: { method: 'POST', body: new URLSearchParams('action=ping&n=1') },
+      fields: [
+        ['action', 'ping'],
+        ['n', '1'],
+      ],
+    },
+    {
+      name: 'a missing action',
+      url: '/modules/api/V23/index.php?n=1',
+      action: '',
+      init: {},
+      fields: [['n', '1']],
+    },
+    {
+      name: 'a name Object.prototype has',
+      url: '/modules/api/vts/api.php?action=toString',
+      action: 'toString',
+      init: {},
+      fields: [['action', 'toString']],
+    },
+  ])('$name: unknown action refused and logged', async ({ url, action, init, fields }) => {
+    const { app } = createSimulatorApp({ webRoot });
+
+    const res = await app.request(url, init);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await res.json()).toEqual({ status: 'failed', message: `Unknown action: ${action}` });
+
+    const log = await (await app.request('/__sim/requests', {}, loopback)).json();
+    expect(log).toEqual([
+      {
+        method: init.method ?? 'GET',
+        path: url.split('?')[0],
+        action,
+        fields,
+        params: Object.fromEntries(fields),
+      },
+    ]);
+  });
+
+  test('DELETE /__sim/requests clears the log', async () => {
+    const { app } = createSimulatorApp({ webRoot });
+    await app.request('/modules/api/V23/index.php?action=a');
+    await app.request('/modules/api/V23/index.php?action=b');
+    expect(
+      await (await app.request('/__sim/requests', { method: 'DELETE' }, loopback)).json(),
+    ).toEqual({ cleared: 2 });
+    expect(await (await app.request('/__sim/requests', {}, loopback)).json()).toEqual([]);
+  });
+});
+
+describe('control surface', () => {
+  test.each([
+    ['127.0.0.1', true],
+    ['127.45.0.9', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.5', false],
+    ['192.168.1.4', false],
+    ['::ffff:192.168.1.4', false],
+    ['fe80::1', false],
+    ['1127.0.0.1', false],
+    [undefined, false],
+  ])('isLoopback(%s) is %s', (address, expected) => {
+    expect(isLoopback(address)).toBe(expected);
+  });
+
+  test.each([
+    ['GET', '/__sim/requests'],
+    ['DELETE', '/__sim/requests'],
+    ['POST', '/__sim/push'],
+  ])('%s %s is refused to a LAN peer', async (method, url) => {
+    const { app } = createSimulatorApp({ webRoot });
+    const res = await app.request(
+      url,
+      { method, body: method === 'POST' ? '{}' : undefined },
+      peer('192.168.1.4'),
+    );
+    expect(res.status).toBe(403);
+  });
+});
+
+describe('web build', () => {
+  test.each([
+    ['/', 200, 'QuorvaneVelto'],
+    ['/vehicles/12', 200, 'QuorvaneVelto'],
+    ['/app.js', 200, 'bundle'],
+    ['/__sim/unknown', 404, 'Not found'],
+    ['/push/unknown', 404, 'Not found'],
+    ['/modules/api/V23/index.php/extra', 404, 'Not found'],
+  ])('GET %s answers %d', async (url, status, text) => {
+    const { app } = createSimulatorApp({ webRoot });
+    const res = await app.request(url, {}, loopback);
+    expect(res.status).toBe(status);
+    expect(await res.text()).toContain(text);
+  });
+
+  test('without a build the root page says how to make one', async () => {
+    const missing = path.join(webRoot, 'missing');
+    jest.spyOn(console, 'error').mockImplementation(() => {}); // serveStatic warns about the missing folder
+    const { app } = createSimulatorApp({ webRoot: missing });
+    const res = await app.request('/');
+    expect(res.status).toBe(503);
+    expect(await res.text()).toContain('npm start');
+  });
+});
+
+describe('push stream', () => {
+  async function openStream(url: string) {
+    const abort = new AbortController();
+    const res = await fetch(`${url}/push/stream`, { signal: abort.signal });
+    expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    const reader = res.body!.getReader();
+    const decoder = new TextDecoder();
+    let received = '';
+    /** Reads on until `pattern` matches what the stream has sent so far. */
+    const waitFor = async (pattern: RegExp) => {
+      for (;;) {
+        const match = received.match(pattern);
+        if (match) return match;
+        const { done, value } = await reader.read();
+        if (done) throw new Error(`stream ended; it sent: ${received}`);
+        received += decoder.decode(value, { stream: true });
+      }
+    };
+    await waitFor(/: connected\n\n/);
+    return { waitFor, reader, abort: () => abort.abort() };
+  }
+
+  const push = async (url: string, note: unknown) =>
+    (await fetch(`${url}/__sim/push`, { method: 'POST', body: JSON.stringify(note) })).json();
+
+  let sim: RunningSimulator;
+  beforeEach(async () => {
+    sim = await startSimulator({ webRoot });
+  });
+  afterEach(() => sim.close());
+
+  test('a push reaches an open stream as one data line, fields as posted', async () => {
+    const stream = await openStream(sim.url);
+    const note = { title: 'Geofence exit\nDepot', extra: 1 }; // no body: passed through as it is
+    expect(await push(sim.url, note)).toEqual({ delivered: 1 });
+    const [, data] = await stream.waitFor(/\ndata: (.*)\n\n/);
+    expect(JSON.parse(data!)).toEqual(note);
+
+    // A closed stream leaves the set, so it is no longer counted.
+    const listeners = async () =>
+      ((await (await fetch(`${sim.url}/__sim/push`)).json()) as { listeners: number }).listeners;
+    expect(await listeners()).toBe(1);
+    stream.abort();
+    const deadline = Date.now() + 5_000;
+    while ((await listeners()) !== 0) {
+      if (Date.now() > deadline) throw new Error('closed stream still counted');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  });
+
+  test('close() ends open streams instead of waiting on them', async () => {
+    const stream = await openStream(sim.url);
+    await sim.close();
+    // Ended or cut off, but not left hanging.
+    await expect(stream.reader.read().catch(() => ({ done: true }))).resolves.toMatchObject({
+      done: true,
+    });
+  });
+
+  test('a body that is not a JSON object is refused', async () => {
+    const { app } = createSimulatorApp({ webRoot });
+    const res = await app.request('/__sim/push', { method: 'POST', body: 'title=x' }, loopback);
+    expect(res.status).toBe(400);
+  });
+});
