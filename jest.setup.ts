@@ -24,5 +24,9 @@ jest.mock(
 
 // The debug log stays out of test output; tests that read it spy on it themselves.
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // A spy made in an earlier test is handed back as it was, so its calls are cleared.
+  jest
+    .spyOn(console, 'log')
+    .mockClear()
+    .mockImplementation(() => undefined);
 });

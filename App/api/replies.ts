@@ -1,0 +1,83 @@
+import type { ApiReply } from './transport';
+import { hasCode, isJsonObject, textOf, type JsonObject } from './values';
+
+// Each operation's reply comes in its own envelope: how success is told and which members carry
+// the reason of a refusal. Screens read replies through `readReply`, never by hand.
+
+/** What a screen shows when a request failed or a refusal gives no reason. */
+export const TRY_LATER = 'Please try after some time!';
+
+export type ReplyOutcome =
+  | { ok: true; reply: JsonObject }
+  /** `message` is what to show; empty where the screen shows nothing. */
+  | { ok: false; message: string };
+
+interface Envelope {
+  succeeded(reply: JsonObject): boolean;
+  /** The members whose first non-empty value is the reason shown, or one fixed text. */
+  reason: readonly string[] | string;
+  /** Screens that show nothing for a failure. */
+  silent?: boolean;
+}
+
+const statusIs =
+  (text: string) =>
+  (reply: JsonObject): boolean =>
+    reply.status === text;
+const statusIsOne = (reply: JsonObject) => hasCode(reply.status, 1);
+const capitalStatusIsOne = (reply: JsonObject) => hasCode(reply.Status, 1);
+
+const successful = statusIs('successful');
+const listReason = ['message', 'error', 'Error'];
+const plain: Envelope = { succeeded: successful, reason: listReason };
+const login: Envelope = { succeeded: successful, reason: ['Error', 'message', 'status'] };
+const search: Envelope = { succeeded: successful, reason: ['message'] };
+const account: Envelope = { succeeded: successful, reason: ['Error', 'message'] };
+
+const envelopes = {
+  callLogin: login,
+  callTrackLogin: login,
+  callDashboard: plain,
+  callRDT: plain,
+  callRDTDetails: plain,
+  callSendEnquiry: { succeeded: statusIsOne, reason: listReason },
+  callAlert: { succeeded: statusIsOne, reason: listReason },
+  callGroup: plain,
+  callVehiclebySearch: search,
+  callGenerateRoute: search,
+  callMapData: search,
+  callForgotPassword: account,
+  callForgotPasswordWithOTP: {
+    succeeded: statusIs('forgot_password_success'),
+    reason: ['Error', 'message'],
+  },
+  callForgotPasswordUpdate: account,
+  callRouteDetails: { succeeded: capitalStatusIsOne, reason: listReason },
+  callLoginHistory: { succeeded: () => true, reason: [], silent: true },
+  callBuzzer: plain,
+  callImmobilizer: plain,
+  callFreezer: plain,
+  callUserToSwitch: { succeeded: statusIsOne, reason: [], silent: true },
+  callDataGroup: { succeeded: successful, reason: TRY_LATER },
+  callCheckpointList: { succeeded: capitalStatusIsOne, reason: ['message', 'Message'] },
+} satisfies Record<string, Envelope>;
+
+export type RequestName = keyof typeof envelopes;
+
+function reasonOf(reply: JsonObject, envelope: Envelope): string {
+  if (typeof envelope.reason === 'string') return envelope.reason;
+  for (const member of envelope.reason) {
+    const text = textOf(reply[member]);
+    if (text !== '') return text;
+  }
+  return TRY_LATER;
+}
+
+/** Tells a reply of `request` apart: the reply object on success, else the text to show. */
+export function readReply(request: RequestName, reply: ApiReply): ReplyOutcome {
+  const envelope: Envelope = envelopes[request];
+  if (isJsonObject(reply) && envelope.succeeded(reply)) return { ok: true, reply };
+  if (envelope.silent) return { ok: false, message: '' };
+  // A failed request gives the empty text; a reply that is no object has no reason to give.
+  return { ok: false, message: isJsonObject(reply) ? reasonOf(reply, envelope) : TRY_LATER };
+}

@@ -1,0 +1,78 @@
+import { printLogs } from '../shell/logging';
+import { HOST_URL } from '../shell/settings';
+import { textOfValue, type ApiValue } from './query';
+
+/** What a request gives back: the decoded JSON body, or the empty text when anything failed. */
+export type ApiReply = unknown;
+
+export const FAILED_REPLY = '';
+
+/** A multipart form: its fields in the order they are sent. */
+export type ApiForm = readonly (readonly [string, ApiValue])[];
+
+// A GET tag only marks its debug line, except "rs": the target is then a complete URL.
+const COMPLETE_URL_TAG = 'rs';
+
+const errorText = (error: unknown) =>
+  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+
+/** The URL up to and including the value of its `action` parameter; later parameters stay out. */
+export function urlForLog(url: string): string {
+  const query = url.indexOf('?');
+  if (query < 0) return url;
+  const action = url.slice(query).search(/[?&]action=/);
+  if (action < 0) return url.slice(0, query);
+  const end = url.indexOf('&', query + action + 1);
+  return end < 0 ? url : url.slice(0, end);
+}
+
+// Any body that decodes is the reply, whatever the HTTP status says.
+async function decode(response: Response): Promise<ApiReply> {
+  return JSON.parse(await response.text()) as ApiReply;
+}
+
+/** GET `HOST_URL` + `target` (a query beginning "?action="), or `target` itself for the tag "rs". */
+export async function apiGet(target: string, tag: string): Promise<ApiReply> {
+  let url: string;
+  let init: RequestInit;
+  try {
+    url = tag === COMPLETE_URL_TAG ? target : `${HOST_URL}${target}`;
+    printLogs(`${tag} <<get:>>url>1> ${urlForLog(url)}`);
+    init = {
+      method: 'GET',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      credentials: 'omit',
+    };
+  } catch (error) {
+    printLogs(`_callGetApiExx222:> ${errorText(error)}`);
+    return FAILED_REPLY;
+  }
+  try {
+    return await decode(await fetch(url, init));
+  } catch (error) {
+    printLogs(`_callGetApiExx111:> ${errorText(error)}`);
+    return FAILED_REPLY;
+  }
+}
+
+/** POST a multipart form to `HOST_URL`, each field a plain text part. */
+export async function apiPost(form: ApiForm): Promise<ApiReply> {
+  let init: RequestInit;
+  try {
+    const action = form.find(([name]) => name === 'action')?.[1];
+    printLogs(`${HOST_URL} <post: input> ${textOfValue(action)}`);
+    const body = new FormData();
+    for (const [name, value] of form) body.append(name, textOfValue(value));
+    // No Content-Type: the runtime writes it with the multipart boundary.
+    init = { method: 'POST', headers: { Accept: 'application/json' }, body, credentials: 'omit' };
+  } catch (error) {
+    printLogs(`_callPostAPiErrr222:> ${errorText(error)}`);
+    return FAILED_REPLY;
+  }
+  try {
+    return await decode(await fetch(HOST_URL, init));
+  } catch (error) {
+    printLogs(`_callPostAPiErrr1:> ${errorText(error)}`);
+    return FAILED_REPLY;
+  }
+}

@@ -1,0 +1,295 @@
+import { COLORS } from '../shell/colors';
+import { numberOf, hasCode, isJsonObject, memberOf, objectsIn, textOf } from './values';
+
+// What the tracking server reports about a vehicle, and the readings several screens share.
+// Records are read once, as a reply arrives: every field keeps the text or number the server
+// sent, and a value of any other kind is dropped, so that it counts as missing.
+
+/** A value as a reply carries it: flags and codes come as numbers or as texts. */
+export type ReplyScalar = string | number;
+
+const SCALAR_FIELDS = [
+  // identity and position
+  'vehicleid',
+  'vehicleno',
+  'kind',
+  'groupname',
+  'devlat',
+  'devlong',
+  'devdir',
+  'location',
+  'lastupdated',
+  // status and movement
+  'ignstatus',
+  'vehicle_color',
+  'vehicle_speed',
+  'speed',
+  'distance',
+  'isRoute',
+  // driver
+  'driverphone',
+  'driver_name',
+  'drivername',
+  // sensors
+  'acStatus',
+  'acsensor',
+  'doorStatus',
+  'doorsensor',
+  'temp_sensors',
+  'temp1',
+  'temp2',
+  'temp3',
+  'temp4',
+  'temp1_conflicted',
+  'temp2_conflicted',
+  'temp3_conflicted',
+  'temp4_conflicted',
+  'analog_sensors',
+  'analog1',
+  'analog2',
+  'analog3',
+  'analog4',
+  'cust_analog1',
+  'cust_analog2',
+  'cust_analog3',
+  'cust_analog4',
+  'temprange',
+  'digital_status',
+  'simsignal',
+  'unitno',
+  // fuel
+  'fuelsensor',
+  'fuel_alert_percentage',
+  'totaltankcapacity_ltr',
+  'current_fuel_ltr',
+  // remote functions
+  'isFrozen',
+  'freezestatus',
+  'mobilizerstatus',
+  'buzzerstatus',
+] as const;
+
+export type VehicleScalarField = (typeof SCALAR_FIELDS)[number];
+
+/** The route a vehicle serves; `direction` 1 runs From → To. */
+export interface VehicleRoute {
+  From?: ReplyScalar;
+  To?: ReplyScalar;
+  direction?: ReplyScalar;
+}
+
+export type VehicleRecord = { [Field in VehicleScalarField]?: ReplyScalar } & {
+  Route?: VehicleRoute | null;
+};
+
+export interface VehicleGroup {
+  groupid: ReplyScalar;
+  groupname: string;
+}
+
+interface ReplyTexts {
+  status?: ReplyScalar;
+  message?: ReplyScalar;
+  error?: ReplyScalar;
+  Error?: ReplyScalar;
+}
+
+/** The reply of "pulldetails": a page of vehicles, the groups to filter by, sign-in data. */
+export interface VehicleListReply extends ReplyTexts {
+  result: VehicleRecord[];
+  groups: VehicleGroup[];
+  totalVehicleCount?: ReplyScalar;
+  userkey?: ReplyScalar;
+  isClientCode?: ReplyScalar;
+  role?: ReplyScalar;
+}
+
+/** The reply of "pullvehicledetails": `result[0]` is the vehicle asked for. */
+export interface VehicleDetailsReply extends ReplyTexts {
+  result: VehicleRecord[];
+}
+
+const isScalar = (value: unknown): value is ReplyScalar =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+
+function scalarsOf<Name extends string>(
+  raw: unknown,
+  names: readonly Name[],
+): { [Field in Name]?: ReplyScalar } {
+  const picked: { [Field in Name]?: ReplyScalar } = {};
+  for (const name of names) {
+    const value = memberOf(raw, name);
+    if (isScalar(value)) picked[name] = value;
+  }
+  return picked;
+}
+
+export function toVehicleRecord(raw: unknown): VehicleRecord {
+  const route = memberOf(raw, 'Route');
+  return {
+    ...scalarsOf(raw, SCALAR_FIELDS),
+    Route: isJsonObject(route) ? scalarsOf(route, ['From', 'To', 'direction']) : null,
+  };
+}
+
+const REPLY_TEXTS = ['status', 'message', 'error', 'Error'] as const;
+
+export function toVehicleListReply(reply: unknown): VehicleListReply {
+  return {
+    ...scalarsOf(reply, [...REPLY_TEXTS, 'totalVehicleCount', 'userkey', 'isClientCode', 'role']),
+    result: objectsIn(memberOf(reply, 'result')).map(toVehicleRecord),
+    groups: objectsIn(memberOf(reply, 'groups')).flatMap((group) =>
+      isScalar(group.groupid)
+        ? [{ groupid: group.groupid, groupname: textOf(group.groupname) }]
+        : [],
+    ),
+  };
+}
+
+export function toVehicleDetailsReply(reply: unknown): VehicleDetailsReply {
+  return {
+    ...scalarsOf(reply, REPLY_TEXTS),
+    result: objectsIn(memberOf(reply, 'result')).map(toVehicleRecord),
+  };
+}
+
+// Status colour and map picture -----------------------------------------------------------------
+
+export type MapPicture = 'truck1' | 'truck2' | 'truck3' | 'truck4' | 'truck5';
+
+export interface VehicleStatusLook {
+  colour: string;
+  /** The picture drawn at the vehicle's position, turned by `devdir`; none for an unknown code. */
+  mapPicture: MapPicture | null;
+}
+
+const STATUS_LOOKS: Record<number, VehicleStatusLook> = {
+  1: { colour: COLORS.DARK_GRAY, mapPicture: 'truck3' },
+  2: { colour: COLORS.YDARK, mapPicture: 'truck5' },
+  3: { colour: COLORS.GREEN, mapPicture: 'truck1' },
+  4: { colour: COLORS.RED, mapPicture: 'truck2' },
+  5: { colour: COLORS.BRIGHT_BLUE, mapPicture: 'truck4' },
+};
+
+const UNKNOWN_STATUS: VehicleStatusLook = { colour: COLORS.BLACK, mapPicture: null };
+
+/** Colour and map picture of the server's status code; the status text plays no part. */
+export function vehicleStatusLook(record: VehicleRecord): VehicleStatusLook {
+  return STATUS_LOOKS[numberOf(record.vehicle_color)] ?? UNKNOWN_STATUS;
+}
+
+export type VehicleTypePicture = 'car' | 'bus' | 'truck';
+
+export function vehicleTypePicture(record: VehicleRecord): VehicleTypePicture {
+  if (hasCode(record.kind, 1)) return 'car';
+  if (hasCode(record.kind, 3)) return 'bus';
+  return 'truck';
+}
+
+// Driver ------------------------------------------------------------------------------------------
+
+const PHONE_NOT_RECORDED = ['8888888888', '0', ''];
+
+/** The number to dial, or null when the server has none on record. */
+export function callableDriverPhone(record: VehicleRecord): string | null {
+  const phone = textOf(record.driverphone);
+  return PHONE_NOT_RECORDED.includes(phone) ? null : phone;
+}
+
+// Temperatures ------------------------------------------------------------------------------------
+
+export const TEMPERATURE_UNIT = ' °C';
+
+const SENSOR_SLOTS = [1, 2, 3, 4] as const;
+type SensorSlot = (typeof SENSOR_SLOTS)[number];
+
+/** The slots 1 to `count` when the count is 1 to 4, none otherwise. */
+function slotsUpTo(count: ReplyScalar | undefined): readonly SensorSlot[] {
+  const shown = numberOf(count);
+  return (SENSOR_SLOTS as readonly number[]).includes(shown) ? SENSOR_SLOTS.slice(0, shown) : [];
+}
+
+const isConflicted = (record: VehicleRecord, slot: SensorSlot) =>
+  hasCode(record[`temp${slot}_conflicted`], 1);
+
+export interface TemperatureReading {
+  /** "Temp1: " to "Temp4: ". */
+  label: string;
+  /** The reading as sent, without unit; empty when missing. */
+  value: string;
+  conflicted: boolean;
+}
+
+/** Readings 1 to `temp_sensors` for the list views; each view decides how it leaves out empty ones. */
+export function listTemperatureReadings(record: VehicleRecord): TemperatureReading[] {
+  return slotsUpTo(record.temp_sensors).map((slot) => ({
+    label: `Temp${slot}: `,
+    value: textOf(record[`temp${slot}`]),
+    conflicted: isConflicted(record, slot),
+  }));
+}
+
+export interface TemperatureRow {
+  label: string;
+  value: string;
+  conflicted: boolean;
+}
+
+const NO_READING = ['', 'Error'];
+
+/** Rows 1 to `analog_sensors` of the details page, label and value upper-cased. */
+export function detailTemperatureRows(record: VehicleRecord): TemperatureRow[] {
+  return slotsUpTo(record.analog_sensors).map((slot) => {
+    const customLabel = textOf(record[`cust_analog${slot}`]);
+    const reading = textOf(record[`analog${slot}`]);
+    const label = NO_READING.includes(customLabel) ? `Temperature${slot}` : customLabel;
+    const value = NO_READING.includes(reading) ? reading : `${reading}${TEMPERATURE_UNIT}`;
+    return {
+      label: label.toUpperCase(),
+      value: value.toUpperCase(),
+      conflicted: isConflicted(record, slot),
+    };
+  });
+}
+
+// Sensors, route and position ---------------------------------------------------------------------
+
+/** The air-conditioning sensor: on, off, or null when the vehicle has none. */
+export function acSensorState(record: VehicleRecord): 'on' | 'off' | null {
+  if (hasCode(record.acStatus, 1)) return 'on';
+  return hasCode(record.acStatus, 0) ? 'off' : null;
+}
+
+/** The door sensor: open, closed, or null when the vehicle has none. */
+export function doorSensorState(record: VehicleRecord): 'open' | 'closed' | null {
+  if (hasCode(record.doorStatus, 1)) return 'open';
+  return hasCode(record.doorStatus, 0) ? 'closed' : null;
+}
+
+export interface RouteLine {
+  from: string;
+  to: string;
+  arrow: 'arrow' | 'arrow-pointing-left';
+}
+
+/** The route line of a vehicle card, or null when the vehicle has no route. */
+export function routeLine(record: VehicleRecord): RouteLine | null {
+  if (!record.Route) return null;
+  return {
+    from: textOf(record.Route.From),
+    to: textOf(record.Route.To),
+    arrow: hasCode(record.Route.direction, 1) ? 'arrow' : 'arrow-pointing-left',
+  };
+}
+
+export interface MapPosition {
+  latitude: number;
+  longitude: number;
+}
+
+/** The last reported position as numbers, or null when either coordinate is no number. */
+export function vehiclePosition(record: VehicleRecord): MapPosition | null {
+  const latitude = numberOf(record.devlat);
+  const longitude = numberOf(record.devlong);
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
+}
