@@ -52,5 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/messaging',
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ['expo-splash-screen', { backgroundColor: '#ffffff', resizeMode: 'contain' }],
+    ['expo-location', { locationWhenInUsePermission: LOCATION_REASON }],
+    'expo-secure-store',
   ],
 });
