@@ -1,33 +1,14 @@
-import { CommonActions } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { Dimensions as WindowDimensions } from 'react-native';
 
 import { push } from '../../platform/push';
 import type { FakePush } from '../../testing/fakePush';
-import { AppRoot } from '../AppRoot';
-import { AppStore } from '../store';
+import { renderApp, resetStackTo, rootState } from '../../testing/renderApp';
 import { navigationRef } from './AppNavigator';
 import type * as Drawers from './drawers';
 import { navigateToDrawerRoute } from './drawerRoutes';
 
 const fakePush = push as FakePush;
-const flush = () => act(() => new Promise((resolve) => setImmediate(resolve)));
-
-async function renderApp() {
-  const view = render(<AppRoot store={new AppStore()} />);
-  await flush();
-  return view;
-}
-
-function resetTo(name: 'drawerNavigator' | 'DrawerNavTrack') {
-  act(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] })));
-}
-
-function rootState() {
-  const state = navigationRef.getRootState();
-  if (!state) throw new Error('the navigation container is not ready');
-  return state;
-}
 
 const stackRoutes = () => rootState().routes.map((route) => route.name);
 const drawerState = () => rootState().routes[0]?.state;
@@ -48,7 +29,7 @@ describe('the navigation tree', () => {
 
   it('enters the full drawer on RealTimeData, its twelve routes in order', async () => {
     await renderApp();
-    resetTo('drawerNavigator');
+    resetStackTo('drawerNavigator');
     expect(screen.getByTestId('pending-RealTimeData')).toBeOnTheScreen();
     expect(drawerState()?.routeNames).toEqual([
       'RealTimeData',
@@ -68,21 +49,21 @@ describe('the navigation tree', () => {
 
   it('enters the reduced drawer on its own MapScreen, the viewer map', async () => {
     await renderApp();
-    resetTo('DrawerNavTrack');
+    resetStackTo('DrawerNavTrack');
     expect(drawerState()?.routeNames).toEqual(['MapScreen', 'RouteHistory', 'Logout']);
     expect(screen.getByTestId('pending-MapScreen')).toHaveTextContent('MapScreenViewerMapScreen');
   });
 
   it('shows the fleet map under MapScreen in the full drawer', async () => {
     await renderApp();
-    resetTo('drawerNavigator');
+    resetStackTo('drawerNavigator');
     act(() => navigationRef.navigate('drawerNavigator', { screen: 'MapScreen' }));
     expect(screen.getByTestId('pending-MapScreen')).toHaveTextContent('MapScreenFleetMapScreen');
   });
 
   it('returns from a stack screen to a drawer route, closing the screens above the drawer', async () => {
     await renderApp();
-    resetTo('drawerNavigator');
+    resetStackTo('drawerNavigator');
     act(() => navigationRef.navigate('RTDDetailsPage', { vehicleid: '17' }));
     act(() => navigationRef.navigate('DrawRoute', { vehicleNo: 'MH12' }));
     expect(stackRoutes()).toEqual(['drawerNavigator', 'RTDDetailsPage', 'DrawRoute']);

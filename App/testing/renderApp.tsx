@@ -1,0 +1,28 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+
+import { AppRoot } from '../shell/AppRoot';
+import { navigationRef } from '../shell/navigation/AppNavigator';
+import type { StackParamList } from '../shell/navigation/routes';
+import { AppStore } from '../shell/store';
+
+/** Lets pending promises and timers of zero delay run, inside act. */
+export const flush = () => act(() => new Promise((resolve) => setImmediate(resolve)));
+
+/** The whole app with a fresh store (or the one given), on its first route. */
+export async function renderApp(store = new AppStore()) {
+  const view = render(<AppRoot store={store} />);
+  await flush();
+  return { ...view, store };
+}
+
+export function rootState() {
+  const state = navigationRef.getRootState();
+  if (!state) throw new Error('the navigation container is not ready');
+  return state;
+}
+
+/** Replaces the stack with one route, as a sign-in or a logout does. */
+export function resetStackTo(name: keyof StackParamList, params?: object) {
+  act(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })));
+}
