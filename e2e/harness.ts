@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startSimulator, type LoggedRequest } from '../server/app';
+import type { FailureMode } from '../server/failures';
 import { projectRoot } from '../scripts/webBuild';
 
 export interface SimControls {
@@ -14,6 +15,13 @@ export interface SimControls {
   waitForPushListener(): Promise<void>;
   requests(): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
+  /** The one-time code the forgot-password request last made for `username`. */
+  otp(username: string): Promise<string>;
+  /** The next `times` calls of `action` ("*" for any) fail in `mode`; every call until cleared when omitted. */
+  fail(action: string, mode: FailureMode, times?: number): Promise<void>;
+  clearFailures(): Promise<void>;
+  /** Moves the simulated time on by `ms` (back when negative). */
+  advanceClock(ms: number): Promise<void>;
 }
 
 export interface AppSession {
@@ -74,6 +82,17 @@ function simControls(url: string): SimControls {
     requests: () => call('GET', 'requests'),
     clearRequests: async () => {
       await call('DELETE', 'requests');
+    },
+    otp: async (username) =>
+      (await call<{ otp: string }>('GET', `otp/${encodeURIComponent(username)}`)).otp,
+    fail: async (action, mode, times) => {
+      await call('POST', 'fail', { action, mode, times });
+    },
+    clearFailures: async () => {
+      await call('DELETE', 'fail');
+    },
+    advanceClock: async (ms) => {
+      await call('POST', 'clock', { advanceMs: ms });
     },
   };
 }

@@ -122,6 +122,10 @@ describe('control surface', () => {
     ['GET', '/__sim/requests'],
     ['DELETE', '/__sim/requests'],
     ['POST', '/__sim/push'],
+    ['GET', '/__sim/otp/demo'],
+    ['POST', '/__sim/fail'],
+    ['DELETE', '/__sim/fail'],
+    ['POST', '/__sim/clock'],
   ])('%s %s is refused to a LAN peer', async (method, url) => {
     const { app } = createSimulatorApp({ webRoot });
     const res = await app.request(

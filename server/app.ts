@@ -3,13 +3,17 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { createAdaptorServer } from '@hono/node-server';
+import { createAdaptorServer, type HttpBindings } from '@hono/node-server';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
 
-import { apiPaths, operations, type ApiPath } from './operations';
+import { createFailureTable, errorPage, parseFailure, type Failure } from './failures';
+import { vehicleRecord } from './fleet';
+import { apiPaths, createOperations, refusalFor, type ApiPath } from './operations';
+import { createSimulation, type Simulation, type SimulationOptions } from './simulation';
+import { formatStamp } from './timefmt';
 
 export interface LoggedRequest {
   method: string;
@@ -23,6 +27,11 @@ export interface LoggedRequest {
 
 export interface SimulatorApp {
   app: Hono;
+  sim: Simulation;
+}
+
+export interface SimulatorOptions extends SimulationOptions {
+  webRoot: string;
 }
 
 const HEARTBEAT_MS = 15_000;
@@ -53,10 +62,37 @@ async function readFields(c: Context): Promise<[string, string][]> {
   return fields;
 }
 
-export function createSimulatorApp(options: { webRoot: string }): SimulatorApp {
+/** Answers a call as the injected failure says instead of running its operation. */
+function injectedFailure(c: Context, failure: Failure, action: string): Response {
+  switch (failure.mode) {
+    case 'http500':
+      return c.json({ status: 'failed', message: 'Internal Server Error' }, 500);
+    case 'html':
+      return c.html(errorPage(failure.httpStatus), failure.httpStatus);
+    case 'refuse':
+      return c.json(refusalFor(action, failure.message));
+    case 'drop': {
+      const socket = (c.env as Partial<HttpBindings> | undefined)?.incoming?.socket;
+      if (!socket) return Response.error(); // in-process: as close to a network error as it gets
+      socket.destroy();
+      return c.body(null, 500); // written to nowhere
+    }
+  }
+}
+
+const clockReply = (sim: Simulation) => ({
+  now: sim.now(),
+  time: formatStamp(sim.now()),
+  offsetMs: sim.offsetMs(),
+});
+
+export function createSimulatorApp(options: SimulatorOptions): SimulatorApp {
   const app = new Hono();
   const log: LoggedRequest[] = [];
   const streams = new Set<SSEStreamingApi>();
+  const sim = createSimulation(options);
+  const operations = createOperations(sim);
+  const failures = createFailureTable();
 
   app.onError((err, c) => {
     console.error(err);
@@ -75,6 +111,8 @@ export function createSimulatorApp(options: { webRoot: string }): SimulatorApp {
       const params = Object.fromEntries(fields);
       const action = params.action ?? '';
       log.push({ method: c.req.method, path: apiPath, action, fields, params });
+      const failure = failures.take(action);
+      if (failure) return injectedFailure(c, failure, action);
       const table = operations[apiPath];
       // hasOwn, so that names like "toString" are not taken from Object.prototype.
       const operation = Object.hasOwn(table, action) ? table[action] : undefined;
@@ -112,6 +150,47 @@ export function createSimulatorApp(options: { webRoot: string }): SimulatorApp {
     return c.json({ cleared });
   });
 
+  app.get('/__sim/otp/:username', (c) => {
+    const username = c.req.param('username');
+    const account = sim.accounts.byName(username);
+    const pending = account && sim.accounts.codes.get(account.username);
+    if (!pending) return c.json({ error: `No one-time code is pending for ${username}` }, 404);
+    return c.json({ username: account.username, otp: pending.code, expires: pending.expires });
+  });
+
+  const failureList = () =>
+    failures.list().map((f) => ({
+      action: f.action,
+      mode: f.mode,
+      remaining: Number.isFinite(f.remaining) ? f.remaining : null,
+      ...(f.mode === 'html' && { httpStatus: f.httpStatus }),
+      ...(f.mode === 'refuse' && { message: f.message }),
+    }));
+  app.get('/__sim/fail', (c) => c.json(failureList()));
+  app.post('/__sim/fail', async (c) => {
+    const failure = parseFailure(await c.req.json().catch(() => undefined));
+    if (typeof failure === 'string') return c.json({ error: failure }, 400);
+    failures.add(failure);
+    return c.json(failureList());
+  });
+  app.delete('/__sim/fail', (c) => c.json({ cleared: failures.clear() }));
+
+  app.get('/__sim/clock', (c) => c.json(clockReply(sim)));
+  // {"advanceMs": n} steps the simulated time; {"at": ms or an ISO time} sets it.
+  app.post('/__sim/clock', async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    const { advanceMs, at } = (typeof body === 'object' && body !== null ? body : {}) as Record<
+      string,
+      unknown
+    >;
+    const target = typeof at === 'string' ? Date.parse(at) : at;
+    if (typeof advanceMs === 'number' && Number.isFinite(advanceMs)) sim.advance(advanceMs);
+    else if (typeof target === 'number' && Number.isFinite(target)) sim.advance(target - sim.now());
+    else
+      return c.json({ error: 'Send {"advanceMs": 60000} or {"at": "2026-12-23T08:35:00Z"}' }, 400);
+    return c.json(clockReply(sim));
+  });
+
   app.get('/push/stream', (c) =>
     streamSSE(c, async (stream) => {
       const aborted = new Promise<void>((resolve) => stream.onAbort(resolve));
@@ -144,7 +223,7 @@ export function createSimulatorApp(options: { webRoot: string }): SimulatorApp {
     return c.html(fs.readFileSync(index, 'utf8'));
   });
 
-  return { app };
+  return { app, sim };
 }
 
 export interface RunningSimulator {
@@ -162,9 +241,13 @@ function urlHost(address: string): string {
 
 /** Serves the simulator; port 0 picks a free port. */
 export async function startSimulator(
-  options: { port?: number; host?: string; webRoot?: string } = {},
+  options: { port?: number; host?: string; webRoot?: string } & SimulationOptions = {},
 ): Promise<RunningSimulator> {
-  const sim = createSimulatorApp({ webRoot: options.webRoot ?? defaultWebRoot });
+  const sim = createSimulatorApp({ ...options, webRoot: options.webRoot ?? defaultWebRoot });
+  // One pass over the fleet before the first client: compiles the hot code and fills the
+  // address tables, so that the first list of a large fleet is as quick as the later ones.
+  const now = sim.sim.now();
+  JSON.stringify(sim.sim.fleet.map((v) => vehicleRecord(v, now)));
   // Without http2 or TLS options this is a plain node:http server.
   const server = createAdaptorServer({ fetch: sim.app.fetch }) as Server;
   await new Promise<void>((resolve, reject) => {

@@ -1,18 +1,31 @@
-/** Runs the simulator: PORT (default 8080) and HOST (default 127.0.0.1, loopback only). */
+/**
+ * Runs the simulator: PORT (default 8080), HOST (default 127.0.0.1, loopback only),
+ * SIM_VEHICLES (fleet size, default 25) and SIM_SEED (the fleet's seed).
+ */
 import { startSimulator } from './app';
+import { DEFAULT_SEED, DEFAULT_VEHICLES, MAX_VEHICLES } from './simulation';
 
 const port = Number(process.env.PORT || 8080);
 const host = process.env.HOST || '127.0.0.1';
+const vehicles = Number(process.env.SIM_VEHICLES || DEFAULT_VEHICLES);
+const seed = Number(process.env.SIM_SEED || DEFAULT_SEED);
 
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+function fail(message: string): never {
+  console.error(message);
   process.exit(1);
 }
 
-startSimulator({ port, host }).then(
-  ({ url }) => console.log(`QuorvaneVelto simulator: open ${url}`),
-  (err: Error) => {
-    console.error(`QuorvaneVelto simulator could not listen on ${host}:${port}: ${err.message}`);
-    process.exit(1);
-  },
+if (!Number.isInteger(port) || port < 0 || port > 65535)
+  fail(`PORT must be a port number, not "${process.env.PORT}"`);
+if (!Number.isInteger(vehicles) || vehicles < 1 || vehicles > MAX_VEHICLES)
+  fail(
+    `SIM_VEHICLES must be a whole number from 1 to ${MAX_VEHICLES}, not "${process.env.SIM_VEHICLES}"`,
+  );
+if (!Number.isSafeInteger(seed))
+  fail(`SIM_SEED must be a whole number, not "${process.env.SIM_SEED}"`);
+
+startSimulator({ port, host, vehicles, seed }).then(
+  ({ url }) => console.log(`QuorvaneVelto simulator: open ${url} (${vehicles} vehicles)`),
+  (err: Error) =>
+    fail(`QuorvaneVelto simulator could not listen on ${host}:${port}: ${err.message}`),
 );

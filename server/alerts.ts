@@ -1,0 +1,187 @@
+/**
+ * Alert history, raised from what the vehicles do: ignition changes at stands, overspeed legs,
+ * checkpoint and fence passages, idling with the AC on, chamber temperature excursions, and a few
+ * rarer events a day (power cut, tamper, panic). Messages arrive HTML-escaped, as the server
+ * stores them.
+ */
+import { addressAtTime, minutesToExcursion, placeAt, type Vehicle } from './fleet';
+import { legsBetween, momentAt, timeAtKm } from './motion';
+import { hashSeed, unitFrom } from './random';
+import { DAY_MS, formatStamp, startOfDay } from './timefmt';
+
+export const alertTypes = {
+  '1': 'AC Sensor',
+  '2': 'Checkpoint',
+  '3': 'Fence',
+  '4': 'Ignition',
+  '5': 'Overspeed',
+  '6': 'Powercut',
+  '7': 'Tamper',
+  '8': 'Temperature Sensor',
+  '15': 'Panic',
+} as const;
+export type AlertType = keyof typeof alertTypes;
+
+interface RawAlert {
+  type: AlertType;
+  at: number;
+  /** Written only for the alerts that are sent: most of a large fleet's are cut off. */
+  text: () => string;
+}
+
+/** The newest this many alerts of a request are sent. */
+const MAX_ALERTS = 1000;
+
+/** As PHP's htmlspecialchars with ENT_QUOTES, and the degree sign and dash as named references. */
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#039;')
+    .replace(/°/g, '&deg;')
+    .replace(/–/g, '&ndash;');
+}
+
+/** The km totals in [fromKm, toKm] at which the vehicle is at `roadKm` on its road. */
+function passages(v: Vehicle, roadKm: number, fromKm: number, toKm: number): number[] {
+  const length = v.road.lengthKm;
+  // roadKm ≡ offset ± km (mod length)
+  const base = v.reverse ? v.offsetKm - roadKm : roadKm - v.offsetKm;
+  const out: number[] = [];
+  for (let k = base + Math.ceil((fromKm - base) / length) * length; k <= toKm; k += length)
+    out.push(k);
+  return out;
+}
+
+function vehicleAlerts(v: Vehicle, fromMs: number, toMs: number): RawAlert[] {
+  const alerts: RawAlert[] = [];
+  const end = Math.min(toMs, v.silentSince ?? Infinity);
+  const no = v.vehicleno;
+  const where = (at: number) => addressAtTime(v, at);
+  const add = (type: AlertType, at: number, text: () => string) => {
+    if (at >= fromMs && at < end) alerts.push({ type, at, text });
+  };
+  const silent = v.silentSince;
+  // The unit's last word before it went quiet; raised at the very end of its reports.
+  if (silent !== undefined && silent >= fromMs && silent < toMs)
+    alerts.push({
+      type: '6',
+      at: silent,
+      text: () => `Powercut: main power of ${no} disconnected near ${where(silent)}`,
+    });
+  if (end <= fromMs) return alerts;
+
+  const legs = legsBetween(v.schedule, fromMs, end);
+  legs.forEach((leg, i) => {
+    // The first leg may have started before the window; its start raised nothing in it.
+    const started = i > 0;
+    if (leg.kind === 'halt') {
+      if (started)
+        add('4', leg.startMs, () => `Ignition OFF: ${no} stopped at ${where(leg.startMs)}`);
+      if (leg.endMs < end)
+        add('4', leg.endMs, () => `Ignition ON: ${no} started from ${where(leg.endMs)}`);
+      const reefer = v.reefer;
+      if (started && reefer && reefer.faulty !== 0) {
+        const at = leg.startMs + minutesToExcursion(reefer) * 60_000;
+        if (at < leg.endMs) {
+          const custom = reefer.labels[0];
+          const label = custom && custom !== 'Error' ? custom : 'Temperature1';
+          add(
+            '8',
+            at,
+            () =>
+              `Temperature alert: ${no} ${label} at ${(reefer.max + 1).toFixed(1)}°C, outside the range ${reefer.min}°C – ${reefer.max}°C (doors open at ${where(at)})`,
+          );
+        }
+      }
+    } else if (leg.kind === 'idle') {
+      if (started && v.ac === 'sensor' && leg.endMs - leg.startMs >= 5 * 60_000)
+        add(
+          '1',
+          leg.startMs + 5 * 60_000,
+          () => `AC Sensor: AC ON while ${no} idles for more than 5 min at ${where(leg.startMs)}`,
+        );
+    } else if (started && leg.speed > v.speedLimit) {
+      add(
+        '5',
+        leg.startMs,
+        () =>
+          `Overspeed: ${no} running at ${Math.round(leg.speed)} km/h > limit ${v.speedLimit} km/h near ${where(leg.startMs)}`,
+      );
+    }
+  });
+
+  const fromKm = momentAt(v.schedule, fromMs).km;
+  const toKm = momentAt(v.schedule, end).km;
+  for (const { checkpoint, km } of v.road.passages) {
+    for (const total of passages(v, km, fromKm, toKm)) {
+      add('2', timeAtKm(v.schedule, total), () => `Checkpoint: ${no} reached '${checkpoint.name}'`);
+      if (checkpoint.name.includes('Toll')) continue;
+      // The fence round a site: out of it once past its radius.
+      const exitKm = total + checkpoint.radiusM / 1000;
+      if (exitKm <= toKm)
+        add(
+          '3',
+          timeAtKm(v.schedule, exitKm),
+          () => `Fence: ${no} left the geofence of '${checkpoint.name}'`,
+        );
+    }
+  }
+
+  for (let day = startOfDay(fromMs); day < end; day += DAY_MS) {
+    const roll = (kind: string) => unitFrom(v.id, day, kind);
+    const when = (kind: string) => day + Math.floor(unitFrom(v.id, day, kind, 'at') * DAY_MS);
+    if (roll('power') < 0.08) {
+      const at = when('power');
+      add(
+        '6',
+        at,
+        () => `Powercut: main battery of ${no} disconnected for 3 min near ${where(at)}`,
+      );
+    }
+    if (roll('tamper') < 0.05)
+      add('7', when('tamper'), () => `Tamper: GPS antenna of ${no} disconnected & reconnected`);
+    if (roll('panic') < 0.03) {
+      const at = when('panic');
+      const driver =
+        v.driverName && v.driverName !== 'NA' ? `driver ${v.driverName}` : 'the driver';
+      add('15', at, () => `Panic: SOS pressed by ${driver} in ${no} at ${where(at)}`);
+    }
+  }
+  return alerts;
+}
+
+export interface AlertQuery {
+  fromMs: number;
+  toMs: number;
+  /** Alert type code, or undefined for every type. */
+  type?: AlertType;
+}
+
+/** Alert records of the vehicles in [fromMs, toMs), newest first. */
+export function alertHistory(vehicles: Vehicle[], query: AlertQuery): Record<string, unknown>[] {
+  const rows: { v: Vehicle; alert: RawAlert }[] = [];
+  for (const v of vehicles) {
+    for (const alert of vehicleAlerts(v, query.fromMs, query.toMs))
+      if (!query.type || alert.type === query.type) rows.push({ v, alert });
+  }
+  rows.sort((a, b) => b.alert.at - a.alert.at);
+  return rows.slice(0, MAX_ALERTS).map(({ v, alert }) => {
+    const { point } = placeAt(v, momentAt(v.schedule, alert.at).km);
+    return {
+      alertid: String(hashSeed(v.id, alert.type, alert.at)),
+      vehicleid: v.id,
+      vehicleno: v.vehicleno,
+      alerttype: alert.type,
+      alertname: alertTypes[alert.type],
+      message: escapeHtml(alert.text()),
+      timeadded: formatStamp(alert.at),
+      email: v.alertEmail,
+      phone: v.alertPhone,
+      devlat: point.lat.toFixed(6),
+      devlong: point.lng.toFixed(6),
+    };
+  });
+}

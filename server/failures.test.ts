@@ -1,0 +1,115 @@
+/** @jest-environment node */
+import { startSimulator } from './app';
+import { HOUR, fleetList, testSimulator, type TestSimulator } from './testSupport';
+
+jest.spyOn(console, 'error').mockImplementation(() => {}); // serveStatic warns about the missing web root
+
+const fail = async (sim: TestSimulator, body: unknown) => {
+  const res = await sim.control('POST', 'fail', body);
+  expect(res.status).toBe(200);
+};
+const groups = (sim: TestSimulator) =>
+  sim.app.request('/modules/api/V23/index.php?action=pullusergroup&userkey=58231');
+
+describe('failure injection', () => {
+  test.each([
+    ['http500', {}, 500, /^application\/json/, '"status":"failed"'],
+    ['html', {}, 200, /^text\/html/, 'Fatal error'],
+    ['html', { httpStatus: 500 }, 500, /^text\/html/, 'Fatal error'],
+  ])('%s %j', async (mode, extra, status, type, body) => {
+    const sim = testSimulator();
+    await fail(sim, { action: 'pullusergroup', mode, ...extra });
+    const res = await groups(sim);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toMatch(type);
+    expect(await res.text()).toContain(body);
+  });
+
+  test.each([
+    ['pullusergroup', { status: 'failed', message: 'Down for maintenance' }],
+    ['pullalerthistory', { status: 0, message: 'Down for maintenance' }],
+    ['pullCheckPoints', { Status: 0, Message: 'Down for maintenance' }],
+    ['getVehicleRouteSummary', { Status: 0, message: 'Down for maintenance' }],
+  ])('refuse answers %s in its own reply shape', async (action, reply) => {
+    const sim = testSimulator();
+    await fail(sim, { action, mode: 'refuse', message: 'Down for maintenance' });
+    const path = action === 'getVehicleRouteSummary' ? 'vts/api.php' : 'V23/index.php';
+    const res = await sim.app.request(`/modules/api/${path}?action=${action}&jsonreq={}`);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual(reply);
+  });
+
+  test('"times" fails that many calls; other actions and later calls are answered', async () => {
+    const sim = testSimulator();
+    await fail(sim, { action: 'pullusergroup', mode: 'http500', times: 2 });
+    expect((await fleetList(sim)).status).toBe('successful');
+    expect((await groups(sim)).status).toBe(500);
+    expect((await groups(sim)).status).toBe(500);
+    expect((await groups(sim)).status).toBe(200);
+    // Every request is logged, the failed ones included.
+    const log = (await (await sim.control('GET', 'requests')).json()) as unknown[];
+    expect(log).toHaveLength(4);
+  });
+
+  test('"*" fails every action; an action of its own is taken first; DELETE clears all', async () => {
+    const sim = testSimulator();
+    await fail(sim, { action: '*', mode: 'http500' });
+    await fail(sim, { action: 'pullusergroup', mode: 'html' });
+    expect((await fleetList(sim)).status).toBe('failed');
+    expect((await groups(sim)).headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await (await sim.control('DELETE', 'fail')).json()).toEqual({ cleared: 2 });
+    expect((await groups(sim)).status).toBe(200);
+    expect((await fleetList(sim)).status).toBe('successful');
+  });
+
+  test.each([
+    ['no object', 'pulldetails'],
+    ['no action', { mode: 'drop' }],
+    ['an unknown mode', { action: 'pulldetails', mode: 'slow' }],
+    ['a count of 0', { action: 'pulldetails', mode: 'drop', times: 0 }],
+    [
+      'an HTML status other than 200 or 500',
+      { action: 'pulldetails', mode: 'html', httpStatus: 404 },
+    ],
+  ])('a request with %s is refused', async (_, body) => {
+    const sim = testSimulator();
+    const res = await sim.control('POST', 'fail', body);
+    expect(res.status).toBe(400);
+    expect(await (await sim.control('GET', 'fail')).json()).toEqual([]);
+  });
+
+  test('drop closes the connection without an answer, once', async () => {
+    const server = await startSimulator({ webRoot: '/nonexistent' });
+    try {
+      const post = (route: string, body: unknown) =>
+        fetch(`${server.url}/__sim/${route}`, { method: 'POST', body: JSON.stringify(body) });
+      expect((await post('fail', { action: 'pulldetails', mode: 'drop', times: 1 })).status).toBe(
+        200,
+      );
+      const url = `${server.url}/modules/api/V23/index.php?action=pulldetails&userkey=58231&pageSize=1`;
+      await expect(fetch(url)).rejects.toThrow();
+      expect((await (await fetch(url)).json()) as unknown).toMatchObject({ status: 'successful' });
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('clock control', () => {
+  test('stepping the clock moves the fleet; a malformed step is refused', async () => {
+    const sim = testSimulator();
+    const before = await fleetList(sim);
+    const res = await sim.control('POST', 'clock', { advanceMs: HOUR });
+    expect(await res.json()).toMatchObject({ offsetMs: HOUR, time: '10-03-2026 13:00:00' });
+    const after = await fleetList(sim);
+    expect(after.result!.map((v) => v.devlat)).not.toEqual(before.result!.map((v) => v.devlat));
+    expect((await sim.control('POST', 'clock', { advanceMs: 'soon' })).status).toBe(400);
+    expect(await (await sim.control('GET', 'clock')).json()).toMatchObject({ offsetMs: HOUR });
+  });
+
+  test('"at" sets the time', async () => {
+    const sim = testSimulator();
+    const res = await sim.control('POST', 'clock', { at: '2026-03-11T00:00:00+05:30' });
+    expect(await res.json()).toMatchObject({ time: '11-03-2026 00:00:00' });
+  });
+});

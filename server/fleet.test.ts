@@ -1,0 +1,229 @@
+/** @jest-environment node */
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { vehicleRecord } from './fleet';
+import { distanceKm } from './geo';
+import { buildSchedule, kmAt, legsBetween, momentAt, timeAtKm } from './motion';
+import { createRandom } from './random';
+import { routeSummary } from './routeSummary';
+import { createSimulation } from './simulation';
+import { formatStamp, parseClock, parseDay } from './timefmt';
+import { HOUR, MINUTE, NOON, fleetList, testSimulator, type Reply } from './testSupport';
+
+jest.spyOn(console, 'error').mockImplementation(() => {}); // serveStatic warns about the missing web root
+
+type Row = Record<string, unknown>;
+const byId = (reply: Reply) => new Map(reply.result!.map((v) => [v.vehicleid, v]));
+const position = (v: Row) => ({ lat: Number(v.devlat), lng: Number(v.devlong) });
+
+describe('a live fleet', () => {
+  test('the same seed and clock give the same fleet; another seed another one', async () => {
+    const list = async (seed?: number) => JSON.stringify(await fleetList(testSimulator({ seed })));
+    expect(await list()).toBe(await list());
+    const other = JSON.parse(await list(7)) as Reply;
+    const mine = JSON.parse(await list()) as Reply;
+    expect(other.result!.map((v) => v.vehicleno)).not.toEqual(mine.result!.map((v) => v.vehicleno));
+  });
+
+  test('running vehicles move as fast as they report, standing ones stay put', async () => {
+    const sim = testSimulator();
+    const seen = { running: 0, standing: 0, km: 0, reportedKm: 0 };
+    for (let round = 0; round < 6; round++) {
+      const before = byId(await fleetList(sim));
+      sim.step(MINUTE);
+      const after = byId(await fleetList(sim));
+      for (const [id, a] of before) {
+        const b = after.get(id)!;
+        const hours =
+          (Date.parse(stampIso(b.lastupdated)) - Date.parse(stampIso(a.lastupdated))) / HOUR;
+        const moved = distanceKm(position(a), position(b));
+        const codes = [a.vehicle_color, b.vehicle_color];
+        const speeds = [Number(a.vehicle_speed), Number(b.vehicle_speed)];
+        expect(moved).toBeLessThanOrEqual(90 * hours * 1.01 + 0.001);
+        if (codes.every((c) => c === 3 || c === 5)) {
+          seen.running++;
+          // The straight line is at most the road distance driven at the reported speed.
+          expect(moved / hours).toBeLessThanOrEqual(Math.max(...speeds) + 3);
+          seen.km += moved;
+          seen.reportedKm += Math.min(...speeds) * hours;
+        } else if (codes.every((c) => c === 4) || codes.every((c) => c === 1)) {
+          seen.standing++;
+          expect(moved).toBe(0);
+        }
+      }
+    }
+    expect(seen.running).toBeGreaterThan(20);
+    // Not much less either: the roads bend a little, and a vehicle may stop at a signal between two reports.
+    expect(seen.km).toBeGreaterThan(seen.reportedKm * 0.8);
+    expect(seen.standing).toBeGreaterThan(20);
+  });
+
+  test('status codes, speeds and status texts agree, all through a day', async () => {
+    const sim = testSimulator();
+    const codes = new Set<unknown>();
+    for (let minutes = 0; minutes < 24 * 60; minutes += 10) {
+      const now = NOON + minutes * MINUTE;
+      for (const v of (await fleetList(sim)).result!) {
+        const speed = Number(v.vehicle_speed);
+        const text = String(v.ignstatus);
+        codes.add(v.vehicle_color);
+        expect(speed).toBeGreaterThanOrEqual(0);
+        expect(speed).toBeLessThanOrEqual(90);
+        expect(Number(v.devdir)).toBeGreaterThanOrEqual(0);
+        expect(Number(v.devdir)).toBeLessThan(360);
+        switch (v.vehicle_color) {
+          case 1:
+            expect(text).toMatch(/^No Data/);
+            expect(speed).toBe(0);
+            break;
+          case 2:
+            expect(text).toMatch(/Ignition On/);
+            expect(speed).toBe(0);
+            break;
+          case 3:
+          case 5:
+            expect(text).toMatch(/Running/);
+            expect(speed).toBeGreaterThan(0);
+            expect(speed > Number(v.speed_limit)).toBe(v.vehicle_color === 5);
+            break;
+          case 4:
+            expect(text).toMatch(/Ignition Off/);
+            expect(speed).toBe(0);
+            break;
+        }
+        if (v.vehicle_color !== 1) {
+          // A report every 10 s with the ignition on, every minute off; never from the future.
+          const age = now - Date.parse(stampIso(v.lastupdated));
+          expect(age).toBeGreaterThanOrEqual(0);
+          expect(age).toBeLessThan(MINUTE);
+        }
+      }
+      sim.step(10 * MINUTE);
+    }
+    expect([...codes].sort()).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  test('a unit that stopped reporting keeps its last report', async () => {
+    const sim = testSimulator();
+    const silent = (await fleetList(sim)).result!.filter((v) => v.vehicle_color === 1);
+    expect(silent.length).toBeGreaterThan(0);
+    sim.step(2 * HOUR);
+    const later = byId(await fleetList(sim));
+    for (const v of silent) {
+      expect(later.get(v.vehicleid)).toMatchObject({
+        vehicle_color: 1,
+        lastupdated: v.lastupdated,
+        devlat: v.devlat,
+        devlong: v.devlong,
+      });
+    }
+  });
+
+  test('a fleet of 5000 is listed in well under 100 ms', () => {
+    // Timed in a plain Node process: in the test sandbox every global lookup is far slower.
+    const out = execFileSync(
+      process.execPath,
+      [require.resolve('tsx/cli'), path.join(__dirname, 'bench.ts'), '5000', '7'],
+      { encoding: 'utf8', timeout: 60_000 },
+    );
+    const { warmMs } = JSON.parse(out) as { warmMs: number[] };
+    const median = [...warmMs].sort((a, b) => a - b)[3]!;
+    expect(median).toBeLessThan(100);
+  });
+});
+
+describe('route summary', () => {
+  test("through a day: the trip's checkpoints in order, the vehicle once among them, as its record says", () => {
+    const sim = createSimulation({ clock: () => NOON });
+    const routed = sim.fleet.filter((v) => v.route);
+    expect(routed.length).toBeGreaterThan(5);
+    for (let minutes = 0; minutes < 24 * 60; minutes += 20) {
+      const now = NOON + minutes * MINUTE;
+      for (const v of routed) {
+        const { Route } = vehicleRecord(v, now) as { Route: Record<string, unknown> };
+        const timeline = routeSummary(v, now);
+        const present = timeline.findIndex((e) => e.currentLocation !== 'NA');
+        expect(timeline.filter((e) => e.currentLocation !== 'NA')).toHaveLength(1);
+        const names = timeline
+          .filter((e) => e.currentLocation === 'NA')
+          .map((e) => e.checkpointname);
+        const outbound = Number(Route.direction) === 1;
+        expect(names[0]).toBe(outbound ? Route.From : Route.To);
+        expect(names.at(-1)).toBe(outbound ? Route.To : Route.From);
+        timeline.forEach((e, i) => expect(Number(e.isVisited)).toBe(i <= present ? 1 : 0));
+        // Passed before now, expected after it.
+        for (const e of timeline.slice(0, present))
+          expect(Date.parse(stampIso(e.etd))).toBeLessThanOrEqual(now);
+        for (const e of timeline.slice(present + 1))
+          if (e.etd !== 'NA') expect(Date.parse(stampIso(e.etd))).toBeGreaterThan(now - MINUTE);
+      }
+    }
+  });
+});
+
+/** "23-12-2026 14:05:09" (India time) as an ISO text. */
+function stampIso(stamp: unknown): string {
+  const [, d, m, y, time] = /^(\d\d)-(\d\d)-(\d{4}) (.+)$/.exec(String(stamp))!;
+  return `${y}-${m}-${d}T${time}+05:30`;
+}
+
+describe('motion', () => {
+  const schedule = buildSchedule(createRandom(42), 'suburban', Date.UTC(2024, 0, 1));
+
+  test('distance and time are inverse, before and after the epoch', () => {
+    for (const offset of [-400, -1, 0, 3, 5000]) {
+      const t = Date.UTC(2024, 0, 1) + offset * HOUR + 17 * MINUTE;
+      const m = momentAt(schedule, t);
+      const back = timeAtKm(schedule, m.km);
+      // While standing the distance was reached when the stand began.
+      if (m.leg.kind === 'drive') expect(back).toBeCloseTo(t, -1);
+      else expect(back).toBeLessThanOrEqual(m.legStartMs);
+      expect(kmAt(schedule, back)).toBeCloseTo(m.km, 6);
+    }
+  });
+
+  test('the legs of a window follow each other without gaps and add up to its distance', () => {
+    const from = NOON - 30 * HOUR;
+    const to = NOON;
+    const legs = legsBetween(schedule, from, to);
+    expect(legs[0]!.startMs).toBe(from);
+    expect(legs.at(-1)!.endMs).toBe(to);
+    legs.slice(1).forEach((leg, i) => expect(leg.startMs).toBe(legs[i]!.endMs));
+    const driven = legs.reduce((km, leg) => km + (leg.speed * (leg.endMs - leg.startMs)) / HOUR, 0);
+    expect(driven).toBeCloseTo(kmAt(schedule, to) - kmAt(schedule, from), 6);
+    expect(new Set(legs.map((l) => l.kind))).toEqual(new Set(['drive', 'idle', 'halt']));
+  });
+});
+
+describe('server time', () => {
+  test('stamps are written on India time', () => {
+    expect(formatStamp(Date.UTC(2026, 11, 23, 8, 35, 9))).toBe('23-12-2026 14:05:09');
+    expect(formatStamp(Date.UTC(2026, 11, 31, 18, 30))).toBe('01-01-2027 00:00:00');
+  });
+
+  test.each([
+    ['5-3-2026', Date.UTC(2026, 2, 4, 18, 30)],
+    ['05-3-2026', Date.UTC(2026, 2, 4, 18, 30)],
+    ['05-03-2026', Date.UTC(2026, 2, 4, 18, 30)],
+    ['29-2-2028', Date.UTC(2028, 1, 28, 18, 30)],
+    ['29-2-2026', undefined],
+    ['0-3-2026', undefined],
+    ['5-13-2026', undefined],
+    ['2026-03-05', undefined],
+    ['', undefined],
+  ])('the day %s', (text, midnight) => {
+    expect(parseDay(text)).toBe(midnight);
+  });
+
+  test.each([
+    ['00:00', 0],
+    ['9:05', (9 * 60 + 5) * MINUTE],
+    ['23:59', (23 * 60 + 59) * MINUTE],
+    ['24:00', undefined],
+    ['12:60', undefined],
+    ['1200', undefined],
+  ])('the time %s', (text, ms) => {
+    expect(parseClock(text)).toBe(ms);
+  });
+});
