@@ -17,6 +17,16 @@ beforeEach(() => {
   require('./App/platform/push').push.reset();
 });
 
+// Protected storage keeps its values in memory, emptied before every test.
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
+  const { FakeSecureStore } = require('./App/testing/fakeSecureStore');
+  return { __esModule: true, default: new FakeSecureStore() };
+});
+
+beforeEach(() => {
+  require('expo-secure-store/build/ExpoSecureStore').default.reset();
+});
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -4,7 +4,7 @@ let app: AppSession;
 
 beforeEach(async () => {
   app = await startApp();
-  await app.page.getByTestId('pending-Login').waitFor();
+  await app.page.getByTestId('login-form').waitFor();
 });
 
 afterEach(async () => {
@@ -13,7 +13,9 @@ afterEach(async () => {
 
 describe('the app in a browser', () => {
   it('starts on the Login route without a page error', async () => {
-    await expect(app.page.getByRole('heading', { name: 'Login' }).isVisible()).resolves.toBe(true);
+    await expect(
+      app.page.getByRole('heading', { name: 'QUORVANE VELTO' }).isVisible(),
+    ).resolves.toBe(true);
     await expect(app.page.title()).resolves.toBe('QuorvaneVelto');
     expect(app.pageErrors).toEqual([]);
   });

@@ -74,3 +74,71 @@ export interface SplashApi {
   keepSplash(): void;
   hideSplash(): void;
 }
+
+/**
+ * Text values kept in the device's protected storage (Keychain, Keystore) rather than plain
+ * storage. Keys use only letters, digits, ".", "-" and "_". A key never written reads as null.
+ */
+export interface SecureStorageApi {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+/** One position of the device, in degrees. */
+export interface LocationFix {
+  latitude: number;
+  longitude: number;
+}
+
+/** Why the app wants the position, shown where the platform asks for an explanation. */
+export interface PermissionRationale {
+  title: string;
+  message: string;
+}
+
+export type LocationPermission =
+  | { outcome: 'granted' }
+  | { outcome: 'denied' }
+  /** The request itself could not be made; `error` says why. */
+  | { outcome: 'failed'; error: unknown };
+
+export interface LocationApi {
+  /** Asks for the precise-position permission; never rejects. */
+  requestPermission(rationale: PermissionRationale): Promise<LocationPermission>;
+  /** One fix now; rejects with the reason when none can be had. */
+  getCurrentPosition(): Promise<LocationFix>;
+  /**
+   * Calls `onFix` with every new fix until the returned stopper runs; no fix arrives after it.
+   * A watch that fails gives no fixes and no error.
+   */
+  watchPosition(onFix: (fix: LocationFix) => void): Unsubscribe;
+}
+
+/** What the support chat opens on: the channels carrying one of `tags`, under one title. */
+export interface ChatConversationOptions {
+  tags: readonly string[];
+  filteredViewTitle: string;
+}
+
+export interface ChatApi {
+  /** False where there is no chat service (the browser): the chat is then offered in the phone app. */
+  readonly available: boolean;
+  /** Sets the chat service up with the app's id and key; every other setting keeps its default. */
+  init(appId: string, appKey: string): void;
+  /** Hands over to the chat service's own screens; false when they could not be opened. */
+  showConversations(options: ChatConversationOptions): boolean;
+}
+
+/** Whether the place where notification permission is changed could be shown. */
+export type NotificationSettingsOutcome =
+  | { shown: true }
+  /** `advice` tells the user where to change the permission instead. */
+  | { shown: false; advice: string };
+
+export interface NotificationSettingsApi {
+  /**
+   * Leads the user to where this app's notification permission is changed: the app's page of
+   * the system settings on a phone, the browser's permission prompt on the web. Never rejects.
+   */
+  open(): Promise<NotificationSettingsOutcome>;
+}

@@ -1,7 +1,10 @@
+import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import { readPersisted, writePersisted } from './persisted';
 
 jest.mock('./logging', () => ({ printLogs: jest.fn() }));
+
+const LOGIN = '{"userkey":"K","username":"demo"}';
 
 beforeEach(async () => {
   const phoneStorage = jest.requireMock<{ clear(): Promise<void> }>(
@@ -10,14 +13,20 @@ beforeEach(async () => {
   await phoneStorage.clear();
 });
 
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
 describe('persisted values', () => {
-  it('keeps each value under its own key', async () => {
-    await writePersisted('login', '{"userkey":"K"}');
+  it('keeps each value under its own key, the login only in protected storage', async () => {
+    await writePersisted('login', LOGIN);
     await writePersisted('loginType', 'Viewer');
     await writePersisted('fcmToken', 'token-1');
-    await expect(storage.getItem('@isLogin')).resolves.toBe('{"userkey":"K"}');
+    await expect(secureStorage.getItem('isLogin')).resolves.toBe(LOGIN);
+    await expect(storage.getItem('@isLogin')).resolves.toBeNull();
     await expect(storage.getItem('@isLoginType')).resolves.toBe('Viewer');
     await expect(storage.getItem('fcmToken')).resolves.toBe('token-1');
+    await expect(readPersisted('login')).resolves.toBe(LOGIN);
   });
 
   it('reads an absent key and an empty value alike', async () => {
@@ -26,15 +35,52 @@ describe('persisted values', () => {
     await expect(readPersisted('login')).resolves.toBe('');
   });
 
-  it('reads a failing storage as empty instead of throwing', async () => {
-    const failing = jest.spyOn(storage, 'getItem').mockRejectedValue(new Error('disk'));
-    await expect(readPersisted('fcmToken')).resolves.toBe('');
-    failing.mockRestore();
+  it.each([
+    ['plain', storage, 'fcmToken'],
+    ['protected', secureStorage, 'login'],
+  ] as const)(
+    'reads a failing %s storage as empty instead of throwing',
+    async (_, store, value) => {
+      jest.spyOn(store, 'getItem').mockRejectedValue(new Error('disk'));
+      await expect(readPersisted(value)).resolves.toBe('');
+    },
+  );
+
+  it.each([
+    ['plain', storage, 'fcmToken'],
+    ['protected', secureStorage, 'login'],
+  ] as const)('survives a failing %s write', async (_, store, value) => {
+    jest.spyOn(store, 'setItem').mockRejectedValue(new Error('full'));
+    await expect(writePersisted(value, 'x')).resolves.toBeUndefined();
+  });
+});
+
+describe('a login kept in plain storage by an earlier version', () => {
+  beforeEach(() => storage.setItem('@isLogin', LOGIN));
+
+  it('moves to protected storage on the first read and leaves no plain copy', async () => {
+    await expect(readPersisted('login')).resolves.toBe(LOGIN);
+    await expect(secureStorage.getItem('isLogin')).resolves.toBe(LOGIN);
+    await expect(storage.getItem('@isLogin')).resolves.toBeFalsy();
+    await expect(readPersisted('login')).resolves.toBe(LOGIN);
   });
 
-  it('survives a failing write', async () => {
-    const failing = jest.spyOn(storage, 'setItem').mockRejectedValue(new Error('full'));
-    await expect(writePersisted('fcmToken', 'x')).resolves.toBeUndefined();
-    failing.mockRestore();
+  it('stays signed in and in plain storage when protected storage refuses it, for another try', async () => {
+    const refusing = jest
+      .spyOn(secureStorage, 'setItem')
+      .mockRejectedValueOnce(new Error('locked'));
+    await expect(readPersisted('login')).resolves.toBe(LOGIN);
+    await expect(storage.getItem('@isLogin')).resolves.toBe(LOGIN);
+
+    await expect(readPersisted('login')).resolves.toBe(LOGIN);
+    expect(refusing).toHaveBeenCalledTimes(2);
+    await expect(storage.getItem('@isLogin')).resolves.toBeFalsy();
+  });
+
+  it('does not come back after a logout, even when erasing the plain copy failed', async () => {
+    jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('busy'));
+    await expect(readPersisted('login')).resolves.toBe(LOGIN);
+    await writePersisted('login', '');
+    await expect(readPersisted('login')).resolves.toBe('');
   });
 });

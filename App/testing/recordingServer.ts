@@ -10,7 +10,10 @@ declare global {
   var nodeNetwork: {
     fetch: typeof fetch;
     FormData: typeof FormData;
-    Request: new (url: URL, init: RequestInit & { body: Uint8Array }) => {
+    Request: new (
+      url: URL,
+      init: RequestInit & { body: Uint8Array },
+    ) => {
       formData(): Promise<NodeFormData>;
     };
   };

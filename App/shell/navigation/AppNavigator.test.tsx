@@ -16,7 +16,7 @@ const drawerState = () => rootState().routes[0]?.state;
 describe('the navigation tree', () => {
   it('starts on Login with the six stack routes in order', async () => {
     await renderApp();
-    expect(screen.getByTestId('pending-Login')).toBeOnTheScreen();
+    expect(screen.getByTestId('login-form')).toBeOnTheScreen();
     expect(rootState().routeNames).toEqual([
       'Login',
       'drawerNavigator',

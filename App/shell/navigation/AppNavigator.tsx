@@ -7,6 +7,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { LoginScreen } from '../../account/LoginScreen';
+import { SwitchUserScreen } from '../../account/SwitchUserScreen';
 import { backButton } from '../../platform/backButton';
 import { isWeb } from '../../platform/detection';
 import { COLORS } from '../colors';
@@ -17,10 +19,8 @@ import type { StackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
-const LoginScreen = pendingScreen('LoginScreen');
 const VehicleDetailsScreen = pendingScreen('VehicleDetailsScreen');
 const RouteMapScreen = pendingScreen('RouteMapScreen');
-const SwitchUserScreen = pendingScreen('SwitchUserScreen');
 
 const theme: Theme = {
   ...DefaultTheme,

@@ -1,7 +1,8 @@
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../colors';
+import { ReportScreen } from '../../account/ReportScreen';
+import { SettingsScreen } from '../../account/SettingsScreen';
+import { SideMenu } from '../../account/SideMenu';
 import { deviceWidth } from '../settings';
 import { pendingScreen } from './PendingScreen';
 import type { FullDrawerParamList, ReducedDrawerParamList } from './routes';
@@ -23,24 +24,17 @@ const FleetMapScreen = pendingScreen('FleetMapScreen');
 const ViewerMapScreen = pendingScreen('ViewerMapScreen');
 const RouteHistoryScreen = pendingScreen('RouteHistoryScreen');
 const AlertListScreen = pendingScreen('AlertListScreen');
-const ReportScreen = pendingScreen('ReportScreen');
 const RouteSummaryScreen = pendingScreen('RouteSummaryScreen');
-const SettingsScreen = pendingScreen('SettingsScreen');
-
-function SideMenu() {
-  return (
-    <View style={styles.menu} testID="side-menu">
-      <Text style={styles.menuTitle}>SideMenu</Text>
-    </View>
-  );
-}
 
 const Full = createDrawerNavigator<FullDrawerParamList>();
 
 /** The drawer of fleet operators; `RealTimeData` shows when it is entered. */
 export function FullDrawer() {
   return (
-    <Full.Navigator screenOptions={screenOptions} drawerContent={() => <SideMenu />}>
+    <Full.Navigator
+      screenOptions={screenOptions}
+      drawerContent={(props) => <SideMenu {...props} />}
+    >
       <Full.Screen name="RealTimeData" component={RealTimeDataScreen} />
       <Full.Screen name="NavScreen1" component={DashboardScreen} />
       <Full.Screen name="Logout" component={NoScreen} />
@@ -62,15 +56,13 @@ const Reduced = createDrawerNavigator<ReducedDrawerParamList>();
 /** The drawer of client-code and view-only users; its `MapScreen` is the viewer map. */
 export function ReducedDrawer() {
   return (
-    <Reduced.Navigator screenOptions={screenOptions} drawerContent={() => <SideMenu />}>
+    <Reduced.Navigator
+      screenOptions={screenOptions}
+      drawerContent={(props) => <SideMenu {...props} />}
+    >
       <Reduced.Screen name="MapScreen" component={ViewerMapScreen} />
       <Reduced.Screen name="RouteHistory" component={RouteHistoryScreen} />
       <Reduced.Screen name="Logout" component={NoScreen} />
     </Reduced.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: COLORS.LIGHT_GRAY, padding: 16 },
-  menuTitle: { fontSize: 16, color: COLORS.BLACK },
-});
