@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, type ReactNode } from 'react';
 import {
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { Picture } from '../images';
 import { COLORS } from '../shell/colors';
 import { deviceHeight, deviceWidth, gradientColor1, gradientColor2 } from '../shell/settings';
 
@@ -130,7 +130,7 @@ function LoginForm(props: LoginScreenViewProps) {
           style={styles.eye}
           onPress={props.onPasswordVisible}
         >
-          <MaterialCommunityIcons
+          <Picture
             name={props.passwordVisible ? 'eye-off' : 'eye'}
             size={22}
             color={COLORS.GREY_BLUE}

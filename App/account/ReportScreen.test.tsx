@@ -12,12 +12,6 @@ import { AppStore, StoreProvider } from '../shell/store';
 import { renderApp, resetStackTo } from '../testing/renderApp';
 import { ReportScreen, type ReportRoute } from './ReportScreen';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 const Drawer = createDrawerNavigator<ParamListBase>();
 const navigationRef = createNavigationContainerRef<ParamListBase>();
 const Elsewhere = () => <Text>another screen</Text>;

@@ -14,11 +14,6 @@ import { AppStore, StoreProvider } from '../shell/store';
 import { showToast } from '../shell/utilities';
 import { PERMISSION_POLL_MS, SettingsScreen } from './SettingsScreen';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../platform/notificationSettings', () => ({
   notificationSettings: { open: jest.fn(async () => ({ shown: true })) },
 }));

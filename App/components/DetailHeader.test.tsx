@@ -8,18 +8,11 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { processColor, Text, View } from 'react-native';
 
 import { COLORS } from '../shell/colors';
 import { AppStore, StoreProvider } from '../shell/store';
 import { DetailHeader, type DetailHeaderProps } from './DetailHeader';
-
-// Icon fonts count as loaded, so icons draw at once rather than after a load outside act.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 
 // The bar's inputs per route name; callbacks stay out of the navigation state.
 let headers: Record<string, DetailHeaderProps> = {};
@@ -164,7 +157,15 @@ describe('DetailHeader variants', () => {
 });
 
 describe('DetailHeader command icons', () => {
-  const iconOf = (testID: string) => barOf('RTDDetailsPage').getByTestId(testID);
+  /** The colours an icon's drawing paints, as its native side receives them. */
+  const paintOf = (testID: string) =>
+    barOf('RTDDetailsPage')
+      .getByTestId(testID, { includeHiddenElements: true })
+      .findAll((node) => String(node.type) === 'RNSVGPath')
+      .flatMap((path) => [path.props.fill?.payload, path.props.stroke?.payload])
+      .filter((paint): paint is number => typeof paint === 'number');
+  const expectTint = (testID: string, colour: string) =>
+    expect(paintOf(testID)).toContain(processColor(colour));
 
   it.each([
     { state: 'the number 1', status: 1, on: true },
@@ -183,19 +184,19 @@ describe('DetailHeader command icons', () => {
     renderTree(store);
     goTo(onDetailsPage, { RTDDetailsPage: details() });
 
-    expect(iconOf('freeze-icon')).toHaveStyle({ color: on ? 'blue' : COLORS.DARK_GRAY });
-    expect(iconOf('immobilizer-icon')).toHaveStyle({ color: on ? COLORS.RED : COLORS.DARK_GRAY });
-    expect(iconOf('buzzer-icon')).toHaveStyle({ color: on ? COLORS.DRED : COLORS.DARK_GRAY });
+    expectTint('freeze-icon', on ? 'blue' : COLORS.DARK_GRAY);
+    expectTint('immobilizer-icon', on ? COLORS.RED : COLORS.DARK_GRAY);
+    expectTint('buzzer-icon', on ? COLORS.DRED : COLORS.DARK_GRAY);
   });
 
   it('redraws a tint as soon as the store changes, and hands the new state back', () => {
     const _callfreezer = jest.fn();
     const store = renderTree();
     goTo(onDetailsPage, { RTDDetailsPage: details({ _callfreezer }) });
-    expect(iconOf('freeze-icon')).toHaveStyle({ color: COLORS.DARK_GRAY });
+    expectTint('freeze-icon', COLORS.DARK_GRAY);
 
     act(() => store.setFreezerStatus(1));
-    expect(iconOf('freeze-icon')).toHaveStyle({ color: 'blue' });
+    expectTint('freeze-icon', 'blue');
     fireEvent.press(screen.getByRole('button', { name: 'Freeze' }));
     expect(_callfreezer.mock.calls).toEqual([[1]]);
   });

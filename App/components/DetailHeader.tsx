@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { hasCode } from '../api/values';
+import { Picture } from '../images';
 import { COLORS } from '../shell/colors';
 import { navigateToDrawerRoute } from '../shell/navigation/drawerRoutes';
 import type { StackParamList } from '../shell/navigation/routes';
@@ -101,7 +101,7 @@ export const DetailHeader = observer(function DetailHeader(props: DetailHeaderPr
   const { freezerStatus, mobilizerStatus, buzzerStatus } = store;
 
   const tint = (status: CommandStatus, on: string) => (hasCode(status, 1) ? on : COLORS.DARK_GRAY);
-  const refreshIcon = <MaterialCommunityIcons name="update" size={25} color={COLORS.WHITE} />;
+  const refreshIcon = <Picture name="available-updates" size={25} color={COLORS.WHITE} />;
 
   return (
     <View style={styles.bar} testID="detail-header">
@@ -112,7 +112,7 @@ export const DetailHeader = observer(function DetailHeader(props: DetailHeaderPr
           onPress={() => pressBack(props)}
           style={({ pressed }) => [styles.backArea, pressed && styles.pressed]}
         >
-          <MaterialIcons name="arrow-back" size={30} color={COLORS.WHITE} />
+          <Picture name="left-arrow" size={{ width: 30, height: 20 }} color={COLORS.WHITE} />
         </Pressable>
       ) : null}
 
@@ -141,25 +141,25 @@ export const DetailHeader = observer(function DetailHeader(props: DetailHeaderPr
       {details ? (
         <View style={styles.icons}>
           <IconButton label="Freeze" onPress={() => props._callfreezer?.(freezerStatus)}>
-            <MaterialCommunityIcons
+            <Picture
               testID="freeze-icon"
-              name="snowflake"
+              name="ic_freeze"
               size={40}
               color={tint(freezerStatus, FREEZE_ON)}
             />
           </IconButton>
           <IconButton label="Immobilizer" onPress={() => props._callMobilizer?.(mobilizerStatus)}>
-            <MaterialCommunityIcons
+            <Picture
               testID="immobilizer-icon"
-              name="engine-off"
+              name="ic_immobilizer"
               size={40}
               color={tint(mobilizerStatus, COLORS.RED)}
             />
           </IconButton>
           <IconButton label="Buzzer" onPress={() => props._callBuzzer?.(buzzerStatus)}>
-            <MaterialCommunityIcons
+            <Picture
               testID="buzzer-icon"
-              name="bullhorn"
+              name="ic_buzzer"
               size={30}
               color={tint(buzzerStatus, COLORS.DRED)}
             />

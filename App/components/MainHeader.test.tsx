@@ -2,13 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MainHeader, type MainHeaderProps } from './MainHeader';
 
-// Icon fonts count as loaded, so icons draw at once rather than after a load outside act.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 function renderHeader(props: Partial<MainHeaderProps> & { title: string }) {
   const handlers = {
     toggleDrawer: jest.fn(),

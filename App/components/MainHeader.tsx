@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../images';
 import { COLORS } from '../shell/colors';
 import { deviceWidth, gradientColor1 } from '../shell/settings';
 
@@ -55,14 +55,14 @@ export function MainHeader({
   // The screen decides what a refresh means; the header hands back exactly what it was given.
   const refreshButton = (
     <HeaderButton label="Refresh" onPress={() => _refreshCall?.(refresh)}>
-      <MaterialCommunityIcons name="update" size={25} color={COLORS.WHITE} />
+      <Picture name="available-updates" size={25} color={COLORS.WHITE} />
     </HeaderButton>
   );
 
   return (
     <View style={styles.bar} testID="main-header">
       <HeaderButton label="Open menu" onPress={() => navi.toggleDrawer()}>
-        <MaterialIcons name="menu" size={25} color={COLORS.WHITE} />
+        <Picture name="menu" size={25} color={COLORS.WHITE} />
       </HeaderButton>
       <Text style={styles.title} numberOfLines={1} role="heading">
         {title}
@@ -72,7 +72,7 @@ export function MainHeader({
         {title === 'Real Time Data' ? (
           <>
             <HeaderButton label="Show map" onPress={() => _showMap?.()}>
-              <MaterialIcons name="map" size={30} color={COLORS.WHITE} />
+              <Picture name="mapIcon" size={{ width: 35, height: 30 }} />
             </HeaderButton>
             {/* A title of "Map" or a set `refresh` has drawn it already. */}
             {refresh === true ? null : refreshButton}
@@ -80,7 +80,7 @@ export function MainHeader({
         ) : null}
         {title === 'Alert' ? (
           <HeaderButton label="Filter alerts" onPress={() => _clickFilter?.(true)}>
-            <MaterialCommunityIcons name="filter-variant" size={25} color={COLORS.WHITE} />
+            <Picture name="mail-filter" size={25} color={COLORS.WHITE} />
           </HeaderButton>
         ) : null}
       </View>
