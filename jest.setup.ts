@@ -27,6 +27,13 @@ beforeEach(() => {
   require('expo-secure-store/build/ExpoSecureStore').default.reset();
 });
 
+// No network under test: a screen that probes sees none and sends nothing, unless the test
+// answers `netIsStatus` itself.
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: { fetch: async () => ({ isConnected: false }) },
+}));
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

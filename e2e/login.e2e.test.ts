@@ -18,7 +18,7 @@ const actions = async () => (await app.sim.requests()).map((request) => request.
 
 describe('signing in', () => {
   it.each([
-    ['demo', 'the full drawer', 'demo123', 'pending-RealTimeData'],
+    ['demo', 'the full drawer', 'demo123', 'real-time-data'],
     ['viewer', 'the viewer map', 'viewer123', 'pending-MapScreen'],
   ])('%s lands on %s', async (username, _, password, landing) => {
     await signIn(app.page, username, password);
@@ -51,11 +51,11 @@ describe('signing in', () => {
 describe('the remembered login', () => {
   it('signs demo in again after a reload, without the form or the password', async () => {
     await signIn(app.page, 'demo', 'demo123');
-    await landOn('pending-RealTimeData');
+    await landOn('real-time-data');
     await app.sim.clearRequests();
 
     await app.page.reload();
-    await landOn('pending-RealTimeData');
+    await landOn('real-time-data');
     const sent = await actions();
     expect(sent).toContain('pullusergroup');
     expect(sent).not.toContain('pullcredentials');
@@ -96,7 +96,7 @@ describe('password recovery', () => {
     await signIn(page, 'demo', 'demo123');
     await toast('Invalid username or password');
     await signIn(page, 'demo', 'n3w-Secret');
-    await landOn('pending-RealTimeData');
+    await landOn('real-time-data');
     expect(app.pageErrors).toEqual([]);
   });
 

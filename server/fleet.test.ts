@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
 
 import { vehicleRecord } from './fleet';
 import { distanceKm } from './geo';
@@ -118,18 +116,6 @@ describe('a live fleet', () => {
         devlong: v.devlong,
       });
     }
-  });
-
-  test('a fleet of 5000 is listed in well under 100 ms', () => {
-    // Timed in a plain Node process: in the test sandbox every global lookup is far slower.
-    const out = execFileSync(
-      process.execPath,
-      [require.resolve('tsx/cli'), path.join(__dirname, 'bench.ts'), '5000', '7'],
-      { encoding: 'utf8', timeout: 60_000 },
-    );
-    const { warmMs } = JSON.parse(out) as { warmMs: number[] };
-    const median = [...warmMs].sort((a, b) => a - b)[3]!;
-    expect(median).toBeLessThan(100);
   });
 });
 

@@ -142,3 +142,31 @@ export interface NotificationSettingsApi {
    */
   open(): Promise<NotificationSettingsOutcome>;
 }
+
+/** What a share sheet is opened with. */
+export interface ShareContent {
+  /** Heading of the sheet where the platform shows one ("Share via"). */
+  title: string;
+  /** Used by apps that send mail as the subject line. */
+  subject: string;
+  message: string;
+}
+
+/** How a share ended: handed to an app, dismissed, or (in a browser without a sheet) copied. */
+export type ShareOutcome =
+  | { action: 'shared'; activityType?: string | null }
+  | { action: 'dismissed' }
+  | { action: 'copied' };
+
+export interface ShareApi {
+  /** Opens the share sheet; rejects when no sheet can be shown and nothing was copied. */
+  share(content: ShareContent): Promise<ShareOutcome>;
+}
+
+export interface LinksApi {
+  /**
+   * Opens a "tel:", "mailto:", "http:" or "https:" link in the app that handles it; false when
+   * it could not be opened or has any other scheme. Never rejects.
+   */
+  open(url: string): Promise<boolean>;
+}

@@ -61,3 +61,8 @@ export const mYears = startDay.getFullYear();
 
 export const gradientColor1 = '#0076ad';
 export const gradientColor2 = '#51e3e2';
+
+/** Scheme and host of the web map whose "/maps/place/lat,long" page the share text links to. */
+export const MAPS_PLACE_ORIGIN = (
+  process.env.EXPO_PUBLIC_MAPS_PLACE_ORIGIN || 'https://www.google.com'
+).replace(/\/+$/, '');

@@ -30,7 +30,7 @@ describe('the navigation tree', () => {
   it('enters the full drawer on RealTimeData, its twelve routes in order', async () => {
     await renderApp();
     resetStackTo('drawerNavigator');
-    expect(screen.getByTestId('pending-RealTimeData')).toBeOnTheScreen();
+    expect(screen.getByTestId('real-time-data')).toBeOnTheScreen();
     expect(drawerState()?.routeNames).toEqual([
       'RealTimeData',
       'NavScreen1',

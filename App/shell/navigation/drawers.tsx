@@ -3,6 +3,8 @@ import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navi
 import { ReportScreen } from '../../account/ReportScreen';
 import { SettingsScreen } from '../../account/SettingsScreen';
 import { SideMenu } from '../../account/SideMenu';
+import { DashboardScreen } from '../../fleet/DashboardScreen';
+import { RealTimeDataScreen } from '../../fleet/RealTimeDataScreen';
 import { deviceWidth } from '../settings';
 import { pendingScreen } from './PendingScreen';
 import type { FullDrawerParamList, ReducedDrawerParamList } from './routes';
@@ -18,8 +20,6 @@ const screenOptions: DrawerNavigationOptions = {
 // `Logout` is a name without a screen: the menu runs the logout instead of opening it.
 const NoScreen = () => null;
 
-const RealTimeDataScreen = pendingScreen('RealTimeDataScreen');
-const DashboardScreen = pendingScreen('DashboardScreen');
 const FleetMapScreen = pendingScreen('FleetMapScreen');
 const ViewerMapScreen = pendingScreen('ViewerMapScreen');
 const RouteHistoryScreen = pendingScreen('RouteHistoryScreen');

@@ -1,8 +1,8 @@
 /**
  * Times the full vehicle list of a large fleet, as the real-time list and the maps ask for it:
- * `npx tsx server/bench.ts [vehicles] [rounds]`. Prints one JSON line of milliseconds.
+ * `npm run bench:simulator -- [vehicles] [rounds]`. Prints one JSON line of milliseconds.
  */
-import { createSimulatorApp } from './app';
+import { createSimulatorApp } from '../server/app';
 
 const vehicles = Number(process.argv[2] || 5000);
 const rounds = Number(process.argv[3] || 5);

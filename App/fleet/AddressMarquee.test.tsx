@@ -1,0 +1,60 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
+import { AddressMarquee } from './AddressMarquee';
+
+const ADDRESS = 'Plot 14, MIDC Phase 2, Chakan Industrial Area, Pune-Nashik Highway, Pune 410501';
+
+function laidOut(boxWidth: number, textWidth: number) {
+  render(<AddressMarquee text={ADDRESS} testID="address" />);
+  const layout = (width: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 18 } },
+  });
+  fireEvent(screen.getByTestId('address'), 'layout', layout(boxWidth));
+  fireEvent(screen.getByText(ADDRESS), 'layout', layout(textWidth));
+}
+
+let loop: jest.SpyInstance;
+let timing: jest.SpyInstance;
+
+beforeEach(() => {
+  loop = jest.spyOn(Animated, 'loop');
+  timing = jest.spyOn(Animated, 'timing');
+});
+
+afterEach(() => {
+  loop.mockRestore();
+  timing.mockRestore();
+});
+
+describe('the address line', () => {
+  it('scrolls a long address by its overflow: 2 s pause, an 8 s pass, 2 s pause, back to the start', () => {
+    laidOut(200, 520);
+    expect(loop).toHaveBeenCalledTimes(1);
+    expect(timing.mock.calls.map(([, config]) => config)).toEqual([
+      expect.objectContaining({
+        toValue: -320,
+        duration: 8000,
+        delay: 2000,
+        useNativeDriver: true,
+      }),
+      expect.objectContaining({ toValue: 0, duration: 0, delay: 2000, useNativeDriver: true }),
+    ]);
+  });
+
+  it.each([
+    ['shorter than its box', 200, 150],
+    ['exactly as wide', 200, 200],
+    ['not yet measured', 0, 520],
+  ])('keeps still an address %s', (_case, boxWidth, textWidth) => {
+    laidOut(boxWidth, textWidth);
+    expect(loop).not.toHaveBeenCalled();
+  });
+
+  it('stops scrolling when the line is gone', () => {
+    laidOut(200, 520);
+    const stop = jest.spyOn(loop.mock.results[0]?.value as Animated.CompositeAnimation, 'stop');
+    screen.unmount();
+    expect(stop).toHaveBeenCalled();
+  });
+});
