@@ -12,7 +12,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/harness';
+import { chromiumArgs, chromiumPath } from '../e2e/harness';
 import { signIn } from '../e2e/pages/login';
 import { ensureWebBuild, projectRoot } from '../scripts/webBuild';
 import { startSimulator } from '../server/app';
@@ -22,14 +22,6 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN || 4);
 const TIMEOUT_MS = 15 * 60_000;
 
 // The browser tests' flags: no GPU, no background traffic.
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 /** One list reply as the page saw it; times are the page's `performance.now()`. */
 interface ReplyTiming {

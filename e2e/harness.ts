@@ -33,7 +33,8 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-const chromiumArgs = [
+/** Headless Chromium without the background traffic a closed network refuses. */
+export const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

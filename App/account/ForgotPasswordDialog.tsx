@@ -23,9 +23,8 @@ import {
 } from '../api';
 import { COLORS } from '../shell/colors';
 import { deviceHeight, deviceWidth, gradientColor1, gradientColor2 } from '../shell/settings';
-import { encryptString, netIsStatus, showToast } from '../shell/utilities';
+import { encryptString, netIsStatus, showToast, OFFLINE_MESSAGE } from '../shell/utilities';
 
-const OFFLINE = 'Please check your Internet Connection and try again!';
 export const PASSWORD_CHANGED = 'Your password has been changed successfully!';
 
 interface ForgotPasswordDialogProps {
@@ -109,7 +108,7 @@ export function ForgotPasswordDialog({ flag, _fpDialog }: ForgotPasswordDialogPr
     onSuccess: (reply: JsonObject) => void,
   ) => {
     if (!(await netIsStatus())) {
-      showToast(OFFLINE);
+      showToast(OFFLINE_MESSAGE);
       return;
     }
     const mine = session.current;

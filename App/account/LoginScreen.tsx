@@ -25,7 +25,13 @@ import { printLogs, toLogJson } from '../shell/logging';
 import type { DrawerName, StackParamList } from '../shell/navigation/routes';
 import { readPersisted, writePersisted } from '../shell/persisted';
 import { useStore, type AppStore, type GroupId } from '../shell/store';
-import { encryptString, encryptString2, netIsStatus, showToast } from '../shell/utilities';
+import {
+  encryptString,
+  encryptString2,
+  netIsStatus,
+  showToast,
+  OFFLINE_MESSAGE,
+} from '../shell/utilities';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import {
   childAccountsOf,
@@ -35,8 +41,6 @@ import {
   rememberedLoginOf,
 } from './loginReplies';
 import { LoginScreenView } from './LoginScreenView';
-
-const OFFLINE = 'Please check your Internet Connection and try again!';
 
 const LOCATION_RATIONALE: PermissionRationale = {
   title: 'Location Access Required',
@@ -96,7 +100,7 @@ export function LoginScreen() {
   const _callSwitcherApi = useCallback(
     async (userKey: string) => {
       if (!(await netIsStatus())) {
-        showToast(OFFLINE);
+        showToast(OFFLINE_MESSAGE);
         return;
       }
       const outcome = readReply('callUserToSwitch', await callUserToSwitch(userKey));
@@ -112,7 +116,7 @@ export function LoginScreen() {
   const _callDataGroup = useCallback(
     async (userKey: string, loginType: string): Promise<boolean> => {
       if (!(await netIsStatus())) {
-        showToast(OFFLINE);
+        showToast(OFFLINE_MESSAGE);
         return false;
       }
       const outcome = readReply('callDataGroup', await callDataGroup(userKey));
@@ -187,7 +191,7 @@ export function LoginScreen() {
 
   const _callLogin = async (userName: string, pass: string) => {
     if (!(await netIsStatus())) {
-      showToast(OFFLINE);
+      showToast(OFFLINE_MESSAGE);
       return;
     }
     if (userName === '') {
@@ -226,7 +230,7 @@ export function LoginScreen() {
 
   const _callLoginByTrack = async (code: string) => {
     if (!(await netIsStatus())) {
-      showToast(OFFLINE);
+      showToast(OFFLINE_MESSAGE);
       return;
     }
     if (code === '') {

@@ -17,9 +17,7 @@ import { printLogs } from '../shell/logging';
 import { writePersisted } from '../shell/persisted';
 import { APP_NAME, FRESHCHAT_APP_ID, FRESHCHAT_APP_KEY, platformType } from '../shell/settings';
 import { observer, useStore, type AppStore, type ChildAccount } from '../shell/store';
-import { netIsStatus, showToast } from '../shell/utilities';
-
-const OFFLINE = 'Please check your Internet Connection and try again!';
+import { netIsStatus, showToast, OFFLINE_MESSAGE } from '../shell/utilities';
 
 /** Page ids under which the server records visits. */
 const SUPPORT_CHAT_PAGE = 44;
@@ -141,7 +139,7 @@ function isZero(value: unknown): boolean {
 /** Records a page visit; the reply is not looked at. */
 async function _callLHApi(pageMasterId: number, userKey: string): Promise<void> {
   if (!(await netIsStatus())) {
-    showToast(OFFLINE);
+    showToast(OFFLINE_MESSAGE);
     return;
   }
   await callLoginHistory(userKey, pageMasterId);

@@ -23,9 +23,8 @@ import type { StackParamList } from '../shell/navigation/routes';
 import { writePersisted } from '../shell/persisted';
 import { deviceWidth, gradientColor1, gradientColor2, PASSWORD } from '../shell/settings';
 import { useStore, type ChildAccount } from '../shell/store';
-import { encryptString, netIsStatus, showToast } from '../shell/utilities';
+import { encryptString, netIsStatus, showToast, OFFLINE_MESSAGE } from '../shell/utilities';
 
-const OFFLINE = 'Please check your Internet Connection and try again!';
 const BLUE = 'blue';
 
 type Props = NativeStackScreenProps<StackParamList, 'SwitchUSer'>;
@@ -97,7 +96,7 @@ export function SwitchUserScreen({ navigation, route }: Props) {
   /** True when the app now goes on as the account; false when it stays here. */
   const _callLogin = async (userName: string, password: string, company: string) => {
     if (!(await netIsStatus())) {
-      showToast(OFFLINE);
+      showToast(OFFLINE_MESSAGE);
       return false;
     }
     if (userName === '') {

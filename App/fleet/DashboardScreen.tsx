@@ -13,14 +13,12 @@ import type { FullDrawerParamList } from '../shell/navigation/routes';
 import { LoadingOverlay } from '../shell/overlays';
 import { deviceWidth, gradientColor1, gradientColor2 } from '../shell/settings';
 import { useStore } from '../shell/store';
-import { netIsStatus, showToast } from '../shell/utilities';
+import { netIsStatus, showToast, OFFLINE_MESSAGE } from '../shell/utilities';
 import { FiguresCard, VehicleStatusCard } from './DashboardScreenView';
 
 /** The page id under which a dashboard visit is recorded. */
 export const DASHBOARD_PAGE_ID = 46;
 export const NO_DATA = 'Data Not available!';
-const OFFLINE = 'Please check your Internet Connection and try again!';
-
 interface DashboardState {
   /** Members of the last successful reply; 0 while none is held. */
   count: number;
@@ -42,7 +40,7 @@ export function DashboardScreen({ navigation }: Props) {
   const [state, setState] = useState(initialState);
 
   const _offline = useCallback(() => {
-    showToast(OFFLINE);
+    showToast(OFFLINE_MESSAGE);
     // Nothing is on its way: with no figures to keep, the spinner gives way to the message.
     setState((s) => (s.count > 0 ? s : { ...s, flag: true, msg: NO_DATA }));
   }, []);

@@ -13,10 +13,8 @@ import { COLORS } from '../shell/colors';
 import { printLogs, toLogJson } from '../shell/logging';
 import { deviceHeight, deviceWidth, SALES_EMAIL } from '../shell/settings';
 import { useStore } from '../shell/store';
-import { netIsStatus, showToast } from '../shell/utilities';
+import { netIsStatus, showToast, OFFLINE_MESSAGE } from '../shell/utilities';
 import { FuelGauge, gaugeReading } from './FuelGauge';
-
-const OFFLINE = 'Please check your Internet Connection and try again!';
 
 export interface FuelMeterDialogProps {
   /** Shown while true. */
@@ -53,7 +51,7 @@ function FuelMeterContent({ item, _fuelDialog }: Omit<FuelMeterDialogProps, 'fla
 
   const sendEnquiry = async (vehicleid: ReplyScalar | undefined) => {
     if (!(await netIsStatus())) {
-      showToast(OFFLINE);
+      showToast(OFFLINE_MESSAGE);
       return;
     }
     const reply = await callSendEnquiry(store.userKey, vehicleid);

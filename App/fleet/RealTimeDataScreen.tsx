@@ -47,7 +47,7 @@ import {
   gradientColor2,
 } from '../shell/settings';
 import { observer, useStore } from '../shell/store';
-import { netIsStatus, showToast } from '../shell/utilities';
+import { netIsStatus, showToast, OFFLINE_MESSAGE } from '../shell/utilities';
 import {
   FOOTER_TEXTS,
   groupTextFor,
@@ -60,7 +60,6 @@ import {
 } from './realTimeList';
 import { VehicleCard } from './VehicleCard';
 
-const OFFLINE = 'Please check your Internet Connection and try again!';
 const NOT_AVAILABLE = 'Data Not available!';
 const LOADING = 'Loading...';
 /** The page id of this screen in the visit records. */
@@ -125,8 +124,8 @@ export const RealTimeDataScreen = observer(function RealTimeDataScreen({ navigat
       if (!(await isOnline())) {
         if (!isCurrent()) return;
         failed();
-        setMsg(OFFLINE);
-        showToast(OFFLINE);
+        setMsg(OFFLINE_MESSAGE);
+        showToast(OFFLINE_MESSAGE);
         return;
       }
       const reply = await callRDT(

@@ -23,7 +23,7 @@ import { printLogs, toLogJson } from '../shell/logging';
 import type { StackParamList } from '../shell/navigation/routes';
 import { deviceWidth, gradientColor1, mDate, mMonth, mYears } from '../shell/settings';
 import { useStore } from '../shell/store';
-import { netIsStatus, showToast } from '../shell/utilities';
+import { netIsStatus, showToast, OFFLINE_MESSAGE } from '../shell/utilities';
 import { AddressMarquee } from './AddressMarquee';
 import {
   acLook,
@@ -38,7 +38,6 @@ import {
 } from './cardTexts';
 import { FuelMeterDialog } from './FuelMeterDialog';
 
-const OFFLINE = 'Please check your Internet Connection and try again!';
 export const NO_ROUTE_DATA = 'Data not available!';
 export const NO_CALLING_NUMBER = 'Calling number not updated!';
 
@@ -116,7 +115,7 @@ function VehicleCardView({ itemsList, navi, indexValue, filteration }: VehicleCa
   /** Sends the day's route request; resolves once the reply was acted on. */
   const _callRouteApi = async (): Promise<void> => {
     if (!(await netIsStatus())) {
-      showToast(OFFLINE);
+      showToast(OFFLINE_MESSAGE);
       return;
     }
     const day = routeDayText(mDate, mMonth, mYears);

@@ -17,6 +17,9 @@ export function showToast(message: string): void {
   });
 }
 
+/** The toast of a request that is not sent for want of a connection. */
+export const OFFLINE_MESSAGE = 'Please check your Internet Connection and try again!';
+
 /** One query of the reachability probe: true when the device has a network connection now. */
 export function netIsStatus(): Promise<boolean> {
   return connectivity.isConnected();
