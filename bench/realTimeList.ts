@@ -21,8 +21,6 @@ const VEHICLES = Number(process.env.BENCH_VEHICLES || 1000);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN || 4);
 const TIMEOUT_MS = 15 * 60_000;
 
-// The browser tests' flags: no GPU, no background traffic.
-
 /** One list reply as the page saw it; times are the page's `performance.now()`. */
 interface ReplyTiming {
   pageSize: number;

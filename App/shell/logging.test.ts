@@ -1,4 +1,4 @@
-import { printLogs, toLogJson } from './logging';
+import { MAX_LOG_LINE, printLogs, toLogJson } from './logging';
 
 describe('printLogs', () => {
   let log: jest.SpyInstance;
@@ -40,6 +40,20 @@ describe('printLogs', () => {
     const line = String(written()[0]?.[1]);
     secrets.forEach((secret) => expect(line).not.toContain(secret));
     expect(line).toContain('[hidden]');
+  });
+
+  it('cuts a long line after hiding its secrets, and says how much was left out', () => {
+    const reply = {
+      result: Array.from({ length: 400 }, (_, i) => ({ vehicleid: i, userkey: 'K9' })),
+    };
+    printLogs(`0123456789 userkey=K9 ${'x'.repeat(MAX_LOG_LINE)}`);
+    printLogs(reply);
+    const [cut = '', json = ''] = written().map(([, line]) => String(line));
+    expect(cut).toBe(
+      `0123456789 userkey=[hidden] ${'x'.repeat(MAX_LOG_LINE - 28)}… (28 more characters)`,
+    );
+    expect(json.length).toBeLessThan(MAX_LOG_LINE + 40);
+    expect(json).not.toContain('K9');
   });
 
   it('writes a cyclic value without a crash', () => {

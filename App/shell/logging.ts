@@ -33,8 +33,19 @@ function toLogText(message: unknown): string {
   return String(message);
 }
 
+/**
+ * Longest line written: the system logs cut longer lines anyway, and writing a whole list reply
+ * (a megabyte for a large fleet) would hold up the screen that received it.
+ */
+export const MAX_LOG_LINE = 4000;
+
+function bounded(line: string): string {
+  if (line.length <= MAX_LOG_LINE) return line;
+  return `${line.slice(0, MAX_LOG_LINE)}… (${line.length - MAX_LOG_LINE} more characters)`;
+}
+
 /** Writes one line to the debug log, tagged "Android" on every platform, secrets left out. */
 export function printLogs(message: unknown): void {
-  const line = toLogText(message).replace(SECRET_IN_TEXT, '$1[hidden]').replace(/\r?\n/g, '\\n');
-  console.log('Android', line);
+  const text = toLogText(message).replace(SECRET_IN_TEXT, '$1[hidden]').replace(/\r?\n/g, '\\n');
+  console.log('Android', bounded(text));
 }
