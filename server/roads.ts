@@ -15,7 +15,7 @@ interface Place extends LatLng {
   pin: string;
 }
 
-interface RoadSpec {
+interface RoadPlan {
   name: string;
   kind: RoadKind;
   /** Registration prefixes of the vehicles based on this road. */
@@ -66,7 +66,7 @@ const p = (
   pin: string,
 ): Place => ({ lat, lng, area, road, city, pin });
 
-const specs: RoadSpec[] = [
+const specs: RoadPlan[] = [
   {
     name: 'Pune City Ring',
     kind: 'city',
@@ -270,20 +270,20 @@ function curve(a: LatLng, b: LatLng, seed: number, bow: number): LatLng[] {
   return points;
 }
 
-function buildRoad(spec: RoadSpec, id: number): Road {
-  const bow = spec.kind === 'highway' ? 0.025 : 0.035;
+function buildRoad(plan: RoadPlan, id: number): Road {
+  const bow = plan.kind === 'highway' ? 0.025 : 0.035;
   const points: LatLng[] = [];
   // Which place each occurrence is, and the index of its point.
   const occurrences: { place: number; point: number }[] = [];
-  const last = spec.places.length - 1;
-  spec.places.forEach((here, k) => {
+  const last = plan.places.length - 1;
+  plan.places.forEach((here, k) => {
     occurrences.push({ place: k, point: points.length });
     points.push({ lat: here.lat, lng: here.lng });
-    if (k === last && spec.outAndBack) return;
-    const next = spec.places[(k + 1) % spec.places.length] as Place;
-    points.push(...curve(here, next, hashSeed(spec.name, k), bow));
+    if (k === last && plan.outAndBack) return;
+    const next = plan.places[(k + 1) % plan.places.length] as Place;
+    points.push(...curve(here, next, hashSeed(plan.name, k), bow));
   });
-  if (spec.outAndBack) {
+  if (plan.outAndBack) {
     // Back along the same road on the other carriageway, 30 m to the left of the direction of travel.
     const placeAt = new Map(occurrences.map((o) => [o.point, o.place]));
     const outbound = points.length;
@@ -305,20 +305,20 @@ function buildRoad(spec: RoadSpec, id: number): Road {
     headings[i] = bearingDeg(points[i] as LatLng, points[i + 1] as LatLng);
   const occurrenceKm = occurrences.map((o) => cumKm[o.point] as number);
 
-  const checkpoints: Checkpoint[] = spec.checkpoints.map(({ place, name }) => {
-    const at = spec.places[place] as Place;
+  const checkpoints: Checkpoint[] = plan.checkpoints.map(({ place, name }) => {
+    const at = plan.places[place] as Place;
     return {
       id: `${id + 1}${String(place).padStart(2, '0')}`,
       name,
       address: placeAddress(at),
       lat: at.lat,
       lng: at.lng,
-      radiusM: spec.kind === 'highway' ? 500 : 250,
+      radiusM: plan.kind === 'highway' ? 500 : 250,
     };
   });
   const passages: CheckpointPassage[] = [];
   occurrences.forEach((o, k) => {
-    const index = spec.checkpoints.findIndex((c) => c.place === o.place);
+    const index = plan.checkpoints.findIndex((c) => c.place === o.place);
     if (index >= 0)
       passages.push({
         checkpoint: checkpoints[index] as Checkpoint,
@@ -363,7 +363,7 @@ function buildRoad(spec: RoadSpec, id: number): Road {
     const nextK = (k + 1) % occurrences.length;
     const toNext = wrap((occurrenceKm[nextK] as number) - m, lengthKm);
     const nearest = m - (occurrenceKm[k] as number) <= toNext ? k : nextK;
-    const place = spec.places[(occurrences[nearest] as { place: number }).place] as Place;
+    const place = plan.places[(occurrences[nearest] as { place: number }).place] as Place;
     const here = at(m).point;
     const away = distanceKm(place, here);
     if (away < 0.25) return placeAddress(place);
@@ -374,10 +374,10 @@ function buildRoad(spec: RoadSpec, id: number): Road {
 
   return {
     id,
-    name: spec.name,
-    kind: spec.kind,
-    rto: spec.rto,
-    outAndBack: spec.outAndBack ?? false,
+    name: plan.name,
+    kind: plan.kind,
+    rto: plan.rto,
+    outAndBack: plan.outAndBack ?? false,
     lengthKm,
     checkpoints,
     passages,
