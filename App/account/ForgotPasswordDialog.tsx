@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   StyleSheet,
   Text,
   TextInput,
@@ -21,6 +20,7 @@ import {
   type JsonObject,
   type ReplyOutcome,
 } from '../api';
+import { Popup } from '../components/Popup';
 import { COLORS } from '../shell/colors';
 import { deviceHeight, deviceWidth, gradientColor1, gradientColor2 } from '../shell/settings';
 import { encryptString, netIsStatus, showToast, OFFLINE_MESSAGE } from '../shell/utilities';
@@ -183,106 +183,99 @@ export function ForgotPasswordDialog({ flag, _fpDialog }: ForgotPasswordDialogPr
   };
 
   return (
-    <Modal
-      visible={flag}
-      transparent
-      animationType="slide"
-      // Closes only through its own buttons.
-      onRequestClose={() => undefined}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.card} testID="forgot-password-dialog">
-          <Text role="heading" style={styles.title}>
-            {state.dialogUpdateFlag ? 'Update Password' : 'Forgot Password'}
-          </Text>
-          <LinearGradient colors={[gradientColor1, gradientColor2]} style={styles.body}>
-            {state.dialogFlag ? (
-              <>
-                <Text style={styles.label}>Enter User Name:</Text>
-                <DialogField
-                  key="userName"
-                  placeholder="Enter username..."
-                  accessibilityLabel="User name"
-                  value={state.userName}
-                  onChangeText={(userName) => update({ userName })}
-                  autoFocus
-                  returnKeyType="done"
-                  onSubmitEditing={_callSubmit}
-                />
-              </>
-            ) : null}
-            {state.dialogOtpFlag ? (
-              <>
-                <Text style={styles.label}>Enter user name:</Text>
-                <DialogField
-                  key="otpUser"
-                  placeholder="Enter user name..."
-                  accessibilityLabel="User name"
-                  value={state.otpUser}
-                  onChangeText={(otpUser) => update({ otpUser })}
-                  autoFocus
-                  returnKeyType="next"
-                  submitBehavior="submit"
-                  onSubmitEditing={() => codeField.current?.focus()}
-                />
-                <Text style={styles.label}>Enter OTP:</Text>
-                <DialogField
-                  ref={codeField}
-                  placeholder="Enter otp..."
-                  accessibilityLabel="One-time code"
-                  value={state.otpTxt}
-                  onChangeText={(otpTxt) => update({ otpTxt })}
-                  returnKeyType="done"
-                  onSubmitEditing={_callSubmit}
-                />
-              </>
-            ) : null}
-            {state.dialogUpdateFlag ? (
-              <>
-                <Text style={styles.label}>New password:</Text>
-                <DialogField
-                  key="password"
-                  placeholder="Enter new password..."
-                  accessibilityLabel="New password"
-                  value={state.password}
-                  onChangeText={(password) => update({ password })}
-                  secureTextEntry
-                  autoFocus
-                  returnKeyType="next"
-                  submitBehavior="submit"
-                  onSubmitEditing={() => confirmField.current?.focus()}
-                />
-                <Text style={styles.label}>Confirm password:</Text>
-                <DialogField
-                  ref={confirmField}
-                  placeholder="Re-enter password..."
-                  accessibilityLabel="Confirm password"
-                  value={state.confirmPassword}
-                  onChangeText={(confirmPassword) => update({ confirmPassword })}
-                  secureTextEntry
-                  returnKeyType="done"
-                  onSubmitEditing={_callSubmit}
-                />
-              </>
-            ) : null}
-            {state.showLoader ? (
-              <View style={styles.waitRow}>
-                <ActivityIndicator size="small" color="blue" />
-                <Text style={styles.waitText}>Wait...</Text>
-              </View>
-            ) : null}
-            <View style={styles.buttons}>
-              <DialogButton label=" Cancel " onPress={() => _setAction('Cancel')} />
-              <DialogButton
-                label={state.dialogUpdateFlag ? ' Update ' : ' Submit '}
-                busy={state.showLoader}
-                onPress={_callSubmit}
+    // Closes only through its own buttons.
+    <Popup visible={flag} onRequestClose={() => undefined}>
+      <View style={styles.card} testID="forgot-password-dialog">
+        <Text role="heading" style={styles.title}>
+          {state.dialogUpdateFlag ? 'Update Password' : 'Forgot Password'}
+        </Text>
+        <LinearGradient colors={[gradientColor1, gradientColor2]} style={styles.body}>
+          {state.dialogFlag ? (
+            <>
+              <Text style={styles.label}>Enter User Name:</Text>
+              <DialogField
+                key="userName"
+                placeholder="Enter username..."
+                accessibilityLabel="User name"
+                value={state.userName}
+                onChangeText={(userName) => update({ userName })}
+                autoFocus
+                returnKeyType="done"
+                onSubmitEditing={_callSubmit}
               />
+            </>
+          ) : null}
+          {state.dialogOtpFlag ? (
+            <>
+              <Text style={styles.label}>Enter user name:</Text>
+              <DialogField
+                key="otpUser"
+                placeholder="Enter user name..."
+                accessibilityLabel="User name"
+                value={state.otpUser}
+                onChangeText={(otpUser) => update({ otpUser })}
+                autoFocus
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => codeField.current?.focus()}
+              />
+              <Text style={styles.label}>Enter OTP:</Text>
+              <DialogField
+                ref={codeField}
+                placeholder="Enter otp..."
+                accessibilityLabel="One-time code"
+                value={state.otpTxt}
+                onChangeText={(otpTxt) => update({ otpTxt })}
+                returnKeyType="done"
+                onSubmitEditing={_callSubmit}
+              />
+            </>
+          ) : null}
+          {state.dialogUpdateFlag ? (
+            <>
+              <Text style={styles.label}>New password:</Text>
+              <DialogField
+                key="password"
+                placeholder="Enter new password..."
+                accessibilityLabel="New password"
+                value={state.password}
+                onChangeText={(password) => update({ password })}
+                secureTextEntry
+                autoFocus
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => confirmField.current?.focus()}
+              />
+              <Text style={styles.label}>Confirm password:</Text>
+              <DialogField
+                ref={confirmField}
+                placeholder="Re-enter password..."
+                accessibilityLabel="Confirm password"
+                value={state.confirmPassword}
+                onChangeText={(confirmPassword) => update({ confirmPassword })}
+                secureTextEntry
+                returnKeyType="done"
+                onSubmitEditing={_callSubmit}
+              />
+            </>
+          ) : null}
+          {state.showLoader ? (
+            <View style={styles.waitRow}>
+              <ActivityIndicator size="small" color="blue" />
+              <Text style={styles.waitText}>Wait...</Text>
             </View>
-          </LinearGradient>
-        </View>
+          ) : null}
+          <View style={styles.buttons}>
+            <DialogButton label=" Cancel " onPress={() => _setAction('Cancel')} />
+            <DialogButton
+              label={state.dialogUpdateFlag ? ' Update ' : ' Submit '}
+              busy={state.showLoader}
+              onPress={_callSubmit}
+            />
+          </View>
+        </LinearGradient>
       </View>
-    </Modal>
+    </Popup>
   );
 }
 
@@ -322,12 +315,6 @@ function DialogButton({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
   card: {
     width: deviceWidth / 1.1,
     marginBottom: 16,

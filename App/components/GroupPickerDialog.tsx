@@ -1,7 +1,8 @@
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { memberOf, objectsIn, textOf, type ReplyScalar } from '../api';
 import { Picture } from '../images';
+import { Popup } from './Popup';
 import { COLORS } from '../shell/colors';
 import { deviceWidth, gradientColor1 } from '../shell/settings';
 import { observer, useStore, type AppStore } from '../shell/store';
@@ -87,62 +88,49 @@ export const GroupPickerDialog = observer(function GroupPickerDialog({
   const cancel = () => _selectedGroup(false, '', CANCEL);
 
   return (
-    <Modal
-      visible={flag}
-      transparent
-      animationType="slide"
-      // Touching outside does nothing; the back button goes to the owner.
-      onRequestClose={_onBack ?? cancel}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.card} testID="group-picker">
-          <Text role="heading" style={styles.title}>
-            {isGroupMode(type) ? 'Select Group' : 'Select Vehicle'}
-          </Text>
-          <View style={styles.body}>
-            <FlatList
-              data={entries}
-              keyExtractor={(entry, index) => `${index}-${textOf(entry.id)}`}
-              keyboardShouldPersistTaps="always"
-              style={styles.list}
-              renderItem={({ item }) => {
-                const ticked = selectedId !== null && sameGroupId(item.id, selectedId);
-                return (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityState={selectedId !== null ? { selected: ticked } : undefined}
-                    onPress={() => _selectedGroup(false, item.id, item.name)}
-                    style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-                  >
-                    <Text style={styles.rowText} numberOfLines={1}>
-                      {item.name}
-                    </Text>
-                    {ticked ? <Picture name="tick" size={16} testID="group-tick" /> : null}
-                  </Pressable>
-                );
-              }}
-            />
-            <Pressable
-              accessibilityRole="button"
-              onPress={cancel}
-              style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-            >
-              <Text style={styles.cancelText}>{CANCEL}</Text>
-            </Pressable>
-          </View>
+    // The back button goes to the owner.
+    <Popup visible={flag} onRequestClose={_onBack ?? cancel} placement="centre">
+      <View style={styles.card} testID="group-picker">
+        <Text role="heading" style={styles.title}>
+          {isGroupMode(type) ? 'Select Group' : 'Select Vehicle'}
+        </Text>
+        <View style={styles.body}>
+          <FlatList
+            data={entries}
+            keyExtractor={(entry, index) => `${index}-${textOf(entry.id)}`}
+            keyboardShouldPersistTaps="always"
+            style={styles.list}
+            renderItem={({ item }) => {
+              const ticked = selectedId !== null && sameGroupId(item.id, selectedId);
+              return (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityState={selectedId !== null ? { selected: ticked } : undefined}
+                  onPress={() => _selectedGroup(false, item.id, item.name)}
+                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                >
+                  <Text style={styles.rowText} numberOfLines={1}>
+                    {item.name}
+                  </Text>
+                  {ticked ? <Picture name="tick" size={16} testID="group-tick" /> : null}
+                </Pressable>
+              );
+            }}
+          />
+          <Pressable
+            accessibilityRole="button"
+            onPress={cancel}
+            style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+          >
+            <Text style={styles.cancelText}>{CANCEL}</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </Popup>
   );
 });
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
   card: {
     width: deviceWidth / 1.5,
     borderRadius: 8,

@@ -1,4 +1,4 @@
-import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import {
   callSendEnquiry,
@@ -8,6 +8,7 @@ import {
   type ReplyScalar,
   type VehicleRecord,
 } from '../api';
+import { Popup } from '../components/Popup';
 import { links } from '../platform/links';
 import { COLORS } from '../shell/colors';
 import { printLogs, toLogJson } from '../shell/logging';
@@ -30,15 +31,10 @@ export interface FuelMeterDialogProps {
  */
 export function FuelMeterDialog({ flag, item, _fuelDialog }: FuelMeterDialogProps) {
   return (
-    <Modal
-      visible={flag}
-      transparent
-      animationType="slide"
-      // The phone's back button and the browser's Escape ask the card, as its own back handling does.
-      onRequestClose={() => _fuelDialog(false, 'Back')}
-    >
+    // The phone's back button and the browser's Escape ask the card, as its own back handling does.
+    <Popup visible={flag} onRequestClose={() => _fuelDialog(false, 'Back')}>
       <FuelMeterContent item={item} _fuelDialog={_fuelDialog} />
-    </Modal>
+    </Popup>
   );
 }
 
@@ -67,43 +63,41 @@ function FuelMeterContent({ item, _fuelDialog }: Omit<FuelMeterDialogProps, 'fla
   };
 
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.sheet} testID="fuel-meter-dialog">
-        <Text role="heading" style={styles.title}>
-          {`Fuel Meter | ${textOf(item.vehicleno)}`}
-        </Text>
-        <View style={styles.body}>
-          <ScrollView contentContainerStyle={styles.content}>
-            <FuelGauge value={reading} />
-            {reading !== null ? <Text style={styles.percentage}>{`${percentage}%`}</Text> : null}
-            <View style={styles.notice}>
-              <Text style={[styles.noticeText, sensorOff ? styles.sensorOff : styles.sensorOn]}>
-                {sensorOff ? 'Fuel sensor is not activated' : 'Fuel sensor is activated'}
+    <View style={styles.sheet} testID="fuel-meter-dialog">
+      <Text role="heading" style={styles.title}>
+        {`Fuel Meter | ${textOf(item.vehicleno)}`}
+      </Text>
+      <View style={styles.body}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <FuelGauge value={reading} />
+          {reading !== null ? <Text style={styles.percentage}>{`${percentage}%`}</Text> : null}
+          <View style={styles.notice}>
+            <Text style={[styles.noticeText, sensorOff ? styles.sensorOff : styles.sensorOn]}>
+              {sensorOff ? 'Fuel sensor is not activated' : 'Fuel sensor is activated'}
+            </Text>
+          </View>
+          <Figure label="Total Tank Capacity in Ltr" value={item.totaltankcapacity_ltr} />
+          <Figure label="Current Fuel In Ltr" value={item.current_fuel_ltr} />
+          <Figure label="Current Fuel In %" value={item.fuel_alert_percentage} />
+          <View style={styles.salesBox}>
+            <Text style={styles.salesText}>
+              {'Write to '}
+              <Text
+                accessibilityRole="link"
+                style={styles.email}
+                onPress={() => void links.open(`mailto:${SALES_EMAIL}`)}
+              >
+                {SALES_EMAIL}
               </Text>
-            </View>
-            <Figure label="Total Tank Capacity in Ltr" value={item.totaltankcapacity_ltr} />
-            <Figure label="Current Fuel In Ltr" value={item.current_fuel_ltr} />
-            <Figure label="Current Fuel In %" value={item.fuel_alert_percentage} />
-            <View style={styles.salesBox}>
-              <Text style={styles.salesText}>
-                {'Write to '}
-                <Text
-                  accessibilityRole="link"
-                  style={styles.email}
-                  onPress={() => void links.open(`mailto:${SALES_EMAIL}`)}
-                >
-                  {SALES_EMAIL}
-                </Text>
-                {' in case'}
-              </Text>
-              <Text style={styles.salesText}>you wish to produce Fuel Sensor</Text>
-            </View>
-          </ScrollView>
-        </View>
-        <View style={styles.buttons}>
-          <DialogButton label="Cancel" onPress={() => _fuelDialog(false, 'Cancel')} />
-          <DialogButton label="Send Enquiry" onPress={() => void sendEnquiry(item.vehicleid)} />
-        </View>
+              {' in case'}
+            </Text>
+            <Text style={styles.salesText}>you wish to produce Fuel Sensor</Text>
+          </View>
+        </ScrollView>
+      </View>
+      <View style={styles.buttons}>
+        <DialogButton label="Cancel" onPress={() => _fuelDialog(false, 'Cancel')} />
+        <DialogButton label="Send Enquiry" onPress={() => void sendEnquiry(item.vehicleid)} />
       </View>
     </View>
   );
@@ -122,12 +116,6 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
   sheet: {
     alignItems: 'center',
     backgroundColor: COLORS.WHITE,
