@@ -1,9 +1,9 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hasCode } from '../api/values';
 import { Picture } from '../images';
+import { HeaderButton } from './HeaderButton';
 import { COLORS } from '../shell/colors';
 import { navigateToDrawerRoute } from '../shell/navigation/drawerRoutes';
 import type { StackParamList } from '../shell/navigation/routes';
@@ -44,26 +44,6 @@ const TITLE_BOX_WIDTH = 300;
 // Where a left-aligned title starts: clear of the back arrow when there is one.
 const TITLE_INSET_BESIDE_ARROW = 52;
 const TITLE_INSET = 12;
-
-interface IconButtonProps {
-  label: string;
-  onPress: () => void;
-  style?: ViewStyle;
-  children: ReactNode;
-}
-
-function IconButton({ label, onPress, style, children }: IconButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.iconButton, style, pressed && styles.pressed]}
-    >
-      {children}
-    </Pressable>
-  );
-}
 
 function pressBack({ title, titleB, nav, titleBT, vehicleid, txtLat, txtLong }: DetailHeaderProps) {
   if (!nav) return;
@@ -140,45 +120,45 @@ export const DetailHeader = observer(function DetailHeader(props: DetailHeaderPr
 
       {details ? (
         <View style={styles.icons}>
-          <IconButton label="Freeze" onPress={() => props._callfreezer?.(freezerStatus)}>
+          <HeaderButton label="Freeze" onPress={() => props._callfreezer?.(freezerStatus)}>
             <Picture
               testID="freeze-icon"
               name="ic_freeze"
               size={40}
               color={tint(freezerStatus, FREEZE_ON)}
             />
-          </IconButton>
-          <IconButton label="Immobilizer" onPress={() => props._callMobilizer?.(mobilizerStatus)}>
+          </HeaderButton>
+          <HeaderButton label="Immobilizer" onPress={() => props._callMobilizer?.(mobilizerStatus)}>
             <Picture
               testID="immobilizer-icon"
               name="ic_immobilizer"
               size={40}
               color={tint(mobilizerStatus, COLORS.RED)}
             />
-          </IconButton>
-          <IconButton label="Buzzer" onPress={() => props._callBuzzer?.(buzzerStatus)}>
+          </HeaderButton>
+          <HeaderButton label="Buzzer" onPress={() => props._callBuzzer?.(buzzerStatus)}>
             <Picture
               testID="buzzer-icon"
               name="ic_buzzer"
               size={30}
               color={tint(buzzerStatus, COLORS.DRED)}
             />
-          </IconButton>
-          <IconButton label="Refresh" onPress={() => _refreshCall?.(refresh)}>
+          </HeaderButton>
+          <HeaderButton label="Refresh" onPress={() => _refreshCall?.(refresh)}>
             {refreshIcon}
-          </IconButton>
+          </HeaderButton>
         </View>
       ) : null}
 
       {!details && map ? (
         <View style={styles.icons}>
-          <IconButton
+          <HeaderButton
             label="Refresh"
             onPress={() => _refreshCall?.(refresh)}
             style={styles.mapRefresh}
           >
             {refreshIcon}
-          </IconButton>
+          </HeaderButton>
         </View>
       ) : null}
     </View>
@@ -223,7 +203,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     zIndex: 2,
   },
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   mapRefresh: { height: 45 },
   pressed: { opacity: 0.6 },
 });

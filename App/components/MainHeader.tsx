@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../images';
+import { HeaderButton } from './HeaderButton';
 import { COLORS } from '../shell/colors';
 import { deviceWidth, gradientColor1 } from '../shell/settings';
 
@@ -20,26 +20,6 @@ export interface MainHeaderProps {
   _clickFilter?: (show: boolean) => void;
 }
 
-interface HeaderButtonProps {
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}
-
-function HeaderButton({ label, onPress, children }: HeaderButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={6}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
 /**
  * The title bar of the screens reached from the side drawer: the menu button, the title and
  * the buttons the title and `refresh` call for, each calling back into the screen.
@@ -54,14 +34,14 @@ export function MainHeader({
 }: MainHeaderProps) {
   // The screen decides what a refresh means; the header hands back exactly what it was given.
   const refreshButton = (
-    <HeaderButton label="Refresh" onPress={() => _refreshCall?.(refresh)}>
+    <HeaderButton hitSlop={6} label="Refresh" onPress={() => _refreshCall?.(refresh)}>
       <Picture name="available-updates" size={25} color={COLORS.WHITE} />
     </HeaderButton>
   );
 
   return (
     <View style={styles.bar} testID="main-header">
-      <HeaderButton label="Open menu" onPress={() => navi.toggleDrawer()}>
+      <HeaderButton hitSlop={6} label="Open menu" onPress={() => navi.toggleDrawer()}>
         <Picture name="menu" size={25} color={COLORS.WHITE} />
       </HeaderButton>
       <Text style={styles.title} numberOfLines={1} role="heading">
@@ -71,7 +51,7 @@ export function MainHeader({
         {title === 'Map' || refresh === true ? refreshButton : null}
         {title === 'Real Time Data' ? (
           <>
-            <HeaderButton label="Show map" onPress={() => _showMap?.()}>
+            <HeaderButton hitSlop={6} label="Show map" onPress={() => _showMap?.()}>
               <Picture name="mapIcon" size={{ width: 35, height: 30 }} />
             </HeaderButton>
             {/* A title of "Map" or a set `refresh` has drawn it already. */}
@@ -79,7 +59,7 @@ export function MainHeader({
           </>
         ) : null}
         {title === 'Alert' ? (
-          <HeaderButton label="Filter alerts" onPress={() => _clickFilter?.(true)}>
+          <HeaderButton hitSlop={6} label="Filter alerts" onPress={() => _clickFilter?.(true)}>
             <Picture name="mail-filter" size={25} color={COLORS.WHITE} />
           </HeaderButton>
         ) : null}
@@ -97,13 +77,6 @@ const styles = StyleSheet.create({
     backgroundColor: gradientColor1,
     paddingHorizontal: 4,
   },
-  button: {
-    minWidth: 40,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
   title: {
     flex: 1,
     color: COLORS.WHITE,
