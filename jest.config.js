@@ -11,6 +11,9 @@ const shared = {
 };
 
 module.exports = {
+  // On a cold cache the first test of a file pays for transforming what it renders; that can
+  // take well over jest's default 5 s on a busy machine.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,
