@@ -66,6 +66,29 @@ describe('the vehicle card in a browser', () => {
     // Closed, the meter leaves the key to the list again.
     await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
   });
+
+  it('keeps the fuel meter open under a notification until the notification is answered', async () => {
+    const { page, sim } = app;
+    const vehicle = await card(WITH_NUMBER);
+    await sim.waitForPushListener();
+    await vehicle.getByRole('button', { name: 'Fuel', exact: true }).click();
+    await dialog().waitFor();
+    await sim.push('Overspeed', 'MH12AB1234 at 92 km/h');
+    const notification = page.getByRole('alertdialog');
+    await notification.waitFor();
+
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    // A popup closing slides away for a moment: give it time to go, had it been closed.
+    await page.waitForTimeout(1_000);
+    await expect(notification.isVisible()).resolves.toBe(true);
+    await expect(dialog().isVisible()).resolves.toBe(true);
+
+    await notification.getByRole('button', { name: 'OK', exact: true }).click();
+    await notification.waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await dialog().waitFor({ state: 'detached' });
+  });
 });
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { memberOf, objectsIn, textOf, type ReplyScalar } from '../api';
@@ -84,7 +85,8 @@ export const GroupPickerDialog = observer(function GroupPickerDialog({
 }: GroupPickerDialogProps) {
   const store = useStore();
   const selectedId = selectedIdFor(type, store);
-  const entries = flag ? pickerEntries(groupList, type) : [];
+  // Built whether shown or not: the list stays filled while the popup slides away.
+  const entries = useMemo(() => pickerEntries(groupList, type), [groupList, type]);
   const cancel = () => _selectedGroup(false, '', CANCEL);
 
   return (

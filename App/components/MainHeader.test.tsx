@@ -60,6 +60,14 @@ describe('MainHeader', () => {
     expect(handlers._refreshCall).not.toHaveBeenCalled();
   });
 
+  it('toggles the drawer from the menu button, once per press', () => {
+    const handlers = renderHeader({ title: 'Dashboard', refresh: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(handlers.toggleDrawer).toHaveBeenCalledTimes(2);
+    expect(handlers._refreshCall).not.toHaveBeenCalled();
+  });
+
   it('asks the alert list to show its filter', () => {
     const handlers = renderHeader({ title: 'Alert', refresh: false });
     fireEvent.press(screen.getByRole('button', { name: 'Filter alerts' }));

@@ -30,8 +30,8 @@ function arcPath(c: number, radius: number, from: number, to: number): string {
   return `M ${start.x} ${start.y} A ${radius} ${radius} 0 ${large} 1 ${end.x} ${end.y}`;
 }
 
-const angleOf = (value: number) =>
-  START + (SWEEP * Math.min(Math.max(value, 0), GAUGE_TOTAL)) / GAUGE_TOTAL;
+const onDial = (value: number) => Math.min(Math.max(value, 0), GAUGE_TOTAL);
+const angleOf = (value: number) => START + (SWEEP * onDial(value)) / GAUGE_TOTAL;
 
 const LABELS = Array.from({ length: GAUGE_TOTAL / LABEL_STEP + 1 }, (_, i) => i * LABEL_STEP);
 
@@ -53,7 +53,10 @@ export function FuelGauge({ value, size = 200 }: FuelGaugeProps) {
       accessibilityRole="progressbar"
       accessibilityLabel="Fuel level"
       accessibilityValue={
-        value === null ? { text: 'No reading' } : { min: 0, max: GAUGE_TOTAL, now: value }
+        value === null
+          ? { text: 'No reading' }
+          : // A reading off the dial is drawn at its end but read out as received.
+            { min: 0, max: GAUGE_TOTAL, now: onDial(value), text: `${value}%` }
       }
       testID="fuel-gauge"
     >

@@ -67,6 +67,7 @@ describe('the fuel meter', () => {
     ['a text', '62', 62, '62%'],
     ['a fraction, read as a whole number', '45.8', 45, '45.8%'],
     ['an empty tank', 0, 0, '0%'],
+    ['a reading past the top, drawn at the end of the dial', 130, 100, '130%'],
   ])('reads %s', (_case, percentage, now, underGauge) => {
     renderDialog({ ...TRUCK, fuel_alert_percentage: percentage });
     expect(gauge()).toHaveAccessibilityValue({ now });
@@ -177,8 +178,29 @@ describe('the enquiry', () => {
     expect(callSendEnquiry).toHaveBeenCalledTimes(2);
   });
 
+  it('drops a reply that arrives after the dialog closed', async () => {
+    let answer: (reply: ApiReply) => void = () => {};
+    jest.mocked(callSendEnquiry).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const store = new AppStore();
+    const fuelDialog = jest.fn();
+    const dialog = (flag: boolean) => (
+      <StoreProvider store={store}>
+        <FuelMeterDialog flag={flag} item={TRUCK} _fuelDialog={fuelDialog} />
+      </StoreProvider>
+    );
+    const view = render(dialog(true));
+    await sendEnquiry();
+    view.rerender(dialog(false));
+    view.rerender(dialog(true));
+    answer({ status: 1, message: 'Enquiry registered' });
+    await flush();
+    expect(fuelDialog).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    expect(screen.getByTestId('fuel-meter-dialog')).toBeOnTheScreen();
+  });
+
   it('logs the reply without the user key', async () => {
-    jest.mocked(callSendEnquiry).mockResolvedValue({ status: 1, message: 'ok' });
+    jest.mocked(callSendEnquiry).mockResolvedValue({ status: 1, message: 'ok', userkey: 'K-7' });
     renderDialog();
     await sendEnquiry();
     const logged = jest.spyOn(console, 'log').mock.calls.flat().map(String).join('\n');

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import {
@@ -44,6 +45,14 @@ function FuelMeterContent({ item, _fuelDialog }: Omit<FuelMeterDialogProps, 'fla
   const reading = gaugeReading(item.fuel_alert_percentage);
   const percentage = textOf(item.fuel_alert_percentage);
   const sensorOff = hasCode(item.fuelsensor, 0);
+  // A reply that arrives after the dialog closed belongs to no dialog; the user moved on.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   const sendEnquiry = async (vehicleid: ReplyScalar | undefined) => {
     if (!(await netIsStatus())) {
@@ -52,6 +61,7 @@ function FuelMeterContent({ item, _fuelDialog }: Omit<FuelMeterDialogProps, 'fla
     }
     const reply = await callSendEnquiry(store.userKey, vehicleid);
     printLogs(`<<enquiry--Response:>> ${toLogJson(reply)}`);
+    if (!open.current) return;
     const outcome = readReply('callSendEnquiry', reply);
     if (outcome.ok) {
       _fuelDialog(false, 'Cancel');

@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { backButton } from './backButton';
 import type { AlertButton, AlertsApi } from './contracts';
 
 // react-native-web's own Alert does nothing, so alerts are drawn in the page: a queue shown one
@@ -33,6 +34,15 @@ function close(id: number): void {
 
 function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
+  // Escape and the browser's Back stop at a shown alert, as the phone's back button does at a
+  // system alert: the screen behind it must not act on them.
+  useEffect(() => {
+    if (!current) return undefined;
+    return backButton.addBackHandler(() => {
+      if (current.cancelable) close(current.id);
+      return true;
+    });
+  }, [current]);
   if (!current) return null;
   const buttons = current.buttons.length > 0 ? current.buttons : [{ text: 'OK' }];
   const press = (button: AlertButton) => {
@@ -44,9 +54,8 @@ function AlertHost() {
       transparent
       visible
       animationType="fade"
-      onRequestClose={() => {
-        if (current.cancelable) close(current.id);
-      }}
+      // Escape reaches the alert through the back-button handler above.
+      onRequestClose={() => undefined}
     >
       <View style={styles.backdrop}>
         <View

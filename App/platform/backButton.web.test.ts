@@ -35,6 +35,19 @@ describe('the back button in a browser', () => {
     expect(asked).toHaveLength(3);
   });
 
+  it('goes back in the browser when no handler takes its Back button', () => {
+    const remove = backButton.addBackHandler(() => false);
+    const back = jest.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    const pushState = jest.spyOn(window.history, 'pushState');
+    pressBrowserBack();
+    pressEscape();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(pushState).not.toHaveBeenCalled();
+    remove();
+    back.mockRestore();
+    pushState.mockRestore();
+  });
+
   it('keeps its history entry while a handler takes the browser Back button', () => {
     const remove = backButton.addBackHandler(() => true);
     const pushState = jest.spyOn(window.history, 'pushState');

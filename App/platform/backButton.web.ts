@@ -2,7 +2,8 @@ import type { BackButtonApi, BackHandlerFn } from './contracts';
 
 // The Escape key and the browser's Back button stand in for the phone's back button. A history
 // entry of our own sits on top while handlers are registered, so Back lands here first; when a
-// handler takes the press the entry is put back, otherwise the browser's Back goes on as usual.
+// handler takes the press the entry is put back, otherwise the browser goes back once more, to
+// where it would have gone without us.
 const handlers: BackHandlerFn[] = [];
 let trapArmed = false;
 
@@ -22,6 +23,7 @@ function armTrap(): void {
 function onPopState(): void {
   trapArmed = false;
   if (askHandlers()) armTrap();
+  else globalThis.history.back();
 }
 
 function onKeyDown(event: KeyboardEvent): void {

@@ -8,6 +8,7 @@ import type {
   PermissionRationale,
 } from './contracts';
 import { isAndroid } from './detection';
+import { promptInTurn } from './permissionPrompts';
 
 const GRANTED: LocationPermission = { outcome: 'granted' };
 const DENIED: LocationPermission = { outcome: 'denied' };
@@ -35,13 +36,15 @@ async function requestPermission(rationale: PermissionRationale): Promise<Locati
   try {
     const current = await Location.getForegroundPermissionsAsync();
     if (current.granted) return GRANTED;
-    // Android wants the reason told again once the user has said no but may still say yes.
-    // The library asks for precise and approximate position together, as Android 12 requires.
-    if (isAndroid && current.status === Location.PermissionStatus.DENIED && current.canAskAgain) {
-      await explain(rationale);
-    }
-    const answer = await Location.requestForegroundPermissionsAsync();
-    return answer.granted ? GRANTED : DENIED;
+    return await promptInTurn(async () => {
+      // Android wants the reason told again once the user has said no but may still say yes.
+      // The library asks for precise and approximate position together, as Android 12 requires.
+      if (isAndroid && current.status === Location.PermissionStatus.DENIED && current.canAskAgain) {
+        await explain(rationale);
+      }
+      const answer = await Location.requestForegroundPermissionsAsync();
+      return answer.granted ? GRANTED : DENIED;
+    });
   } catch (error) {
     return { outcome: 'failed', error };
   }

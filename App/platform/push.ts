@@ -11,6 +11,7 @@ import {
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushApi, PushMessage } from './contracts';
+import { promptInTurn } from './permissionPrompts';
 
 type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
 
@@ -23,13 +24,14 @@ const needsAndroidRuntimePermission = Platform.OS === 'android' && Number(Platfo
 
 async function requestNotificationPermission(): Promise<void> {
   if (needsAndroidRuntimePermission) {
-    const answer = await PermissionsAndroid.request(
-      PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+    const answer = await promptInTurn(() =>
+      PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS),
     );
     if (answer !== PermissionsAndroid.RESULTS.GRANTED) throw new Error('notifications refused');
     return;
   }
-  if (!granted(await requestPermission(getMessaging()))) throw new Error('notifications refused');
+  const status = await promptInTurn(() => requestPermission(getMessaging()));
+  if (!granted(status)) throw new Error('notifications refused');
 }
 
 const toPushMessage = (message: RemoteMessage): PushMessage => ({ ...message });

@@ -35,6 +35,7 @@ describe('printLogs', () => {
     ['a URL query', 'lh <<get:>>url ?action=x&userkey=K-123&password=abc', ['K-123', 'abc']],
     ['JSON text', '{"userkey":"K-123", "vehicleid":"V"}', ['K-123']],
     ['a bare number key', 'jsonreq={"userkey":123}', ['123']],
+    ['JSON with an escaped quote in the value', '{"password":"ab\\"cd", "x":1}', ['ab', 'cd']],
   ])('hides secrets inside %s', (_, message, secrets) => {
     printLogs(message);
     const line = String(written()[0]?.[1]);

@@ -3,9 +3,10 @@
 // Members whose values are secrets: the user key, passwords, one-time codes and their digests.
 const SECRET_MEMBER = /^(user_?key|password(_new)?|new_?pwd|otp)$/i;
 
-// The same members inside text, as a URL query (`userkey=…`) or as JSON (`"userkey":"…"`).
+// The same members inside text, as a URL query (`userkey=…`) or as JSON (`"userkey":"…"`, where
+// an escaped quote does not end the value).
 const SECRET_IN_TEXT =
-  /("?\b(?:user_?key|password(?:_new)?|new_?pwd|otp)"?\s*[:=]\s*)("[^"]*"|[^&\s,}"]+)/gi;
+  /("?\b(?:user_?key|password(?:_new)?|new_?pwd|otp)"?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^&\s,}"]+)/gi;
 
 /**
  * Writes a value as JSON for the debug log: each object at most once (a later reference to an
