@@ -155,6 +155,27 @@ describe('SettingsScreen', () => {
     expect(switchIsOn()).toBe(true);
   });
 
+  it('takes no second flip while the settings page is open', async () => {
+    let comeBack: () => void = () => {};
+    openSettings
+      .mockClear()
+      .mockImplementationOnce(
+        () => new Promise((resolve) => (comeBack = () => resolve({ shown: true }))),
+      );
+    renderSettings();
+    fireEvent(notificationSwitch(), 'valueChange', true);
+    fireEvent(notificationSwitch(), 'valueChange', true);
+    await wait(0);
+    expect(openSettings).toHaveBeenCalledTimes(1);
+
+    comeBack();
+    await wait(0);
+    fireEvent(notificationSwitch(), 'valueChange', true);
+    await wait(0);
+    expect(openSettings).toHaveBeenCalledTimes(2);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('tells the user where to go when the settings cannot be shown', async () => {
     openSettings.mockResolvedValueOnce({ shown: false, advice: 'Change it in the settings.' });
     renderSettings();

@@ -21,9 +21,18 @@ export const PERMISSION_POLL_MS = 2000;
 
 /** The settings opener: leads the user to the system's notification settings of this app. */
 const settingsOpener = {
+  // The settings page is open until the user comes back; a second flip meanwhile would fail to
+  // start it again and tell the user it cannot be shown.
+  opening: false,
   async open(): Promise<void> {
-    const outcome = await notificationSettings.open();
-    if (!outcome.shown) showToast(outcome.advice);
+    if (settingsOpener.opening) return;
+    settingsOpener.opening = true;
+    try {
+      const outcome = await notificationSettings.open();
+      if (!outcome.shown) showToast(outcome.advice);
+    } finally {
+      settingsOpener.opening = false;
+    }
   },
 };
 

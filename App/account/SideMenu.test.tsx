@@ -301,6 +301,22 @@ describe('the highlight', () => {
     expect(highlighted()).toEqual(['Real Time Data']);
   });
 
+  it('keeps a chosen entry while an earlier screen change still waits to be shown', async () => {
+    const store = await renderMenu();
+    fireEvent.press(entry('Real Time Data'));
+    act(() => store.setDrawerableSelection('RTD'));
+    redraw(true);
+    fireEvent.press(entry('Dashboard'));
+    await flush();
+    expect(highlighted()).toEqual(['Dashboard']);
+
+    // The dashboard's focus then writes its own selection, which agrees.
+    act(() => store.setDrawerableSelection('Dashboard'));
+    redraw(true);
+    redraw(false);
+    expect(highlighted()).toEqual(['Dashboard']);
+  });
+
   it('keeps the highlight for selections that name no menu entry', async () => {
     const store = await renderMenu();
     fireEvent.press(entry('Alert'));

@@ -293,6 +293,9 @@ export const SideMenu = observer(function SideMenu({ navigation }: DrawerContent
     } else if (entry.screenToNavigate === 'SettingsScreen' && platformType === 'ios') {
       showToast('Not enable!');
     } else {
+      // The choice is what to show now: a screen change still waiting for the sync is older.
+      menuHighlightSync.highlightArmed = false;
+      menuHighlightSync.lastSeenSelection = store.drawerableSelection;
       setHighlight({ currentMenu: section, currentScreenIndex: position });
       navigation.navigate(entry.screenToNavigate);
     }

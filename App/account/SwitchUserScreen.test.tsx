@@ -10,7 +10,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { callLogin } from '../api';
+import { callLogin, TRY_LATER } from '../api';
 import { readPersisted, writePersisted } from '../shell/persisted';
 import type { StackParamList } from '../shell/navigation/routes';
 import { PASSWORD } from '../shell/settings';
@@ -220,6 +220,8 @@ describe('switching into an account', () => {
     ['a refusal with Error', { status: 'failed', Error: 'Account locked' }, 'Account locked'],
     ['a refusal with message', { status: 'failed', message: 'No such user' }, 'No such user'],
     ['a refusal with status only', { status: 'failed' }, 'failed'],
+    ['a success without a user key', { status: 'successful', username: 'north1' }, TRY_LATER],
+    ['a success with a null user key', { ...CHILD_REPLY, userkey: null }, TRY_LATER],
   ])('%s leaves the app as it was, the tick on the chosen row', async (_case, reply, message) => {
     if (reply === null) online.mockResolvedValue(false);
     else login.mockResolvedValue(reply);

@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { callLogin, isJsonObject, readReply, textOf } from '../api';
+import { callLogin, isJsonObject, readReply, textOf, TRY_LATER } from '../api';
 import { DetailHeader } from '../components/DetailHeader';
 import { Picture } from '../images';
 import { device } from '../platform/device';
@@ -111,14 +111,18 @@ export function SwitchUserScreen({ navigation, route }: Props) {
     setLoaderShow(true);
     const reply = await callLogin(userName, digest);
     const outcome = readReply('callLogin', reply);
-    if (!outcome.ok) {
+    // A success without a user key would leave the parent's session for one in which every
+    // request is refused; it counts as a failure, as at sign-in.
+    const childKey = outcome.ok ? textOf(outcome.reply.userkey) : '';
+    if (!outcome.ok || childKey === '') {
       setLoaderShow(false);
-      if (outcome.message !== '') showToast(outcome.message);
+      const message = outcome.ok ? TRY_LATER : outcome.message;
+      if (message !== '') showToast(message);
       return false;
     }
     // A reply without a name keeps the chosen account's, so the menu still names someone.
     const childName = textOf(outcome.reply.username) || userName;
-    store.setUserKey(textOf(outcome.reply.userkey));
+    store.setUserKey(childKey);
     store.setUsername(childName);
     store.setCompanyname(`${company} (${childName})`);
     store.setUserRole(textOf(outcome.reply.role));

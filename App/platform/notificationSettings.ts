@@ -32,19 +32,22 @@ async function startSettings(
   }
 }
 
-async function openOnAndroid(): Promise<NotificationSettingsOutcome> {
-  const appPackage = Constants.expoConfig?.android?.package;
-  if (!appPackage) return NOT_SHOWN;
-  const notificationPage = await startSettings(APP_NOTIFICATION_SETTINGS, {
-    extra: { 'android.provider.extra.APP_PACKAGE': appPackage },
-  });
-  if (notificationPage) return { shown: true };
-  // Android before 8 has no notification page of its own; the app's page holds the switch.
-  const appPage = await startSettings(APPLICATION_DETAILS_SETTINGS, {
-    data: `package:${appPackage}`,
-  });
-  return appPage ? { shown: true } : NOT_SHOWN;
-}
+/** The app's own way to its notification settings page on Android; it takes no arguments. */
+export const OpenNotification = {
+  async open(): Promise<NotificationSettingsOutcome> {
+    const appPackage = Constants.expoConfig?.android?.package;
+    if (!appPackage) return NOT_SHOWN;
+    const notificationPage = await startSettings(APP_NOTIFICATION_SETTINGS, {
+      extra: { 'android.provider.extra.APP_PACKAGE': appPackage },
+    });
+    if (notificationPage) return { shown: true };
+    // Android before 8 has no notification page of its own; the app's page holds the switch.
+    const appPage = await startSettings(APPLICATION_DETAILS_SETTINGS, {
+      data: `package:${appPackage}`,
+    });
+    return appPage ? { shown: true } : NOT_SHOWN;
+  },
+};
 
 async function openOnIOS(): Promise<NotificationSettingsOutcome> {
   try {
@@ -57,5 +60,5 @@ async function openOnIOS(): Promise<NotificationSettingsOutcome> {
 }
 
 export const notificationSettings: NotificationSettingsApi = {
-  open: () => (isIOS ? openOnIOS() : openOnAndroid()),
+  open: () => (isIOS ? openOnIOS() : OpenNotification.open()),
 };

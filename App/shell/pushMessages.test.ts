@@ -128,6 +128,27 @@ describe('createNotificationListeners', () => {
     expect([foreground.size, opened.size, data.size]).toEqual([0, 0, 0]);
   });
 
+  it('works on without the listeners a failing push service cannot take', async () => {
+    const failing = (kind: string) =>
+      jest.spyOn(fakePush, kind as 'onDataMessage').mockImplementation(() => {
+        throw new Error('push service not set up');
+      });
+    const spies = ['onForegroundNotification', 'onNotificationOpened', 'onDataMessage'].map(
+      failing,
+    );
+    const remove = createNotificationListeners();
+    await flush();
+    expect(logLines()).toEqual(
+      expect.arrayContaining([
+        'notification listener failed: Error: push service not set up',
+        'opened notification listener failed: Error: push service not set up',
+        'data message listener failed: Error: push service not set up',
+      ]),
+    );
+    expect(remove).not.toThrow();
+    spies.forEach((spy) => spy.mockRestore());
+  });
+
   it('adds no data listener when removed before the starting notification is known', async () => {
     createNotificationListeners()();
     await flush();

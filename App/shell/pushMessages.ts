@@ -55,20 +55,34 @@ export function showAlert(title: string, body: string, type: string): void {
   });
 }
 
+/** Registers one listener; a push service that cannot take it leaves a debug line instead. */
+function listen(name: string, register: () => Unsubscribe): Unsubscribe {
+  try {
+    return register();
+  } catch (error) {
+    printLogs(`${name} listener failed: ${String(error)}`);
+    return () => undefined;
+  }
+}
+
 /** Registers the three notification listeners; the result removes them. */
 export function createNotificationListeners(): Unsubscribe {
   let removed = false;
   const removers: Unsubscribe[] = [];
 
   removers.push(
-    push.onForegroundNotification((notification) => {
-      printLogs(`1> ${toLogJson(notification)}`);
-      showAlert(titleOf(notification), bodyOf(notification), '1');
-    }),
-    push.onNotificationOpened((event) => {
-      printLogs(`2> ${toLogJson(event)}`);
-      printLogs(`${titleOf(event)} <<ttt>> ${bodyOf(event)}`);
-    }),
+    listen('notification', () =>
+      push.onForegroundNotification((notification) => {
+        printLogs(`1> ${toLogJson(notification)}`);
+        showAlert(titleOf(notification), bodyOf(notification), '1');
+      }),
+    ),
+    listen('opened notification', () =>
+      push.onNotificationOpened((event) => {
+        printLogs(`2> ${toLogJson(event)}`);
+        printLogs(`${titleOf(event)} <<ttt>> ${bodyOf(event)}`);
+      }),
+    ),
   );
 
   void (async () => {
@@ -80,7 +94,11 @@ export function createNotificationListeners(): Unsubscribe {
     }
     printLogs(`3> ${initial ? toLogJson(initial) : ''}`);
     if (removed) return;
-    removers.push(push.onDataMessage((message) => printLogs(`notify:> ${toLogJson(message)}`)));
+    removers.push(
+      listen('data message', () =>
+        push.onDataMessage((message) => printLogs(`notify:> ${toLogJson(message)}`)),
+      ),
+    );
   })();
 
   return () => {
