@@ -230,6 +230,27 @@ describe('the forgot-password dialog', () => {
     expect(screen.queryByText('Wait...')).toBeNull();
   });
 
+  it('after "Cancel", a request still under way neither holds up nor frees the next one', async () => {
+    let answerFirst: (reply: unknown) => void = () => undefined;
+    jest
+      .mocked(callForgotPassword)
+      .mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
+      .mockReturnValueOnce(new Promise(() => undefined));
+    const { reopen } = renderDialog();
+    fill('Enter username...', 'first');
+    await press('Submit');
+    await press('Cancel');
+    reopen();
+
+    fill('Enter username...', 'second');
+    await press('Submit');
+    expect(callForgotPassword).toHaveBeenLastCalledWith('second');
+    await act(async () => answerFirst({ status: 'failed', Error: 'late' }));
+    await press('Submit');
+    expect(callForgotPassword).toHaveBeenCalledTimes(2);
+    expect(toasts()).toEqual([]);
+  });
+
   it('sends one request while one is under way', async () => {
     jest.mocked(callForgotPassword).mockReturnValue(new Promise(() => undefined));
     renderDialog();
@@ -239,6 +260,58 @@ describe('the forgot-password dialog', () => {
     await press('Submit');
     expect(callForgotPassword).toHaveBeenCalledTimes(1);
   });
+
+  const STAGES = [
+    [1, callForgotPassword, 'Submit'],
+    [2, callForgotPasswordWithOTP, 'Submit'],
+    [3, callForgotPasswordUpdate, 'Update'],
+  ] as const;
+
+  /** Fills the stage's fields with values that pass its checks. */
+  const fillStage = (stage: 1 | 2 | 3) => {
+    for (const placeholder of FIELDS[stage]) fill(placeholder, 'typed');
+  };
+
+  it.each(STAGES)(
+    'in stage %i sends one request for two presses while the connection is checked',
+    async (stage, request, label) => {
+      renderDialog();
+      await reachStage(stage);
+      fillStage(stage);
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      await flush();
+      expect(request).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(STAGES)(
+    'in stage %i sends nothing when "Cancel" comes while the connection is checked',
+    async (stage, request, label) => {
+      const { close, reopen } = renderDialog();
+      await reachStage(stage);
+      let online: (answer: boolean) => void = () => undefined;
+      jest.mocked(netIsStatus).mockReturnValueOnce(new Promise((resolve) => (online = resolve)));
+      fillStage(stage);
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      await press('Cancel');
+      await act(async () => online(true));
+      await flush();
+
+      expect(request).not.toHaveBeenCalled();
+      expect(toasts()).toEqual([]);
+      expect(close).toHaveBeenCalledTimes(1);
+      reopen();
+      expect(title()).toHaveTextContent('Forgot Password');
+      expect(field('Enter username...')).toHaveProp('value', '');
+      expect(screen.queryByText('Wait...')).toBeNull();
+
+      // The dialog takes a new request at once.
+      fill('Enter username...', 'again');
+      await press('Submit');
+      expect(callForgotPassword).toHaveBeenLastCalledWith('again');
+    },
+  );
 
   it('offline only says so', async () => {
     jest.mocked(netIsStatus).mockResolvedValue(false);

@@ -91,6 +91,9 @@ export function ForgotPasswordDialog({ flag, _fpDialog }: ForgotPasswordDialogPr
   const [state, setState] = useState<DialogState>(INITIAL_STATE);
   // Changes with every reset, so a reply to a request made before "Cancel" changes nothing.
   const session = useRef(0);
+  // Set the moment a request starts, before the connectivity probe: two quick presses must not
+  // both pass, and a second code would void the first.
+  const busy = useRef(false);
   const codeField = useRef<TextInput>(null);
   const confirmField = useRef<TextInput>(null);
 
@@ -98,6 +101,7 @@ export function ForgotPasswordDialog({ flag, _fpDialog }: ForgotPasswordDialogPr
 
   const reset = () => {
     session.current += 1;
+    busy.current = false;
     setState(INITIAL_STATE);
     _fpDialog(false);
   };
@@ -107,20 +111,30 @@ export function ForgotPasswordDialog({ flag, _fpDialog }: ForgotPasswordDialogPr
     request: () => Promise<ReplyOutcome>,
     onSuccess: (reply: JsonObject) => void,
   ) => {
-    if (!(await netIsStatus())) {
-      showToast(OFFLINE_MESSAGE);
-      return;
-    }
+    if (busy.current) return;
+    busy.current = true;
     const mine = session.current;
-    update({ showLoader: true });
-    const outcome = await request();
-    if (mine !== session.current) return;
-    if (outcome.ok) {
-      onSuccess(outcome.reply);
-      return;
+    try {
+      const online = await netIsStatus();
+      // Cancelled while the probe ran: nothing is sent.
+      if (mine !== session.current) return;
+      if (!online) {
+        showToast(OFFLINE_MESSAGE);
+        return;
+      }
+      update({ showLoader: true });
+      const outcome = await request();
+      if (mine !== session.current) return;
+      if (outcome.ok) {
+        onSuccess(outcome.reply);
+        return;
+      }
+      update({ showLoader: false });
+      showToast(outcome.message);
+    } finally {
+      // A cancelled request no longer holds the dialog: the reset freed it already.
+      if (mine === session.current) busy.current = false;
     }
-    update({ showLoader: false });
-    showToast(outcome.message);
   };
 
   const _callForgotPassword = (userName: string) =>
@@ -166,8 +180,8 @@ export function ForgotPasswordDialog({ flag, _fpDialog }: ForgotPasswordDialogPr
     );
 
   const _callSubmit = () => {
-    // One request at a time: a second code would void the first.
-    if (state.showLoader) return;
+    // One request at a time.
+    if (busy.current) return;
     const message = checkOf(state);
     if (message !== '') {
       showToast(message);

@@ -17,7 +17,7 @@ import { readPersisted, writePersisted } from '../shell/persisted';
 import { AppStore, StoreProvider } from '../shell/store';
 import { netIsStatus, showToast } from '../shell/utilities';
 import { LoginScreen } from './LoginScreen';
-import { childAccountsOf, groupIdsOf } from './loginReplies';
+import { childAccountsOf, groupIdsOf, withAccountsAdded } from './loginReplies';
 
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),
@@ -41,6 +41,21 @@ jest.mock('../platform/location', () => ({
 
 const OFFLINE = 'Please check your Internet Connection and try again!';
 const LOGIN_REPLY = { status: 'successful', userkey: 'K-123', username: 'demo', role: 'Admin' };
+const TRACK_REPLY = { status: 'successful', userkey: '1001', isClientCode: 1, role: '' };
+const NORTH_CHILD = {
+  childcustomerno: 501,
+  childusername: 'north1',
+  childcustomercompany: 'North',
+};
+const CHILDREN_REPLY = { status: 1, result: { accountswitch: [NORTH_CHILD] } };
+const NORTH_ACCOUNT = { id: '501', username: 'north1', childcustomercompany: 'North' };
+
+/** A reply that comes when the test says so. */
+function later() {
+  let answer: (reply: unknown) => void = () => undefined;
+  const reply = new Promise<unknown>((resolve) => (answer = resolve));
+  return { reply, answer: (value: unknown) => act(() => answer(value)) };
+}
 
 const hex = (algorithm: string, text: string) => createHash(algorithm).update(text).digest('hex');
 
@@ -204,6 +219,95 @@ describe('signing in with a user name and password', () => {
   });
 });
 
+describe('one sign-in at a time', () => {
+  const press = { LOGIN: () => signIn('demo', 'secret'), TRACK: () => track('1001') };
+  const outcomes = {
+    LOGIN: { routes: ['drawerNavigator'], userKey: 'K-123', isClientCode: 0 },
+    TRACK: { routes: ['DrawerNavTrack'], userKey: '1001', isClientCode: 1 },
+  };
+
+  it.each([
+    ['LOGIN', 'LOGIN'],
+    ['LOGIN', 'TRACK'],
+    ['TRACK', 'TRACK'],
+    ['TRACK', 'LOGIN'],
+  ] as const)(
+    '%s, then %s before its reply: only the first is sent, and it signs in',
+    async (first, second) => {
+      const pending = later();
+      jest
+        .mocked(first === 'LOGIN' ? callLogin : callTrackLogin)
+        .mockReturnValueOnce(pending.reply);
+      jest.mocked(callTrackLogin).mockResolvedValue(TRACK_REPLY);
+      const { store } = await renderLogin();
+      await press[first]();
+      await press[second]();
+      expect(
+        jest.mocked(callLogin).mock.calls.length + jest.mocked(callTrackLogin).mock.calls.length,
+      ).toBe(1);
+
+      await pending.answer(first === 'LOGIN' ? LOGIN_REPLY : TRACK_REPLY);
+      await flush();
+      const { routes, ...signedIn } = outcomes[first];
+      expect(stackRoutes()).toEqual(routes);
+      expect(store).toMatchObject(signedIn);
+    },
+  );
+
+  it.each([
+    ['LOGIN', callLogin, [NORTH_ACCOUNT]],
+    ['TRACK', callTrackLogin, []],
+  ])(
+    '%s pressed twice while the connection is checked sends once',
+    async (label, request, children) => {
+      jest.mocked(callTrackLogin).mockResolvedValue(TRACK_REPLY);
+      jest.mocked(callUserToSwitch).mockResolvedValue(CHILDREN_REPLY);
+      const { store } = await renderLogin();
+      fireEvent.changeText(screen.getByPlaceholderText('Enter your username...'), 'demo');
+      fireEvent.changeText(screen.getByPlaceholderText('Enter your password...'), 'secret');
+      fireEvent.changeText(screen.getByPlaceholderText('Enter client code...'), '1001');
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      await flush();
+      expect(request).toHaveBeenCalledTimes(1);
+      expect(store.switchUserResponse).toEqual(children);
+    },
+  );
+
+  it.each([
+    ['offline', () => jest.mocked(netIsStatus).mockResolvedValueOnce(false), press.LOGIN],
+    ['an empty user name', () => undefined, () => signIn('', 'secret')],
+    [
+      'a refusal',
+      () => jest.mocked(callLogin).mockResolvedValueOnce({ status: 'failed', Error: 'No' }),
+      press.LOGIN,
+    ],
+    [
+      'the group list offline',
+      () =>
+        jest
+          .mocked(netIsStatus)
+          .mockResolvedValueOnce(true)
+          .mockResolvedValueOnce(true)
+          .mockResolvedValueOnce(false),
+      press.LOGIN,
+    ],
+    ['an empty code', () => undefined, () => track('')],
+    [
+      'a refused code',
+      () => jest.mocked(callTrackLogin).mockResolvedValueOnce({ status: 'failed', Error: 'No' }),
+      press.TRACK,
+    ],
+  ])('after %s the next LOGIN goes through', async (_, arrange, first) => {
+    arrange();
+    await renderLogin();
+    await first();
+    expect(stackRoutes()).toEqual(['Login']);
+    await signIn('demo', 'secret');
+    expect(stackRoutes()).toEqual(['drawerNavigator']);
+  });
+});
+
 describe('going offline', () => {
   it.each([
     ['LOGIN', callLogin],
@@ -225,6 +329,42 @@ describe('going offline', () => {
     expect(stackRoutes()).toEqual(['Login']);
     expect(screen.getByRole('button', { name: 'FORGOT PASSWORD?' })).toBeOnTheScreen();
   });
+
+  it.each(['before', 'after'])(
+    'before the group list forgets the half-done sign-in, with child accounts arriving %s',
+    async (when) => {
+      const children = later();
+      jest.mocked(callUserToSwitch).mockReturnValue(children.reply);
+      jest.mocked(callTrackLogin).mockResolvedValue(TRACK_REPLY);
+      // The login and the account list are online, the group list is not.
+      jest
+        .mocked(netIsStatus)
+        .mockResolvedValueOnce(true)
+        .mockResolvedValueOnce(true)
+        .mockResolvedValueOnce(false);
+      const first = await renderLogin();
+      fireEvent.changeText(screen.getByPlaceholderText('Enter your username...'), 'demo');
+      fireEvent.changeText(screen.getByPlaceholderText('Enter your password...'), 'secret');
+      fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+      if (when === 'before') await children.answer(CHILDREN_REPLY);
+      await flush();
+      if (when === 'after') await children.answer(CHILDREN_REPLY);
+      await flush();
+
+      expect(stackRoutes()).toEqual(['Login']);
+      expect(first.store).toMatchObject({ userKey: '', username: '', switchUserResponse: [] });
+      await expect(readPersisted('login')).resolves.toBe('');
+      await expect(readPersisted('loginType')).resolves.toBe('');
+
+      // A client-code login is not remembered either: the next start shows the form.
+      await track('1001');
+      expect(stackRoutes()).toEqual(['DrawerNavTrack']);
+      first.unmount();
+      const { store } = await renderLogin();
+      expect(screen.getByTestId('login-form')).toBeOnTheScreen();
+      expect(store.userKey).toBe('');
+    },
+  );
 });
 
 describe('the group list', () => {
@@ -305,6 +445,25 @@ describe('the account-switch list', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it.each([
+    ['new accounts appended in order', [north], [NORTH_ACCOUNT], [north, NORTH_ACCOUNT]],
+    [
+      'an account already listed skipped',
+      [north, NORTH_ACCOUNT],
+      [NORTH_ACCOUNT],
+      [north, NORTH_ACCOUNT],
+    ],
+    [
+      'known by id alone',
+      [north],
+      [{ ...north, username: 'renamed' }, NORTH_ACCOUNT],
+      [north, NORTH_ACCOUNT],
+    ],
+    ['an id twice in one reply kept once', [], [NORTH_ACCOUNT, NORTH_ACCOUNT], [NORTH_ACCOUNT]],
+  ])('withAccountsAdded: %s', (_, listed, accounts, joined) => {
+    expect(withAccountsAdded(listed, accounts)).toEqual(joined);
+  });
+
   it('reads an entry with missing members as empty texts', () => {
     expect(childAccountsOf(reply(1, [{ childcustomerno: null }]))).toEqual([
       { id: '', username: '', childcustomercompany: '' },
@@ -356,11 +515,60 @@ describe('the remembered login', () => {
     },
   );
 
+  describe('with only the group list offline', () => {
+    beforeEach(async () => {
+      await remember(JSON.stringify(LOGIN_REPLY), 'Admin');
+      // The account list is asked for first and is online; the group list is not.
+      jest.mocked(netIsStatus).mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    });
+
+    it('"Try again" lists each child account once', async () => {
+      jest.mocked(callUserToSwitch).mockResolvedValue(CHILDREN_REPLY);
+      const { store } = await renderLogin();
+      expect(store.switchUserResponse).toEqual([NORTH_ACCOUNT]);
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await flush();
+      expect(stackRoutes()).toEqual(['drawerNavigator']);
+      expect(store.switchUserResponse).toEqual([NORTH_ACCOUNT]);
+    });
+
+    it.each(['before', 'after'])(
+      '"Sign in with another account" drops the child accounts, arriving %s',
+      async (when) => {
+        const children = later();
+        jest.mocked(callUserToSwitch).mockReturnValueOnce(children.reply);
+        jest
+          .mocked(callLogin)
+          .mockResolvedValue({ ...LOGIN_REPLY, userkey: 'K-777', username: 'south' });
+        const { store } = await renderLogin();
+        if (when === 'before') await children.answer(CHILDREN_REPLY);
+        fireEvent.press(screen.getByRole('button', { name: 'Sign in with another account' }));
+        await flush();
+        if (when === 'after') await children.answer(CHILDREN_REPLY);
+        expect(store.switchUserResponse).toEqual([]);
+
+        await signIn('south', 'secret');
+        expect(store).toMatchObject({ userKey: 'K-777', username: 'south' });
+        expect(store.switchUserResponse).toEqual([]);
+      },
+    );
+  });
+
   describe('offline', () => {
     beforeEach(async () => {
       await remember(JSON.stringify(LOGIN_REPLY), 'Admin');
       jest.mocked(netIsStatus).mockResolvedValue(false);
       await renderLogin();
+    });
+
+    it('takes one "Try again" at a time', async () => {
+      jest.mocked(netIsStatus).mockResolvedValue(true);
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await flush();
+      expect(callDataGroup).toHaveBeenCalledTimes(1);
+      expect(callUserToSwitch).toHaveBeenCalledTimes(1);
+      expect(stackRoutes()).toEqual(['drawerNavigator']);
     });
 
     it('says so twice and waits, offering to try again', async () => {

@@ -39,6 +39,7 @@ import {
   drawerFor,
   groupIdsOf,
   rememberedLoginOf,
+  withAccountsAdded,
 } from './loginReplies';
 import { LoginScreenView } from './LoginScreenView';
 
@@ -89,6 +90,14 @@ export function LoginScreen() {
     };
   }, []);
 
+  // One sign-in at a time, whichever way it started: a second one would load the child accounts
+  // twice or let a late reply sign in a user other than the one the drawer opened for. Set
+  // before the connectivity probe, so two quick presses cannot both pass.
+  const signingIn = useRef(false);
+  // Changes whenever a half-done sign-in is given up, so that its child accounts arriving late
+  // are not listed for the next user.
+  const account = useRef(0);
+
   const openDrawer = useCallback(
     (drawer: DrawerName) => {
       if (!mounted.current) return;
@@ -99,18 +108,29 @@ export function LoginScreen() {
 
   const _callSwitcherApi = useCallback(
     async (userKey: string) => {
+      const mine = account.current;
       if (!(await netIsStatus())) {
         showToast(OFFLINE_MESSAGE);
         return;
       }
       const outcome = readReply('callUserToSwitch', await callUserToSwitch(userKey));
-      if (!outcome.ok) return;
-      const accounts = childAccountsOf(outcome.reply);
-      if (accounts.length > 0)
-        store.setSwitchUserResponse([...store.switchUserResponse, ...accounts]);
+      if (!outcome.ok || mine !== account.current) return;
+      const joined = withAccountsAdded(store.switchUserResponse, childAccountsOf(outcome.reply));
+      if (joined.length > store.switchUserResponse.length) store.setSwitchUserResponse(joined);
     },
     [store],
   );
+
+  /** Gives up a sign-in that did not reach a drawer: nothing of it is kept or remembered. */
+  const forgetSignIn = useCallback(async () => {
+    account.current += 1;
+    store.setUserKey('');
+    store.setUsername('');
+    store.setUserRole('');
+    store.setSwitchUserResponse([]);
+    await writePersisted('login', '');
+    await writePersisted('loginType', '');
+  }, [store]);
 
   /** Loads the groups and opens the drawer; false when offline, with nothing opened. */
   const _callDataGroup = useCallback(
@@ -131,6 +151,8 @@ export function LoginScreen() {
   );
 
   const everyCall = useCallback(async () => {
+    if (signingIn.current) return;
+    signingIn.current = true;
     const [loginText, loginType] = await Promise.all([
       readPersisted('login'),
       readPersisted('loginType'),
@@ -142,6 +164,7 @@ export function LoginScreen() {
         printLogs('the remembered login is unreadable and was forgotten');
         await writePersisted('login', '');
       }
+      signingIn.current = false;
       setIsLogin(false);
       return;
     }
@@ -152,7 +175,10 @@ export function LoginScreen() {
     if (loginType !== '') store.setUserRole(loginType);
     const role = loginType !== '' ? loginType : store.userRole;
     void _callSwitcherApi(remembered.userkey);
-    if (!(await _callDataGroup(remembered.userkey, role))) setRememberedStalled(true);
+    if (!(await _callDataGroup(remembered.userkey, role))) {
+      signingIn.current = false;
+      setRememberedStalled(true);
+    }
   }, [store, _callSwitcherApi, _callDataGroup]);
 
   useFocusEffect(
@@ -190,15 +216,20 @@ export function LoginScreen() {
   }, [store]);
 
   const _callLogin = async (userName: string, pass: string) => {
+    if (signingIn.current) return;
+    signingIn.current = true;
     if (!(await netIsStatus())) {
+      signingIn.current = false;
       showToast(OFFLINE_MESSAGE);
       return;
     }
     if (userName === '') {
+      signingIn.current = false;
       showToast('Please enter Username!');
       return;
     }
     if (pass === '') {
+      signingIn.current = false;
       showToast('Please enter Password!');
       return;
     }
@@ -214,26 +245,35 @@ export function LoginScreen() {
       store.setUsername(textOf(outcome.reply.username));
       store.setUserRole(role);
       void _callSwitcherApi(userKey);
-      void _callDataGroup(userKey, role).then((opened) => {
-        // Offline before the drawer opened: the form is usable again.
-        if (!opened) setShow1(false);
-      });
+      const opened = _callDataGroup(userKey, role);
       await writePersisted('login', JSON.stringify(outcome.reply));
       await writePersisted('loginType', role);
+      if (!(await opened)) {
+        // Offline before the drawer opened: the form is usable again, and a sign-in that never
+        // finished must not come back at the next start.
+        await forgetSignIn();
+        setShow1(false);
+        signingIn.current = false;
+      }
       return;
     }
     setShow1(false);
     await writePersisted('login', '');
     await writePersisted('loginType', '');
+    signingIn.current = false;
     showToast(outcome.ok ? TRY_LATER : outcome.message);
   };
 
   const _callLoginByTrack = async (code: string) => {
+    if (signingIn.current) return;
+    signingIn.current = true;
     if (!(await netIsStatus())) {
+      signingIn.current = false;
       showToast(OFFLINE_MESSAGE);
       return;
     }
     if (code === '') {
+      signingIn.current = false;
       showToast('Please enter code!');
       return;
     }
@@ -253,6 +293,7 @@ export function LoginScreen() {
       return;
     }
     setShow2(false);
+    signingIn.current = false;
     showToast(outcome.ok ? TRY_LATER : outcome.message);
   };
 
@@ -263,13 +304,10 @@ export function LoginScreen() {
 
   /** Leaves a remembered login that could not finish: it is forgotten and the form shown. */
   const _signInAnother = async () => {
-    store.setUserKey('');
-    store.setUsername('');
-    store.setUserRole('');
+    if (signingIn.current) return;
     setRememberedStalled(false);
     setIsLogin(false);
-    await writePersisted('login', '');
-    await writePersisted('loginType', '');
+    await forgetSignIn();
   };
 
   return (

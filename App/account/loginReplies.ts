@@ -44,6 +44,23 @@ export function childAccountsOf(reply: unknown): ChildAccount[] {
   }));
 }
 
+/**
+ * The listed accounts followed by those of `accounts` not listed yet: an account is known by its
+ * id, so a list loaded twice (a retried sign-in) appears once.
+ */
+export function withAccountsAdded(
+  listed: readonly ChildAccount[],
+  accounts: readonly ChildAccount[],
+): ChildAccount[] {
+  const known = new Set(listed.map((account) => account.id));
+  const added = accounts.filter((account) => {
+    if (known.has(account.id)) return false;
+    known.add(account.id);
+    return true;
+  });
+  return [...listed, ...added];
+}
+
 export interface RememberedLogin {
   userkey: string;
   username: string;
