@@ -41,6 +41,22 @@ describe('failure texts', () => {
     ['callRDT', { status: 'failed', Error: 'E' }, 'E'],
     ['callRDT', { status: 'failed', message: 404 }, '404'],
     ['callRDT', { status: 'failed', message: { text: 'nested' } }, TRY_LATER],
+    // A flag is no reason, and neither is a text of blanks: the next member speaks.
+    [
+      'callRDT',
+      { status: 'failed', message: '', error: false, Error: 'Key expired' },
+      'Key expired',
+    ],
+    ['callRDT', { status: 'failed', message: ' ', error: 'Key expired' }, 'Key expired'],
+    ['callRDT', { status: 'failed', message: '\n\t', error: true, Error: 0 }, '0'],
+    ['callRDT', { status: 'failed', message: '  ', error: true, Error: false }, TRY_LATER],
+    ['callLogin', { status: 'failed', Error: true, message: 'No such user' }, 'No such user'],
+    ['callLogin', { status: false }, TRY_LATER],
+    [
+      'callCheckpointList',
+      { Status: 0, message: ' ', Message: 'No checkpoints' },
+      'No checkpoints',
+    ],
     ['callMapData', { status: 'failed', error: 'not read here' }, TRY_LATER],
     ['callForgotPassword', { status: 'failed', Error: 'Unknown user' }, 'Unknown user'],
     ['callCheckpointList', { Status: 0, Message: 'No checkpoints' }, 'No checkpoints'],

@@ -64,10 +64,17 @@ const envelopes = {
 
 export type RequestName = keyof typeof envelopes;
 
+// Only a text or a number is a reason: a flag such as `error: false` says nothing to show, and a
+// text of blanks would be an empty toast.
+function reasonIn(value: unknown): string {
+  const text = typeof value === 'string' || typeof value === 'number' ? textOf(value) : '';
+  return text.trim() === '' ? '' : text;
+}
+
 function reasonOf(reply: JsonObject, envelope: Envelope): string {
   if (typeof envelope.reason === 'string') return envelope.reason;
   for (const member of envelope.reason) {
-    const text = textOf(reply[member]);
+    const text = reasonIn(reply[member]);
     if (text !== '') return text;
   }
   return TRY_LATER;

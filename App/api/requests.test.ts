@@ -2,13 +2,17 @@
 import { startRecordingServer, type RecordingServer } from '../testing/recordingServer';
 import {
   callAlert,
+  callBuzzer,
   callCheckpointList,
   callDashboard,
+  callDataGroup,
   callForgotPassword,
   callForgotPasswordUpdate,
   callForgotPasswordWithOTP,
   callFreezer,
   callGenerateRoute,
+  callGroup,
+  callImmobilizer,
   callLogin,
   callLoginHistory,
   callMapData,
@@ -297,6 +301,50 @@ describe('what reaches the wire', () => {
         ['status', '1'],
       ],
     ],
+    [
+      'callBuzzer',
+      () => callBuzzer('K1', 'V7', 0),
+      'GET',
+      V23,
+      [
+        ['action', 'pushbuzzer'],
+        ['userkey', 'K1'],
+        ['vehicleid', 'V7'],
+        ['status', '0'],
+      ],
+    ],
+    [
+      'callImmobilizer',
+      () => callImmobilizer('K1', 42, '1'),
+      'GET',
+      V23,
+      [
+        ['action', 'pushmobiliser'],
+        ['userkey', 'K1'],
+        ['vehicleid', '42'],
+        ['status', '1'],
+      ],
+    ],
+    [
+      'callGroup',
+      () => callGroup('K1'),
+      'GET',
+      V23,
+      [
+        ['action', 'pullusergroup'],
+        ['userkey', 'K1'],
+      ],
+    ],
+    [
+      'callDataGroup, the same operation',
+      () => callDataGroup('K1'),
+      'GET',
+      V23,
+      [
+        ['action', 'pullusergroup'],
+        ['userkey', 'K1'],
+      ],
+    ],
   ])('%s', async (_name, send, method, path, fields) => {
     await expect(send()).resolves.toEqual({ status: 'successful' });
     const request = only();
@@ -374,6 +422,70 @@ describe('replies', () => {
     ]);
   });
 
+  describe('a failure line shows neither the user key nor the body', () => {
+    const KEY = '58231';
+    // The requests whose key travels inside a percent-encoded jsonreq, out of the scrubber's sight.
+    const jsonreqRequests: [string, () => Promise<ApiReply>][] = [
+      ['pullalerthistory', () => callAlert(KEY, 'V7', '7', '2', '05-3-2024')],
+      ['sendEnquiry', () => callSendEnquiry(KEY, 'V7')],
+      ['pullCheckPoints', () => callCheckpointList(KEY, '0')],
+      ['updateLoginHistory', () => callLoginHistory(KEY, 38)],
+      ['pullaccountswitchdetails', () => callUserToSwitch(KEY)],
+    ];
+
+    afterEach(() => {
+      mockOrigin = server.origin;
+      globalThis.fetch = nodeNetwork.fetch;
+    });
+
+    const failureLines = () => debugLines().filter((line) => /Exx|Errr/.test(line));
+
+    test.each(jsonreqRequests)(
+      'a URL the runtime cannot parse is quoted only up to the action: %s',
+      async (action, send) => {
+        mockOrigin = 'http://[bad';
+        await expect(send()).resolves.toBe('');
+        expect(failureLines()).toEqual([
+          `Android _callGetApiExx111:> TypeError: Failed to parse URL from http://[bad${V23}?action=${action}`,
+        ]);
+        expect(debugLines().join('\n')).not.toContain(KEY);
+      },
+    );
+
+    // A browser words it its own way, and may quote the URL as it normalised it.
+    test.each<[string, (url: string) => string]>([
+      ['as sent', (url) => url],
+      ['normalised', (url) => new URL(url).href],
+    ])('a browser error quoting the URL %s', async (_name, quoted) => {
+      mockOrigin = 'http://Fleet.Example';
+      globalThis.fetch = jest.fn((url: string | URL | Request) =>
+        Promise.reject(
+          new TypeError(
+            `Failed to execute 'fetch' on 'Window': Failed to parse URL from ${quoted(String(url))}`,
+          ),
+        ),
+      );
+      await expect(callSendEnquiry(KEY, 'V7')).resolves.toBe('');
+      expect(failureLines()).toEqual([
+        expect.stringMatching(
+          /^Android _callGetApiExx111:> TypeError: .* from http:\/\/fleet\.example\/modules\/api\/V23\/index\.php\?action=sendEnquiry$/i,
+        ),
+      ]);
+      expect(debugLines().join('\n')).not.toContain(KEY);
+    });
+
+    test('a body that is not JSON is named, not quoted', async () => {
+      server.answer = { status: 200, body: `Key ${KEY} expired`, contentType: 'text/plain' };
+      await expect(callSendEnquiry(KEY, 'V7')).resolves.toBe('');
+      await expect(callRDT(KEY, 10, '', '')).resolves.toBe('');
+      expect(failureLines()).toEqual([
+        'Android _callGetApiExx111:> reply is not JSON',
+        'Android _callPostAPiErrr1:> reply is not JSON',
+      ]);
+      expect(debugLines().join('\n')).not.toContain(KEY);
+    });
+  });
+
   test('a refused connection gives the empty text', async () => {
     const closed = await startRecordingServer();
     await closed.close();
@@ -403,6 +515,24 @@ describe('debug lines', () => {
     await callLoginHistory('SECRET-KEY', 38);
     const line = debugLines().find((each) => each.includes('<<get:>>'));
     expect(line).toBe(`Android lh <<get:>>url>1> ${server.origin}${V23}?action=updateLoginHistory`);
+  });
+
+  test.each<[string, string, () => Promise<ApiReply>, string]>([
+    ['', 'pullusergroup', () => callGroup('K1'), V23],
+    ['', 'pulldetails', () => callTrackLogin('1001'), V23],
+    ['rs', 'getVehicleRouteSummary', () => callRouteDetails('digest', 'V7'), VTS],
+    ['lh', 'updateLoginHistory', () => callLoginHistory('K1', 38), V23],
+    ['bzr', 'pushbuzzer', () => callBuzzer('K1', 'V7', 1), V23],
+    ['imzr', 'pushmobiliser', () => callImmobilizer('K1', 'V7', 1), V23],
+    ['fzr', 'freeze', () => callFreezer('K1', 'V7', 1), V23],
+    ['swtch', 'pullaccountswitchdetails', () => callUserToSwitch('123'), V23],
+    ['gd', 'pullusergroup', () => callDataGroup('K1'), V23],
+    ['cp', 'pullCheckPoints', () => callCheckpointList('K1', '0'), V23],
+  ])('the tag %j starts the debug line of %s', async (tag, action, send, path) => {
+    await send();
+    expect(jest.spyOn(console, 'log').mock.calls).toEqual([
+      ['Android', `${tag} <<get:>>url>1> ${server.origin}${path}?action=${action}`],
+    ]);
   });
 
   test('the route summary logs its complete URL under "rs"', async () => {

@@ -13,8 +13,25 @@ export type ApiForm = readonly (readonly [string, ApiValue])[];
 // A GET tag only marks its debug line, except "rs": the target is then a complete URL.
 const COMPLETE_URL_TAG = 'rs';
 
-const errorText = (error: unknown) =>
-  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+// A body that does not decode: its text stays out of the log, as the parser quotes part of it.
+class NotJsonError extends Error {
+  constructor() {
+    super('reply is not JSON');
+    this.name = 'NotJsonError';
+  }
+}
+
+// Any URL in an error text (runtimes quote the whole URL when it fails to parse), cut as for the
+// log: the scrubber does not recognise a percent-encoded jsonreq, so a user key would get through.
+const URL_IN_TEXT = /\b[a-z][a-z\d+.-]*:\/\/[^\s"'<>]+/gi;
+
+/** An error as its failure line shows it: never a body, nor a URL past its action. */
+function errorText(error: unknown, url?: string): string {
+  if (error instanceof NotJsonError) return error.message;
+  let text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  if (url) text = text.split(url).join(urlForLog(url));
+  return text.replace(URL_IN_TEXT, urlForLog);
+}
 
 /** The URL up to and including the value of its `action` parameter; later parameters stay out. */
 export function urlForLog(url: string): string {
@@ -28,12 +45,17 @@ export function urlForLog(url: string): string {
 
 // Any body that decodes is the reply, whatever the HTTP status says.
 async function decode(response: Response): Promise<ApiReply> {
-  return JSON.parse(await response.text()) as ApiReply;
+  const body = await response.text();
+  try {
+    return JSON.parse(body) as ApiReply;
+  } catch {
+    throw new NotJsonError();
+  }
 }
 
 /** GET `HOST_URL` + `target` (a query beginning "?action="), or `target` itself for the tag "rs". */
 export async function apiGet(target: string, tag: string): Promise<ApiReply> {
-  let url: string;
+  let url = '';
   let init: RequestInit;
   try {
     url = tag === COMPLETE_URL_TAG ? target : `${HOST_URL}${target}`;
@@ -44,13 +66,13 @@ export async function apiGet(target: string, tag: string): Promise<ApiReply> {
       credentials: 'omit',
     };
   } catch (error) {
-    printLogs(`_callGetApiExx222:> ${errorText(error)}`);
+    printLogs(`_callGetApiExx222:> ${errorText(error, url)}`);
     return FAILED_REPLY;
   }
   try {
     return await decode(await fetch(url, init));
   } catch (error) {
-    printLogs(`_callGetApiExx111:> ${errorText(error)}`);
+    printLogs(`_callGetApiExx111:> ${errorText(error, url)}`);
     return FAILED_REPLY;
   }
 }
@@ -66,13 +88,13 @@ export async function apiPost(form: ApiForm): Promise<ApiReply> {
     // No Content-Type: the runtime writes it with the multipart boundary.
     init = { method: 'POST', headers: { Accept: 'application/json' }, body, credentials: 'omit' };
   } catch (error) {
-    printLogs(`_callPostAPiErrr222:> ${errorText(error)}`);
+    printLogs(`_callPostAPiErrr222:> ${errorText(error, HOST_URL)}`);
     return FAILED_REPLY;
   }
   try {
     return await decode(await fetch(HOST_URL, init));
   } catch (error) {
-    printLogs(`_callPostAPiErrr1:> ${errorText(error)}`);
+    printLogs(`_callPostAPiErrr1:> ${errorText(error, HOST_URL)}`);
     return FAILED_REPLY;
   }
 }

@@ -157,6 +157,14 @@ test.each<[unknown, ReturnType<typeof routeLine>]>([
     { from: 'Pune', to: 'Mumbai', arrow: 'arrow-pointing-left' },
   ],
   [{ From: 'Pune' }, { from: 'Pune', to: '', arrow: 'arrow-pointing-left' }],
+  [
+    { To: 'Mumbai', direction: 1 },
+    { from: '', to: 'Mumbai', arrow: 'arrow' },
+  ],
+  // Neither end: no line, rather than a lone arrow.
+  [{}, null],
+  [{ From: '', To: ' ', direction: 1 }, null],
+  [{ From: null, To: false, direction: 0 }, null],
 ])('Route %j gives the route line %j', (Route, line) => {
   expect(routeLine(toVehicleRecord({ Route }))).toEqual(line);
 });

@@ -275,9 +275,13 @@ export interface RouteLine {
 /** The route line of a vehicle card, or null when the vehicle has no route. */
 export function routeLine(record: VehicleRecord): RouteLine | null {
   if (!record.Route) return null;
+  const from = textOf(record.Route.From);
+  const to = textOf(record.Route.To);
+  // A route with neither end would draw a lone arrow.
+  if (from.trim() === '' && to.trim() === '') return null;
   return {
-    from: textOf(record.Route.From),
-    to: textOf(record.Route.To),
+    from,
+    to,
     arrow: hasCode(record.Route.direction, 1) ? 'arrow' : 'arrow-pointing-left',
   };
 }
