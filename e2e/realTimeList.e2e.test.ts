@@ -123,6 +123,31 @@ describe('the real-time list', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('empties the box at once on clear, while the reload is still on its way', async () => {
+    const [, , third] = await fleet();
+    await openList();
+    const searchBox = app.page.getByPlaceholder('Search Vehicle No.');
+    await searchBox.fill(third!.vehicleno);
+    await searchBox.press('Enter');
+    await until('one card', async () => (await cardCount()) === 1);
+
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.page.route('**/index.php', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await button('Clear search').click();
+    await until('an empty box', async () => (await searchBox.inputValue()) === '');
+    expect(await listRequests()).toHaveLength(2);
+
+    release();
+    await requestsAre(3);
+    await until('ten cards', async () => (await cardCount()) === 10);
+    await expect(searchBox.inputValue()).resolves.toBe('');
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('filters by the picked group, ticks it, and the header refresh shows all groups', async () => {
     const mumbai = (await fleet()).filter((vehicle) => vehicle.groupname === 'Mumbai Region');
     await openList();
@@ -131,6 +156,8 @@ describe('the real-time list', () => {
     const picker = app.page.getByTestId('group-picker');
     await picker.getByRole('heading', { name: 'Select Group' }).waitFor();
     await picker.getByRole('button', { name: 'Mumbai Region', exact: true }).click();
+    // The picker keeps its rows while it slides away.
+    await picker.waitFor({ state: 'detached' });
     await button('Mumbai Region').waitFor();
     await requestsAre(2);
     expect((await listRequests())[1]).toEqual(['10', '103', '']);

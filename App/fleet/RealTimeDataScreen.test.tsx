@@ -300,6 +300,23 @@ describe('search', () => {
     expect(rdt).toHaveBeenCalledTimes(3);
   });
 
+  it('empties the box at once on clear, before the reload answers', async () => {
+    await renderList();
+    fireEvent.changeText(searchBox(), 'AB 1007');
+    await press('Search');
+    let answer: (reply: ApiReply) => void = () => undefined;
+    rdt.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await press('Clear search');
+    expect(searchBox()).toHaveDisplayValue('');
+    expect(realTimeListValues.searchText).toBe('');
+
+    // A failed reload leaves the box empty, and Search asks for a number.
+    await act(async () => answer(''));
+    expect(searchBox()).toHaveDisplayValue('');
+    await press('Search');
+    expect(toast).toHaveBeenLastCalledWith('Please enter Vehicle Number!');
+  });
+
   it('covers every group, and the group button says so', async () => {
     const store = await renderList();
     await pickGroup('North');
@@ -369,6 +386,39 @@ describe('the group filter', () => {
     expect(sent()[2]).toEqual([10, '12,14', '']);
     expect(button('All Groups')).toBeOnTheScreen();
     expect(store.selectedGroupIdRTD).toBe('');
+  });
+
+  it.each([
+    [
+      'a pull-to-refresh of a picked group',
+      () => pickGroup('North'),
+      () => fireEvent(list(), 'refresh'),
+    ],
+    [
+      'the clearing of a search',
+      async () => {
+        fireEvent.changeText(searchBox(), 'AB 100');
+        await press('Search');
+      },
+      () => fireEvent.press(button('Clear search')),
+    ],
+  ])('grows the new list when the end is reached during %s', async (_, narrow, startNewList) => {
+    await renderList();
+    await narrow();
+    expect(cards()).toHaveLength(10);
+    let answerNew: (reply: ApiReply) => void = () => undefined;
+    rdt.mockImplementationOnce(() => new Promise((resolve) => (answerNew = resolve)));
+    act(startNewList);
+    await flush();
+    expect(sent()[2]).toEqual([10, '12,14', '']);
+    await reachEnd();
+    expect(sent()[3]).toEqual([20, '12,14', '']);
+
+    // The reply to the end is the latest load; the one it overtook comes too late.
+    await act(async () => answerNew(serve('', 10, '12,14', '')));
+    expect(cards()).toHaveLength(20);
+    expect(screen.getByText('2. MH12 AB 1001')).toBeOnTheScreen();
+    expect(button('All Groups')).toBeOnTheScreen();
   });
 
   it('starts a new screen on all groups, whatever an earlier one picked', async () => {

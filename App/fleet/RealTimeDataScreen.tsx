@@ -47,7 +47,8 @@ import {
   gradientColor2,
 } from '../shell/settings';
 import { observer, useStore } from '../shell/store';
-import { netIsStatus, showToast, OFFLINE_MESSAGE } from '../shell/utilities';
+import { showToast, OFFLINE_MESSAGE } from '../shell/utilities';
+import { isOnline } from './connection';
 import {
   FOOTER_TEXTS,
   groupTextFor,
@@ -67,10 +68,7 @@ const PAGE_ID = 38;
 
 type Props = DrawerScreenProps<FullDrawerParamList, 'RealTimeData'>;
 
-/** The reachability probe; a probe that cannot answer counts as no connection. */
-const isOnline = () => netIsStatus().catch(() => false);
-
-/** The group and search text a list was loaded with; more rows of it are asked for alike. */
+/** The group and search text of the latest new list; more rows of it are asked for alike. */
 interface ListQuery {
   groupId: SelectedGroupId;
   search: string;
@@ -89,6 +87,8 @@ export const RealTimeDataScreen = observer(function RealTimeDataScreen({ navigat
   const [flag, setFlag] = useState(false);
   const [msg, setMsg] = useState('');
   const [searchText, setSearchText] = useState('');
+  // The app-wide search text as the box shows it; held in state so that clearing it redraws.
+  const [boxText, setBoxText] = useState(shared.searchText);
   const [isVisible, setIsVisible] = useState(false);
   const [filterationFlag, setFilterationFlag] = useState(false);
   const [selectedGroupName, setSelectedGroupName] = useState('');
@@ -100,7 +100,7 @@ export const RealTimeDataScreen = observer(function RealTimeDataScreen({ navigat
   // Only the reply of the latest load is shown: an older one arriving late would undo a later
   // pick, search or refresh.
   const latestLoad = useRef(0);
-  const shownQuery = useRef<ListQuery>({ groupId: 0, search: '' });
+  const listQuery = useRef<ListQuery>({ groupId: 0, search: '' });
   const mounted = useRef(true);
   const isVisibleRef = useRef(isVisible);
   isVisibleRef.current = isVisible;
@@ -114,6 +114,8 @@ export const RealTimeDataScreen = observer(function RealTimeDataScreen({ navigat
       const isCurrent = () => mounted.current && load === latestLoad.current;
       const moreRows = kind === 'endreached';
       if (moreRows) setMoreLoading(true);
+      // An end reached while a new list is on its way grows that list, not the one it replaces.
+      else listQuery.current = { groupId, search };
       const failed = () => {
         // A list that could not grow may try again at its next end.
         if (moreRows) shared.requestedSize = pageSize - PAGE_STEP;
@@ -146,7 +148,6 @@ export const RealTimeDataScreen = observer(function RealTimeDataScreen({ navigat
       }
       // A new list starts its footer afresh; a grown one keeps the count its end recorded.
       if (!moreRows) shared.lastCountSeen = 0;
-      shownQuery.current = { groupId, search };
       setMoreLoading(false);
       setSearchText('');
       setIsVisible(false);
@@ -223,6 +224,7 @@ export const RealTimeDataScreen = observer(function RealTimeDataScreen({ navigat
 
   const onSearchTextChange = (text: string) => {
     setSearchText(text);
+    setBoxText(text);
     shared.searchText = text;
   };
 
@@ -278,7 +280,7 @@ export const RealTimeDataScreen = observer(function RealTimeDataScreen({ navigat
   const _callOER = (count: number) => {
     shared.lastCountSeen = count;
     if (count === shared.requestedSize) {
-      void _callApi('endreached', shownQuery.current.groupId, shownQuery.current.search);
+      void _callApi('endreached', listQuery.current.groupId, listQuery.current.search);
     }
   };
 
@@ -325,7 +327,7 @@ export const RealTimeDataScreen = observer(function RealTimeDataScreen({ navigat
     [navigation, filterationFlag],
   );
 
-  const shownSearchText = shared.searchText !== '' ? shared.searchText : searchText;
+  const shownSearchText = boxText !== '' ? boxText : searchText;
 
   return (
     <LinearGradient

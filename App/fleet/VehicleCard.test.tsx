@@ -320,13 +320,44 @@ describe('Route', () => {
     expect(screen.queryByText('Wait...')).toBeNull();
   });
 
-  it('offline, shows the connection toast, sends nothing and leaves no wait bar', async () => {
-    jest.mocked(netIsStatus).mockResolvedValue(false);
+  it.each([
+    ['offline', () => jest.mocked(netIsStatus).mockResolvedValue(false)],
+    ['with a probe that fails', () => jest.mocked(netIsStatus).mockRejectedValue(new Error('x'))],
+  ])('%s, shows the connection toast, sends nothing and leaves no wait bar', async (_, probe) => {
+    probe();
     renderCard();
     await pressRoute();
     expect(toasts()).toEqual(['Please check your Internet Connection and try again!']);
     expect(callGenerateRoute).not.toHaveBeenCalled();
     expect(screen.queryByText('Wait...')).toBeNull();
+  });
+
+  it.each<[string, ApiReply]>([
+    ['a route', { status: 'successful', routehistory: POINTS, vehicleNo: 'MH 12 AB 1234' }],
+    ['an empty route', { status: 'successful', routehistory: [] }],
+    ['a failed request', ''],
+  ])('does nothing with %s that comes after the card is gone', async (_, reply) => {
+    let answer: (reply: ApiReply) => void = () => undefined;
+    jest
+      .mocked(callGenerateRoute)
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { navi } = renderCard();
+    await pressRoute();
+    screen.unmount();
+    await act(async () => answer(reply));
+    expect(navi.navigate).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('sends nothing when the card goes while the connection is probed', async () => {
+    let answer: (online: boolean) => void = () => undefined;
+    jest.mocked(netIsStatus).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    renderCard();
+    await pressRoute();
+    screen.unmount();
+    await act(async () => answer(true));
+    expect(callGenerateRoute).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
   });
 
   it('shows the wait bar while the request runs and sends one request at a time', async () => {

@@ -23,7 +23,7 @@ import { printLogs, toLogJson } from '../shell/logging';
 import type { StackParamList } from '../shell/navigation/routes';
 import { deviceWidth, gradientColor1, mDate, mMonth, mYears } from '../shell/settings';
 import { useStore } from '../shell/store';
-import { netIsStatus, showToast, OFFLINE_MESSAGE } from '../shell/utilities';
+import { showToast, OFFLINE_MESSAGE } from '../shell/utilities';
 import { AddressMarquee } from './AddressMarquee';
 import {
   acLook,
@@ -36,6 +36,7 @@ import {
   shareMessage,
   temperatureLines,
 } from './cardTexts';
+import { isOnline } from './connection';
 import { FuelMeterDialog } from './FuelMeterDialog';
 
 export const NO_ROUTE_DATA = 'Data not available!';
@@ -62,6 +63,14 @@ function VehicleCardView({ itemsList, navi, indexValue, filteration }: VehicleCa
   const [showWait, setShowWait] = useState(false);
   // Set at once, before the state update lands, so a quick second press sends nothing.
   const routeUnderWay = useRef(false);
+  // A route reply may come after the list dropped this card; it then opens nothing and says nothing.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const vehicleid = textOf(itemsList.vehicleid);
   const vehicleno = textOf(itemsList.vehicleno);
@@ -114,7 +123,9 @@ function VehicleCardView({ itemsList, navi, indexValue, filteration }: VehicleCa
 
   /** Sends the day's route request; resolves once the reply was acted on. */
   const _callRouteApi = async (): Promise<void> => {
-    if (!(await netIsStatus())) {
+    const online = await isOnline();
+    if (!mounted.current) return;
+    if (!online) {
       showToast(OFFLINE_MESSAGE);
       return;
     }
@@ -131,6 +142,7 @@ function VehicleCardView({ itemsList, navi, indexValue, filteration }: VehicleCa
       30,
       clientCodeFlag(store.isClientCode),
     );
+    if (!mounted.current) return;
     const outcome = readReply('callGenerateRoute', reply);
     if (!outcome.ok) {
       showToast(outcome.message);

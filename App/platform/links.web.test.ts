@@ -1,9 +1,16 @@
 import { links } from './links.web';
 
 let openWindow: jest.SpyInstance;
+let newPage: { opener: unknown };
 
 beforeEach(() => {
-  openWindow = jest.spyOn(window, 'open').mockReturnValue({} as Window);
+  newPage = { opener: window };
+  // As browsers do: a page opened with "noopener" is not handed back to the opener.
+  openWindow = jest
+    .spyOn(window, 'open')
+    .mockImplementation((_url, _target, features) =>
+      /noopener/i.test(features ?? '') ? null : (newPage as unknown as Window),
+    );
 });
 
 afterEach(() => {
@@ -11,9 +18,13 @@ afterEach(() => {
 });
 
 describe('links in a browser', () => {
-  it('opens web pages beside the app', async () => {
+  it('opens web pages beside the app, cut from it, and says so', async () => {
     await expect(links.open('https://example.com/a')).resolves.toBe(true);
-    expect(openWindow).toHaveBeenCalledWith('https://example.com/a', '_blank', 'noopener');
+    expect(openWindow).toHaveBeenCalledTimes(1);
+    expect(openWindow.mock.calls[0]).toEqual(
+      expect.arrayContaining(['https://example.com/a', '_blank']),
+    );
+    expect(newPage.opener).toBeNull();
   });
 
   it('says false when the browser blocks the new window', async () => {
