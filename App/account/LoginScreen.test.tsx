@@ -54,7 +54,7 @@ const NORTH_ACCOUNT = { id: '501', username: 'north1', childcustomercompany: 'No
 function later() {
   let answer: (reply: unknown) => void = () => undefined;
   const reply = new Promise<unknown>((resolve) => (answer = resolve));
-  return { reply, answer: (value: unknown) => act(() => answer(value)) };
+  return { reply, answer: (value: unknown) => act(async () => answer(value)) };
 }
 
 const hex = (algorithm: string, text: string) => createHash(algorithm).update(text).digest('hex');

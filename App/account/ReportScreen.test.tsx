@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 
 import { navigationRef as appNavigation } from '../shell/navigation/AppNavigator';
 import { AppStore, StoreProvider } from '../shell/store';
-import { renderApp, resetStackTo } from '../testing/renderApp';
+import { flush, renderApp, resetStackTo } from '../testing/renderApp';
 import { ReportScreen, type ReportRoute } from './ReportScreen';
 
 const Drawer = createDrawerNavigator<ParamListBase>();
@@ -107,6 +107,8 @@ describe('the full drawer', () => {
   ])('shows $route with its own screen', async ({ route, text }) => {
     await renderApp();
     resetStackTo('drawerNavigator');
+    // The list's first load settles here rather than after the test.
+    await flush();
     act(() => appNavigation.navigate('drawerNavigator', { screen: route }));
     expect(screen.getByText(text)).toBeOnTheScreen();
   });

@@ -3,7 +3,7 @@ import type { Dimensions as WindowDimensions } from 'react-native';
 
 import { push } from '../../platform/push';
 import type { FakePush } from '../../testing/fakePush';
-import { renderApp, resetStackTo, rootState } from '../../testing/renderApp';
+import { flush, renderApp, resetStackTo, rootState } from '../../testing/renderApp';
 import { navigationRef } from './AppNavigator';
 import type * as Drawers from './drawers';
 import { navigateToDrawerRoute } from './drawerRoutes';
@@ -30,6 +30,8 @@ describe('the navigation tree', () => {
   it('enters the full drawer on RealTimeData, its twelve routes in order', async () => {
     await renderApp();
     resetStackTo('drawerNavigator');
+    // The list's first load settles here rather than after the test.
+    await flush();
     expect(screen.getByTestId('real-time-data')).toBeOnTheScreen();
     expect(drawerState()?.routeNames).toEqual([
       'RealTimeData',
@@ -57,6 +59,7 @@ describe('the navigation tree', () => {
   it('shows the fleet map under MapScreen in the full drawer', async () => {
     await renderApp();
     resetStackTo('drawerNavigator');
+    await flush();
     act(() => navigationRef.navigate('drawerNavigator', { screen: 'MapScreen' }));
     expect(screen.getByTestId('pending-MapScreen')).toHaveTextContent('MapScreenFleetMapScreen');
   });
@@ -64,6 +67,7 @@ describe('the navigation tree', () => {
   it('returns from a stack screen to a drawer route, closing the screens above the drawer', async () => {
     await renderApp();
     resetStackTo('drawerNavigator');
+    await flush();
     act(() => navigationRef.navigate('RTDDetailsPage', { vehicleid: '17' }));
     act(() => navigationRef.navigate('DrawRoute', { vehicleNo: 'MH12' }));
     expect(stackRoutes()).toEqual(['drawerNavigator', 'RTDDetailsPage', 'DrawRoute']);
