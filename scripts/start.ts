@@ -1,4 +1,4 @@
-/** `npm start`: brings the web build up to date, then serves it from the simulator (PORT, HOST). */
+/** `npm start`: brings the web build up to date, then serves it from the simulator (PORT, SIM_HOST). */
 import { ensureWebBuild } from './webBuild';
 
 try {

@@ -4,7 +4,14 @@
  * rarer events a day (power cut, tamper, panic). Messages arrive HTML-escaped, as the server
  * stores them.
  */
-import { addressAtTime, minutesToExcursion, placeAt, type Vehicle } from './fleet';
+import {
+  acOn,
+  addressAtTime,
+  minutesToExcursion,
+  placeAt,
+  startsOverspeed,
+  type Vehicle,
+} from './fleet';
 import { legsBetween, momentAt, timeAtKm } from './motion';
 import { hashSeed, unitFrom } from './random';
 import { DAY_MS, formatStamp, startOfDay } from './timefmt';
@@ -28,6 +35,9 @@ interface RawAlert {
   /** Written only for the alerts that are sent: most of a large fleet's are cut off. */
   text: () => string;
 }
+
+/** Idling this long with the AC on raises an alert. */
+const AC_IDLE_MS = 5 * 60_000;
 
 /** The newest this many alerts of a request are sent. */
 const MAX_ALERTS = 1000;
@@ -97,13 +107,16 @@ function vehicleAlerts(v: Vehicle, fromMs: number, toMs: number): RawAlert[] {
         }
       }
     } else if (leg.kind === 'idle') {
-      if (started && v.ac === 'sensor' && leg.endMs - leg.startMs >= 5 * 60_000)
+      const at = leg.startMs + AC_IDLE_MS;
+      // Raised while it still idles, and only if the AC is on then, as the record would say.
+      if (started && v.ac === 'sensor' && at < leg.endMs && acOn(v, momentAt(v.schedule, at)))
         add(
           '1',
-          leg.startMs + 5 * 60_000,
+          at,
           () => `AC Sensor: AC ON while ${no} idles for more than 5 min at ${where(leg.startMs)}`,
         );
-    } else if (started && leg.speed > v.speedLimit) {
+    } else if (startsOverspeed(v, legs, i)) {
+      // One alert per run of fast legs, at its start.
       add(
         '5',
         leg.startMs,

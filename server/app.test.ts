@@ -1,9 +1,17 @@
 /** @jest-environment node */
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { createSimulatorApp, isLoopback, startSimulator, type RunningSimulator } from './app';
+import {
+  createSimulatorApp,
+  isLoopback,
+  MAX_LOGGED_REQUESTS,
+  startSimulator,
+  type LoggedRequest,
+  type RunningSimulator,
+} from './app';
 
 // What @hono/node-server hands the app for a connection from `address`.
 const peer = (address: string) => ({ incoming: { socket: { remoteAddress: address } } });
@@ -88,6 +96,44 @@ describe('API actions', () => {
         fields,
         params: Object.fromEntries(fields),
       },
+    ]);
+  });
+
+  test.each([
+    ['without an action', '', { status: 'failed', message: 'Malformed form body' }],
+    ['of the alert history', 'pullalerthistory', { status: 0, message: 'Malformed form body' }],
+    ['of the checkpoints', 'pullCheckPoints', { Status: 0, Message: 'Malformed form body' }],
+  ])(
+    'a form body that cannot be read, %s, is refused as the action refuses, with HTTP 200',
+    async (_, action, reply) => {
+      const { app } = createSimulatorApp({ webRoot });
+      const url = `/modules/api/V23/index.php${action && `?action=${action}`}`;
+      const res = await app.request(url, {
+        method: 'POST',
+        headers: { 'content-type': 'multipart/form-data; boundary=zzz' },
+        body: 'not a multipart body',
+      });
+      expect(res.status).toBe(200);
+      expect(await res.json()).toEqual(reply);
+      const log = (await (
+        await app.request('/__sim/requests', {}, loopback)
+      ).json()) as LoggedRequest[];
+      expect(log.map((r) => r.action)).toEqual([action]);
+    },
+  );
+
+  test('the log keeps the newest requests only', async () => {
+    const { app } = createSimulatorApp({ webRoot });
+    const extra = 5;
+    for (let i = 0; i < MAX_LOGGED_REQUESTS + extra; i++)
+      await app.request(`/modules/api/V23/index.php?action=a${i}`);
+    const log = (await (
+      await app.request('/__sim/requests', {}, loopback)
+    ).json()) as LoggedRequest[];
+    expect(log).toHaveLength(MAX_LOGGED_REQUESTS);
+    expect([log[0]!.action, log.at(-1)!.action]).toEqual([
+      `a${extra}`,
+      `a${MAX_LOGGED_REQUESTS + extra - 1}`,
     ]);
   });
 
@@ -226,4 +272,50 @@ describe('push stream', () => {
     const res = await app.request('/__sim/push', { method: 'POST', body: 'title=x' }, loopback);
     expect(res.status).toBe(400);
   });
+});
+
+describe('command line', () => {
+  const root = path.resolve(__dirname, '..');
+  /** Runs `server/main.ts`; resolves with the address it prints, or rejects with its exit. */
+  function run(env: Record<string, string>) {
+    const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+      cwd: root,
+      env: { ...process.env, SIM_HOST: '', PORT: '0', SIM_VEHICLES: '3', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const started = new Promise<string>((resolve, reject) => {
+      let out = '';
+      let err = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const match = /open (http:\S+)/.exec(out);
+        if (match) resolve(match[1]!);
+      });
+      child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
+      child.on('exit', (code) => reject(new Error(`exit ${code}: ${err}`)));
+    });
+    return { started, stop: () => child.kill() };
+  }
+
+  test('listens on loopback whatever HOST the shell set', async () => {
+    const main = run({ HOST: 'buildbox.invalid' });
+    try {
+      const url = await main.started;
+      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      expect((await fetch(`${url}/__sim/clock`)).status).toBe(200);
+    } finally {
+      main.stop();
+    }
+  }, 30_000);
+
+  test('SIM_HOST names the address to listen on', async () => {
+    const main = run({ SIM_HOST: 'buildbox.invalid' });
+    try {
+      await expect(main.started).rejects.toThrow(
+        /exit 1: .*could not listen on buildbox\.invalid/s,
+      );
+    } finally {
+      main.stop();
+    }
+  }, 30_000);
 });

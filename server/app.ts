@@ -35,6 +35,11 @@ export interface SimulatorOptions extends SimulationOptions {
 }
 
 const HEARTBEAT_MS = 15_000;
+/** The request log keeps the newest this many requests. */
+export const MAX_LOGGED_REQUESTS = 1000;
+/** The simulated clock's range: stamps are written with a four-digit year. */
+const CLOCK_MIN_MS = Date.UTC(1970, 0, 1);
+const CLOCK_MAX_MS = Date.UTC(9999, 11, 31, 18, 29, 59, 999); // 31-12-9999 23:59:59 in India
 
 // Paths the web app's SPA fallback must never answer with index.html.
 const reservedPaths = [...apiPaths, '/__sim', '/push'];
@@ -48,18 +53,23 @@ export function isLoopback(address: string | undefined): boolean {
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
-async function readFields(c: Context): Promise<[string, string][]> {
+/** Query fields, then form fields; `malformed` when the form body could not be read. */
+async function readFields(c: Context): Promise<{ fields: [string, string][]; malformed: boolean }> {
   const fields: [string, string][] = [...new URL(c.req.url).searchParams];
   const type = c.req.header('content-type') ?? '';
   if (
     c.req.method === 'POST' &&
     /^(multipart\/form-data|application\/x-www-form-urlencoded)/i.test(type)
   ) {
-    (await c.req.formData()).forEach((value, name) => {
-      fields.push([name, typeof value === 'string' ? value : value.name]);
-    });
+    try {
+      (await c.req.formData()).forEach((value, name) => {
+        fields.push([name, typeof value === 'string' ? value : value.name]);
+      });
+    } catch {
+      return { fields, malformed: true };
+    }
   }
-  return fields;
+  return { fields, malformed: false };
 }
 
 /** Answers a call as the injected failure says instead of running its operation. */
@@ -102,17 +112,15 @@ export function createSimulatorApp(options: SimulatorOptions): SimulatorApp {
 
   for (const apiPath of apiPaths) {
     app.on(['GET', 'POST'], apiPath, async (c) => {
-      let fields: [string, string][];
-      try {
-        fields = await readFields(c);
-      } catch {
-        return c.json(refusal('Malformed form body'), 400);
-      }
+      const { fields, malformed } = await readFields(c);
       const params = Object.fromEntries(fields);
       const action = params.action ?? '';
       log.push({ method: c.req.method, path: apiPath, action, fields, params });
+      if (log.length > MAX_LOGGED_REQUESTS) log.splice(0, log.length - MAX_LOGGED_REQUESTS);
       const failure = failures.take(action);
       if (failure) return injectedFailure(c, failure, action);
+      // As a PHP server would: the fields it could not read are missing, so the call is refused.
+      if (malformed) return c.json(refusalFor(action, 'Malformed form body'));
       const table = operations[apiPath];
       // hasOwn, so that names like "toString" are not taken from Object.prototype.
       const operation = Object.hasOwn(table, action) ? table[action] : undefined;
@@ -184,10 +192,15 @@ export function createSimulatorApp(options: SimulatorOptions): SimulatorApp {
       unknown
     >;
     const target = typeof at === 'string' ? Date.parse(at) : at;
-    if (typeof advanceMs === 'number' && Number.isFinite(advanceMs)) sim.advance(advanceMs);
-    else if (typeof target === 'number' && Number.isFinite(target)) sim.advance(target - sim.now());
+    let step: number;
+    if (typeof advanceMs === 'number' && Number.isFinite(advanceMs)) step = advanceMs;
+    else if (typeof target === 'number' && Number.isFinite(target)) step = target - sim.now();
     else
       return c.json({ error: 'Send {"advanceMs": 60000} or {"at": "2026-12-23T08:35:00Z"}' }, 400);
+    const next = sim.now() + step;
+    if (!(next >= CLOCK_MIN_MS && next <= CLOCK_MAX_MS))
+      return c.json({ error: 'The clock can be set from 1970 to the end of 9999 only' }, 400);
+    sim.advance(step);
     return c.json(clockReply(sim));
   });
 

@@ -107,6 +107,31 @@ describe('clock control', () => {
     expect(await (await sim.control('GET', 'clock')).json()).toMatchObject({ offsetMs: HOUR });
   });
 
+  test.each([
+    ['a time past the end of 9999', { at: Date.UTC(10_000, 0, 1) }],
+    ['a time outside the Date range', { at: 1e16 }],
+    ['an ISO time in the year 100000', { at: '+100000-01-01T00:00:00Z' }],
+    ['a time before 1970', { at: -1 }],
+    ['a step beyond 9999', { advanceMs: 1e16 }],
+    ['a step back before 1970', { advanceMs: -1e14 }],
+  ])('%s is refused and the clock stays as it was', async (_, body) => {
+    const sim = testSimulator();
+    const res = await sim.control('POST', 'clock', body);
+    expect(res.status).toBe(400);
+    expect(await (await sim.control('GET', 'clock')).json()).toMatchObject({ offsetMs: 0 });
+    expect((await fleetList(sim)).result![0]!.lastupdated).toMatch(/^\d\d-\d\d-2026 /);
+  });
+
+  test.each([
+    ['1970-01-01T00:00:00Z', '01-01-1970 05:30:00'],
+    ['9999-12-31T23:59:59+05:30', '31-12-9999 23:59:59'],
+  ])('the clock reaches %s, stamped %s', async (at, time) => {
+    const sim = testSimulator();
+    expect(await (await sim.control('POST', 'clock', { at })).json()).toMatchObject({ time });
+    const stamps = (await fleetList(sim)).result!.map((v) => String(v.lastupdated));
+    expect(stamps.every((stamp) => /^\d\d-\d\d-\d{4} \d\d:\d\d:\d\d$/.test(stamp))).toBe(true);
+  });
+
   test('"at" sets the time', async () => {
     const sim = testSimulator();
     const res = await sim.control('POST', 'clock', { at: '2026-03-11T00:00:00+05:30' });

@@ -1,12 +1,12 @@
 /** @jest-environment node */
 
-import { vehicleRecord } from './fleet';
+import { dayFigures, snapshot, vehicleDetails, vehicleRecord } from './fleet';
 import { distanceKm } from './geo';
 import { buildSchedule, kmAt, legsBetween, momentAt, timeAtKm } from './motion';
 import { createRandom } from './random';
 import { routeSummary } from './routeSummary';
 import { createSimulation } from './simulation';
-import { formatStamp, parseClock, parseDay } from './timefmt';
+import { formatStamp, parseClock, parseDay, startOfDay } from './timefmt';
 import { HOUR, MINUTE, NOON, fleetList, testSimulator, type Reply } from './testSupport';
 
 jest.spyOn(console, 'error').mockImplementation(() => {}); // serveStatic warns about the missing web root
@@ -119,6 +119,73 @@ describe('a live fleet', () => {
   });
 });
 
+describe("one unit's reports through a day", () => {
+  const sim = createSimulation({ clock: () => NOON });
+  const DAY = 24 * HOUR;
+
+  test('never go back in time or along the road; switching off is reported at once', () => {
+    const faults: string[] = [];
+    let halts = 0;
+    for (const v of sim.fleet) {
+      let prev = snapshot(v, NOON);
+      for (let t = NOON + 5_000; t < NOON + DAY; t += 5_000) {
+        const s = snapshot(v, t);
+        // Leeway for rounding where one cycle of the plan hands over to the next.
+        if (s.at < prev.at || s.moment.km < prev.moment.km - 1e-6)
+          faults.push(`${v.id}: ${formatStamp(prev.at)} then ${formatStamp(s.at)}`);
+        if (s.color === 4 && prev.color !== 4) {
+          halts++;
+          // The first report of a stop is made as the ignition goes off.
+          const off = s.moment.legStartMs;
+          expect(snapshot(v, off)).toMatchObject({ at: off, color: 4 });
+        }
+        prev = s;
+      }
+    }
+    expect(faults.slice(0, 5)).toEqual([]);
+    expect(halts).toBeGreaterThan(50);
+  });
+
+  test('the odometer only goes up, by the distance driven', () => {
+    const day = startOfDay(NOON) + DAY; // the whole of the next day
+    const odometer = (id: string, t: number) =>
+      Number(vehicleDetails(sim.vehicle(id)!, t).odometer);
+    for (const v of sim.fleet.filter((x) => x.silentSince === undefined)) {
+      let prev = -Infinity;
+      for (let t = day; t < day + DAY; t += 10 * MINUTE) {
+        const reading = odometer(v.id, t);
+        expect(reading).toBeGreaterThanOrEqual(prev);
+        prev = reading;
+      }
+      const end = day + DAY - 1;
+      const driven = Number(vehicleRecord(v, end).distance);
+      expect(odometer(v.id, end) - odometer(v.id, day)).toBeCloseTo(driven, 0);
+    }
+  });
+
+  test('the status code follows the planned speed; the reported one stays on its side of the limit and under the top speed', () => {
+    const faults: string[] = [];
+    let fast = 0;
+    for (const v of sim.fleet) {
+      for (let t = NOON; t < NOON + DAY; t += MINUTE) {
+        const s = snapshot(v, t);
+        if (s.color !== 3 && s.color !== 5) continue;
+        const planned = Math.round(s.moment.speed);
+        const over = planned > v.speedLimit;
+        if (over) fast++;
+        // A report made by midnight counts towards the day before.
+        const top = s.at <= startOfDay(t) ? 90 : Math.round(dayFigures(v, t).topSpeed);
+        if (s.color !== (over ? 5 : 3) || s.speed > v.speedLimit !== over || s.speed > top)
+          faults.push(
+            `${v.id} ${formatStamp(s.at)}: ${s.speed} (planned ${planned}, top ${top}) code ${s.color}`,
+          );
+      }
+    }
+    expect(faults.slice(0, 5)).toEqual([]);
+    expect(fast).toBeGreaterThan(20);
+  });
+});
+
 describe('route summary', () => {
   test("through a day: the trip's checkpoints in order, the vehicle once among them, as its record says", () => {
     const sim = createSimulation({ clock: () => NOON });
@@ -155,7 +222,7 @@ function stampIso(stamp: unknown): string {
 }
 
 describe('motion', () => {
-  const schedule = buildSchedule(createRandom(42), 'suburban', Date.UTC(2024, 0, 1));
+  const schedule = buildSchedule(createRandom(42), 'suburban', Date.UTC(2024, 0, 1), 80);
 
   test('distance and time are inverse, before and after the epoch', () => {
     for (const offset of [-400, -1, 0, 3, 5000]) {
@@ -179,6 +246,43 @@ describe('motion', () => {
     const driven = legs.reduce((km, leg) => km + (leg.speed * (leg.endMs - leg.startMs)) / HOUR, 0);
     expect(driven).toBeCloseTo(kmAt(schedule, to) - kmAt(schedule, from), 6);
     expect(new Set(legs.map((l) => l.kind))).toEqual(new Set(['drive', 'idle', 'halt']));
+  });
+});
+
+describe('speed bands', () => {
+  const overShare = (legs: { kind: string; durS: number; speed: number }[], limit: number) => {
+    const drives = legs.filter((leg) => leg.kind === 'drive');
+    const time = (list: typeof drives) => list.reduce((sum, leg) => sum + leg.durS, 0);
+    return time(drives.filter((leg) => Math.round(leg.speed) > limit)) / time(drives);
+  };
+
+  test.each([
+    ['a bus on the expressway', 'highway', 60],
+    ['a bus in the suburbs', 'suburban', 60],
+    ['a truck on the expressway', 'highway', 80],
+  ] as const)('%s runs over its limit now and then, not as a rule', (_, kind, limit) => {
+    const shares = Array.from({ length: 40 }, (__, seed) =>
+      overShare(buildSchedule(createRandom(seed), kind, 0, limit).legs, limit),
+    );
+    const mean = shares.reduce((a, b) => a + b) / shares.length;
+    expect(Math.max(...shares)).toBeLessThan(0.3);
+    expect(mean).toBeGreaterThan(0.04);
+    expect(mean).toBeLessThan(0.2);
+  });
+
+  test('the limit changes only the speeds of a plan, so the rest of a vehicle stays as seeded', () => {
+    const plan = (limit: number) => {
+      const schedule = buildSchedule(createRandom(7), 'highway', 0, limit);
+      return [schedule.epochMs, schedule.legs.map((leg) => [leg.kind, leg.startS, leg.durS])];
+    };
+    expect(plan(60)).toEqual(plan(80));
+    // As many draws either way: what is drawn after the plan comes out the same.
+    const after = (limit: number) => {
+      const r = createRandom(7);
+      buildSchedule(r, 'highway', 0, limit);
+      return r.next();
+    };
+    expect(after(60)).toBe(after(80));
   });
 });
 

@@ -8,19 +8,22 @@
  *   3 running: moving at or below the vehicle's speed limit
  *   4 stopped: standing with the ignition off
  *   5 overspeed: moving above the vehicle's speed limit (80 km/h, buses 60 km/h)
+ * Whether a vehicle runs over its limit is decided by its planned speed (`overLimit`), for
+ * the status code, the alerts and the dashboard alike.
  */
 import type { LatLng } from './geo';
 import {
   buildSchedule,
   legsBetween,
   momentAt,
+  TOP_SPEED,
   type Moment,
   type Schedule,
   type TimedLeg,
 } from './motion';
 import { createRandom, hashSeed, mix, unitFrom, type Random } from './random';
 import { roads, type Road } from './roads';
-import { DAY_MS, formatDuration, formatStamp, startOfDay } from './timefmt';
+import { formatDuration, formatStamp, startOfDay } from './timefmt';
 
 export interface Group {
   id: string;
@@ -107,6 +110,11 @@ const letters = [...'ABCDEFGHJKLMNPQRSTUVWXYZ'];
 
 // Long since; every schedule repeats, so any base serves.
 const EPOCH_BASE = Date.UTC(2024, 0, 1);
+/** Speed limits, km/h. */
+const LIMIT = 80;
+const BUS_LIMIT = 60;
+/** The odometer's reading at the schedule's epoch. */
+const ODOMETER_START_KM = 18_000;
 
 function registration(random: Random, road: Road, spaced: boolean, taken: Set<string>): string {
   for (;;) {
@@ -201,7 +209,7 @@ function buildVehicle(index: number, options: FleetOptions, taken: Set<string>):
     road,
     reverse,
     offsetKm: random.range(0, road.lengthKm),
-    schedule: buildSchedule(random, road.kind, EPOCH_BASE),
+    schedule: buildSchedule(random, road.kind, EPOCH_BASE, bus ? BUS_LIMIT : LIMIT),
     reportPhaseS: random.int(0, 9),
     silentSince,
     textual: random.chance(0.4),
@@ -220,7 +228,7 @@ function buildVehicle(index: number, options: FleetOptions, taken: Set<string>):
     },
     route,
     noRoute: index % 2 === 0 ? null : '',
-    speedLimit: bus ? 60 : 80,
+    speedLimit: bus ? BUS_LIMIT : LIMIT,
     commands: {
       freeze: random.chance(0.25) ? 1 : 0,
       mobilizer: random.chance(0.5) ? 1 : 0,
@@ -263,18 +271,27 @@ function lastReportMoment(v: Vehicle, now: number): { at: number; moment: Moment
   if (v.silentSince !== undefined && now >= v.silentSince)
     return { at: v.silentSince, moment: momentAt(v.schedule, v.silentSince) };
   const current = momentAt(v.schedule, now);
-  const interval = (current.leg.kind === 'halt' ? 60 : 10) * 1000;
+  const halted = current.leg.kind === 'halt';
+  const interval = (halted ? 60 : 10) * 1000;
   const phase = v.reportPhaseS * 1000;
-  const at = Math.floor((now - phase) / interval) * interval + phase;
+  let at = Math.floor((now - phase) / interval) * interval + phase;
+  // Switching the ignition off sends a report at once; the minute grid goes on from there.
+  // Without it the first report of a halt could be older than the last one of the drive.
+  if (halted && at < current.legStartMs) at = current.legStartMs;
   if (at < current.legStartMs) return { at, moment: momentAt(v.schedule, at) };
-  const back = (current.speed * (now - at)) / 3_600_000;
+  // From the report's own time, so that every poll of one report gives the same position.
+  const { leg, cycle } = current;
+  const km =
+    cycle * v.schedule.cycleKm +
+    leg.startKm +
+    (current.speed * (at - current.legStartMs)) / 3_600_000;
   const moment: Moment = {
-    leg: current.leg,
+    leg,
     legIndex: current.legIndex,
-    cycle: current.cycle,
+    cycle,
     legStartMs: current.legStartMs,
     legEndMs: current.legEndMs,
-    km: current.km - back,
+    km,
     speed: current.speed,
   };
   return { at, moment };
@@ -282,11 +299,32 @@ function lastReportMoment(v: Vehicle, now: number): { at: number; moment: Moment
 
 export const lastReport = (v: Vehicle, now: number): number => lastReportMoment(v, now).at;
 
-/** Reported speed: the leg's speed with a little wobble, as a speedometer reads. */
+/** Over the vehicle's limit at `speed` km/h, read in whole km/h as every reply writes it. */
+export const overLimit = (v: Vehicle, speed: number): boolean => Math.round(speed) > v.speedLimit;
+
+/** A leg that drives over the vehicle's limit. */
+const fastLeg = (v: Vehicle, leg: TimedLeg | undefined): boolean =>
+  leg?.kind === 'drive' && overLimit(v, leg.speed);
+
+/**
+ * Whether `legs[i]` (legs in order, as `legsBetween` gives them) begins a run of fast legs: one
+ * overspeed incident and one alert per run. The first leg began before the window, so its run
+ * was counted there.
+ */
+export const startsOverspeed = (v: Vehicle, legs: readonly TimedLeg[], i: number): boolean =>
+  i > 0 && fastLeg(v, legs[i]) && !fastLeg(v, legs[i - 1]);
+
+/**
+ * Reported speed: the leg's speed with a little wobble, as a speedometer reads. The wobble only
+ * reads low, so no report beats the day's top speed, and never crosses the limit, so the speed
+ * agrees with the status code.
+ */
 function reportedSpeed(v: Vehicle, moment: Moment, at: number): number {
   if (moment.leg.kind !== 'drive') return 0;
-  const wobble = mix(v.index, Math.floor(at / 10_000)) * 4 - 2;
-  return Math.max(1, Math.min(90, Math.round(moment.speed + wobble)));
+  const planned = Math.round(moment.speed);
+  const read = Math.round(moment.speed - mix(v.index, Math.floor(at / 10_000)) * 2);
+  const lowest = overLimit(v, moment.speed) ? v.speedLimit + 1 : 1;
+  return Math.min(planned, TOP_SPEED, Math.max(lowest, read));
 }
 
 export function snapshot(v: Vehicle, now: number): Snapshot {
@@ -300,7 +338,7 @@ export function snapshot(v: Vehicle, now: number): Snapshot {
     color = 1;
     status = `No Data since ${formatDuration(now - at)} hrs`;
   } else if (moment.leg.kind === 'drive') {
-    color = speed > v.speedLimit ? 5 : 3;
+    color = overLimit(v, moment.speed) ? 5 : 3;
     status = color === 5 ? `Overspeed - Running at ${speed} km/h` : 'Running';
   } else if (moment.leg.kind === 'idle') {
     color = 2;
@@ -359,7 +397,7 @@ export function chamberTemperature(reefer: Reefer, sensor: number, m: Moment, at
 /** When the doors opened at a halt's start, the minutes until a chamber passes its upper limit. */
 export const minutesToExcursion = (reefer: Reefer) => (reefer.max - reefer.setpoint + 1) / 0.35;
 
-function acOn(v: Vehicle, m: Moment): boolean {
+export function acOn(v: Vehicle, m: Moment): boolean {
   return m.leg.kind !== 'halt' && mix(v.index, m.cycle, m.legIndex) >= 0.2;
 }
 
@@ -492,7 +530,8 @@ export function vehicleDetails(v: Vehicle, now: number): Record<string, unknown>
     digital_status: `IGN: ${s.ignition ? 'ON' : 'OFF'}, DIN2: ${doorOpen(s.moment, s.at) ? 'HIGH' : 'LOW'}`,
     simsignal: signal(v, s.at),
     unitno: v.unitNo,
-    odometer: fixed(s.moment.km - momentAt(v.schedule, s.at - 120 * DAY_MS).km + 18_000, 1),
+    // Counted from a fixed moment, so that it only ever goes up.
+    odometer: fixed(ODOMETER_START_KM + Math.max(0, s.moment.km), 1),
     gpsstatus: v.silentSince !== undefined && now >= v.silentSince ? 'No Fix' : 'Valid',
   };
   for (let j = 0; j < 4; j++) {
@@ -562,26 +601,27 @@ export interface DayFigures {
   overspeeds: number;
 }
 
-/** The day's distance, top speed and overspeed incidents from midnight to `now`. */
+/**
+ * The day's distance and top speed from midnight to the last report, and its overspeed
+ * incidents over the span the day's alert history covers (to `now`, or until the unit fell
+ * silent), so that the two count the same.
+ */
 export function dayFigures(v: Vehicle, now: number): DayFigures {
   const start = startOfDay(now);
   const end = lastReport(v, now);
   const figures: DayFigures = { km: 0, topSpeed: 0, overspeeds: 0 };
-  if (end <= start) return figures;
-  let previous: TimedLeg | undefined;
-  for (const leg of legsBetween(v.schedule, start, end)) {
-    const before = previous;
-    previous = leg;
-    if (leg.kind !== 'drive') continue;
-    figures.km += (leg.speed * (leg.endMs - leg.startMs)) / 3_600_000;
-    // A run of fast legs is one incident.
-    if (leg.speed > v.speedLimit && !(before?.kind === 'drive' && before.speed > v.speedLimit))
-      figures.overspeeds++;
+  const legs = legsBetween(v.schedule, start, Math.min(now + 1, v.silentSince ?? Infinity));
+  legs.forEach((leg, i) => {
+    if (startsOverspeed(v, legs, i)) figures.overspeeds++;
+    // A report made just as a leg began belongs to that leg: its speed counts, its distance is 0.
+    if (leg.kind !== 'drive' || end <= start || leg.startMs > end) return;
+    const until = Math.min(leg.endMs, end);
+    figures.km += (leg.speed * (until - leg.startMs)) / 3_600_000;
     if (leg.speed > figures.topSpeed) {
       figures.topSpeed = leg.speed;
-      figures.topSpeedAt = (leg.startMs + leg.endMs) / 2;
+      figures.topSpeedAt = (leg.startMs + until) / 2;
     }
-  }
+  });
   return figures;
 }
 

@@ -1,12 +1,13 @@
 /**
- * Runs the simulator: PORT (default 8080), HOST (default 127.0.0.1, loopback only),
- * SIM_VEHICLES (fleet size, default 25) and SIM_SEED (the fleet's seed).
+ * Runs the simulator: PORT (default 8080), SIM_HOST (the address to listen on, default
+ * 127.0.0.1, loopback only), SIM_VEHICLES (fleet size, default 25) and SIM_SEED (the fleet's
+ * seed). The address has a name of its own: many shells set HOST to the machine's name.
  */
 import { startSimulator } from './app';
 import { DEFAULT_SEED, DEFAULT_VEHICLES, MAX_VEHICLES } from './simulation';
 
 const port = Number(process.env.PORT || 8080);
-const host = process.env.HOST || '127.0.0.1';
+const host = process.env.SIM_HOST || '127.0.0.1';
 const vehicles = Number(process.env.SIM_VEHICLES || DEFAULT_VEHICLES);
 const seed = Number(process.env.SIM_SEED || DEFAULT_SEED);
 

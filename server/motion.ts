@@ -41,8 +41,9 @@ export interface TimedLeg {
 }
 
 interface Profile {
+  /** The road's speed band, km/h; a vehicle keeps just under its own limit within it. */
   speed: [number, number];
-  /** Share of drive legs at the top of the road's speed band (overtaking, open road). */
+  /** Share of drive legs above the top of the band (overtaking, open road). */
   fast: number;
   stintMin: [number, number];
   subLegMin: [number, number];
@@ -84,8 +85,20 @@ const profiles: Record<RoadKind, Profile> = {
 /** The fastest any vehicle drives, km/h. */
 export const TOP_SPEED = 90;
 
-export function buildSchedule(random: Random, kind: RoadKind, epochBase: number): Schedule {
+/** How far under its limit a vehicle's usual speeds stay, km/h. */
+const LIMIT_MARGIN = 2;
+
+/** A plan for a vehicle on a road of `kind` whose speed limit is `speedLimit` km/h. */
+export function buildSchedule(
+  random: Random,
+  kind: RoadKind,
+  epochBase: number,
+  speedLimit: number,
+): Schedule {
   const profile = profiles[kind];
+  // The usual band stops just under the vehicle's own limit (a bus's 60 on the expressway), so
+  // that only the bursts above it run over the limit.
+  const top = Math.min(profile.speed[1], speedLimit - LIMIT_MARGIN);
   const plan: { kind: LegKind; durS: number; speed: number }[] = [];
   const minutes = ([lo, hi]: [number, number]) => Math.round(random.range(lo, hi) * 60);
   const trips = random.int(4, 7);
@@ -93,7 +106,6 @@ export function buildSchedule(random: Random, kind: RoadKind, epochBase: number)
     let stint = minutes(profile.stintMin);
     while (stint > 0) {
       const durS = Math.min(stint, Math.max(60, minutes(profile.subLegMin)));
-      const top = profile.speed[1];
       const speed = random.chance(profile.fast)
         ? random.range(top, Math.min(TOP_SPEED, top + 12))
         : random.range(profile.speed[0], top);

@@ -1,8 +1,10 @@
 /** @jest-environment node */
 import { developmentSettings } from '../App/shell/developmentSettings';
+import { vehicleRecord } from './fleet';
 import {
   HOUR,
   MINUTE,
+  NOON,
   fleetList,
   sha1,
   sha256,
@@ -39,6 +41,22 @@ describe('vehicle list (pulldetails)', () => {
     const search = await sim.get({ action: 'pulldetails', userkey: '58231', searchstring: '' });
     expect(ids(search)).toEqual(ids(all));
   });
+
+  test.each([
+    ['0', '1', 0],
+    ['-1', '1', 25],
+    ['-1', '3', 25],
+    ['10', '3', 5],
+    ['10', '4', 0],
+    ['', '1', 25],
+  ])(
+    'pageSize "%s", pageIndex %s: %d vehicles, with the full count',
+    async (pageSize, pageIndex, n) => {
+      const reply = await fleetList(sim, { pageSize, pageIndex });
+      expect(reply).toMatchObject({ status: 'successful', totalVehicleCount: 25 });
+      expect(reply.result).toHaveLength(n);
+    },
+  );
 
   test('the groups to filter by come with every list', async () => {
     const reply = await fleetList(sim, { pageSize: '10' });
@@ -465,6 +483,28 @@ describe('route history (pullroutehistory)', () => {
     expect(after.slice(0, before.length - 1)).toEqual(before.slice(0, -1));
   });
 
+  test("today's track ends at the last report, where the vehicle's record shows it", async () => {
+    const sim = testSimulator({ start: NOON + 7_000 });
+    let running = 0;
+    for (const record of (await fleetList(sim)).result!) {
+      const track = points(await route(sim, { vehicleid: String(record.vehicleid) }));
+      const last = track.at(-1);
+      if (!last) {
+        expect(record.vehicle_color).toBe(1); // silent since before midnight
+        continue;
+      }
+      expect(String(last.clastupdated) <= String(record.lastupdated)).toBe(true);
+      if (record.vehicle_color !== 3 && record.vehicle_color !== 5) continue;
+      running++;
+      expect(last).toMatchObject({
+        clastupdated: record.lastupdated,
+        cgeolat: record.devlat,
+        cgeolong: record.devlong,
+      });
+    }
+    expect(running).toBeGreaterThan(3);
+  });
+
   test.each([
     ['DD-M-YYYY', { sdate: '09-3-2026', edate: '09-3-2026' }],
     ['D-M-YYYY', { sdate: '9-3-2026', edate: '9-3-2026' }],
@@ -591,6 +631,34 @@ describe('route summary, checkpoints, alerts', () => {
     expect(reply.status).toBe(1);
     expect(reply.result!.length).toBeGreaterThan(0);
     expect(reply.result!.every((r) => matches(r, group103))).toBe(true);
+  });
+
+  test.each([
+    ['at noon', 0],
+    ['in the evening', 8 * HOUR],
+    ['just before midnight', 12 * HOUR - 30_000],
+  ])(
+    "%s, the dashboard's overspeed incidents are the day's overspeed alerts, one per run of fast legs",
+    async (_, later) => {
+      const sim = testSimulator({ start: NOON + later });
+      const dashboard = await sim.post({ action: 'dashboard', userkey: '58231' });
+      const incidents = Number((dashboard.info as Row)['Total Overspeed Incidents']);
+      expect(incidents).toBeGreaterThan(10);
+      const reply = await alerts(sim, { reportType: '5' });
+      expect(reply.result).toHaveLength(incidents);
+    },
+  );
+
+  test('an AC alert is raised only while the vehicle idles with its AC on, as its record says', async () => {
+    const sim = testSimulator();
+    const reply = await alerts(sim, { reportDate: '9-3-2026', reportType: '1' });
+    expect(reply.result!.length).toBeGreaterThan(5);
+    for (const alert of reply.result!) {
+      const [, d, m, y, time] = /^(\d\d)-(\d\d)-(\d{4}) (.+)$/.exec(String(alert.timeadded))!;
+      const at = Date.parse(`${y}-${m}-${d}T${time}+05:30`);
+      const record = vehicleRecord(sim.sim.vehicle(String(alert.vehicleid))!, at);
+      expect([record.vehicle_color, Number(record.acStatus)]).toEqual([2, 1]);
+    }
   });
 
   test('a day without alerts is refused with a message', async () => {

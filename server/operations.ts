@@ -11,6 +11,7 @@ import { alertHistory, alertTypes, type AlertType } from './alerts';
 import {
   addressAtTime,
   dayFigures,
+  lastReport,
   routeHistory,
   snapshot,
   vehicleDetails,
@@ -187,9 +188,10 @@ export function createOperations(sim: Simulation): Record<ApiPath, Record<string
     const matching = inGroups(sim.vehiclesOf(viewer), params.groupid ?? '').filter(
       (v) => !search || v.vehicleno.toLowerCase().includes(search),
     );
+    // A negative or missing size (the app sends -1) is the whole list; 0 is none of it.
     const size = Number.parseInt(params.pageSize ?? '', 10);
     const index = Math.max(1, Number.parseInt(params.pageIndex ?? '', 10) || 1);
-    const page = size > 0 ? matching.slice((index - 1) * size, index * size) : matching;
+    const page = size >= 0 ? matching.slice((index - 1) * size, index * size) : matching;
     const now = sim.now();
     const reply: Record<string, unknown> = {
       status: 'successful',
@@ -310,7 +312,8 @@ export function createOperations(sim: Simulation): Record<ApiPath, Record<string
     const overspeed = Number(params.overspeed);
     const points = routeHistory(own.vehicle, {
       fromMs,
-      toMs: Math.min(toMs, sim.now()),
+      // The track ends where the unit last reported, as its record shows it.
+      toMs: Math.min(toMs, lastReport(own.vehicle, sim.now())),
       holdMin: Number.isFinite(hold) && hold >= 0 ? hold : 10,
     });
     if (Number.isFinite(overspeed) && overspeed > 0)
