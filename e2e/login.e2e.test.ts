@@ -12,7 +12,29 @@ afterEach(async () => {
 });
 
 const landOn = (testId: string) => app.page.getByTestId(testId).waitFor();
-const toast = (text: string) => app.page.getByText(text, { exact: true }).waitFor();
+/** Waits for a toast and checks that it is drawn on top, not hidden under a popup. */
+async function toast(text: string): Promise<void> {
+  const message = app.page.getByText(text, { exact: true });
+  await message.waitFor();
+  const onTop = await message.evaluate((element) => {
+    // A toast lets touches through; for the hit test alone, its boxes take them.
+    const boxes: HTMLElement[] = [];
+    for (
+      let box: HTMLElement | null = element as HTMLElement;
+      box && box !== document.body;
+      box = box.parentElement
+    ) {
+      boxes.push(box);
+    }
+    const before = boxes.map((box) => box.style.pointerEvents);
+    boxes.forEach((box) => (box.style.pointerEvents = 'auto'));
+    const { left, top, width, height } = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(left + width / 2, top + height / 2);
+    boxes.forEach((box, i) => (box.style.pointerEvents = before[i] ?? ''));
+    return hit !== null && (element === hit || element.contains(hit));
+  });
+  expect(onTop).toBe(true);
+}
 const button = (name: string) => app.page.getByRole('button', { name, exact: true });
 const actions = async () => (await app.sim.requests()).map((request) => request.action);
 

@@ -30,23 +30,15 @@ async function menuButtons(): Promise<string[]> {
   return texts.map((text) => text.replace(PICTURE, '').trim());
 }
 
-/**
- * Presses a button of the menu as a user reaches it: through the header's menu button where
- * the drawer screen draws one, else from the keyboard (the drawer content stays focusable).
- */
+/** Presses a button of the menu as a user reaches it: through the header's menu button. */
 async function pressInMenu(name: string): Promise<void> {
   const { page } = app;
-  const headerButton = page.getByRole('button', { name: 'Open menu' });
-  if (await headerButton.isVisible()) {
-    await headerButton.click();
-    await page.waitForFunction(() => {
-      const box = document.querySelector('[data-testid="side-menu"]')?.getBoundingClientRect();
-      return box !== undefined && box.width > 0 && box.left >= 0;
-    });
-    await menuButton(name).click();
-  } else {
-    await menuButton(name).press('Enter');
-  }
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="side-menu"]')?.getBoundingClientRect();
+    return box !== undefined && box.width > 0 && box.left >= 0;
+  });
+  await menuButton(name).click();
 }
 
 async function visitsOf(pageMasterId: number): Promise<number> {
@@ -111,6 +103,17 @@ describe('the menus', () => {
 });
 
 describe('logout', () => {
+  it.each([
+    ['a "Viewer"', () => signIn(app.page, 'viewer', 'viewer123')],
+    ['a client-code user', () => signInWithClientCode(app.page, '1001')],
+  ])('is in reach of %s from the map', async (_user, signInAs) => {
+    await signInAs();
+    await app.page.getByTestId('pending-MapScreen').waitFor();
+    await pressInMenu('Logout');
+    await dialog().getByRole('button', { name: 'YES' }).click();
+    await waitForForm(app.page);
+  });
+
   it('asks first: "NO" keeps the user signed in, "YES" shows the form for good', async () => {
     const { page } = app;
     await signIn(page, 'demo', 'demo123');

@@ -37,11 +37,13 @@ const OTP_ACCEPTED = { status: 'forgot_password_success', userkey: 'K-9' };
 function renderDialog() {
   const close = jest.fn();
   const view = render(<ForgotPasswordDialog flag _fpDialog={close} />);
+  // What the owner does when asked to close, and later to open again.
+  const hide = () => view.rerender(<ForgotPasswordDialog flag={false} _fpDialog={close} />);
   const reopen = () => {
-    view.rerender(<ForgotPasswordDialog flag={false} _fpDialog={close} />);
+    hide();
     view.rerender(<ForgotPasswordDialog flag _fpDialog={close} />);
   };
-  return { close, reopen };
+  return { close, hide, reopen };
 }
 
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
@@ -74,7 +76,7 @@ beforeEach(() => {
 
 describe('the forgot-password dialog', () => {
   it('walks from the user name through the code to the new password, sending only digests', async () => {
-    const { close, reopen } = renderDialog();
+    const { close, hide, reopen } = renderDialog();
     expect(title()).toHaveTextContent('Forgot Password');
 
     fill('Enter username...', 'Demo ');
@@ -95,8 +97,11 @@ describe('the forgot-password dialog', () => {
     await press('Update');
     expect(callForgotPasswordUpdate).toHaveBeenCalledWith('K-9', sha1('n3w-Pass'));
     expect(sha1('n3w-Pass')).toMatch(/^[0-9a-f]{40}$/);
-    expect(toasts()).toEqual(['Your password has been changed successfully!']);
     expect(close).toHaveBeenCalledWith(false);
+    // Said once the dialog is gone, so that the message is not drawn in it and lost with it.
+    expect(toasts()).toEqual([]);
+    hide();
+    expect(toasts()).toEqual(['Your password has been changed successfully!']);
 
     reopen();
     expect(title()).toHaveTextContent('Forgot Password');

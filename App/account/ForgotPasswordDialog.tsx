@@ -20,7 +20,7 @@ import {
   type JsonObject,
   type ReplyOutcome,
 } from '../api';
-import { Popup } from '../components/Popup';
+import { Popup, useToastAfterClose } from '../components/Popup';
 import { COLORS } from '../shell/colors';
 import { deviceHeight, deviceWidth, gradientColor1, gradientColor2 } from '../shell/settings';
 import { encryptString, netIsStatus, showToast, OFFLINE_MESSAGE } from '../shell/utilities';
@@ -91,6 +91,7 @@ export function ForgotPasswordDialog({ flag, _fpDialog }: ForgotPasswordDialogPr
   const [state, setState] = useState<DialogState>(INITIAL_STATE);
   // Changes with every reset, so a reply to a request made before "Cancel" changes nothing.
   const session = useRef(0);
+  const toastAfterClose = useToastAfterClose(flag);
   // Set the moment a request starts, before the connectivity probe: two quick presses must not
   // both pass, and a second code would void the first.
   const busy = useRef(false);
@@ -174,7 +175,7 @@ export function ForgotPasswordDialog({ flag, _fpDialog }: ForgotPasswordDialogPr
         );
       },
       () => {
-        showToast(PASSWORD_CHANGED);
+        toastAfterClose(PASSWORD_CHANGED);
         reset();
       },
     );

@@ -573,7 +573,8 @@ describe('the remembered login', () => {
 
     it('says so twice and waits, offering to try again', async () => {
       expect(toasts()).toEqual([OFFLINE, OFFLINE]);
-      expect(screen.getByText('Loading...')).toBeOnTheScreen();
+      // Nothing loads any more: the spinner gives way to the two ways on.
+      expect(screen.queryByText('Loading...')).toBeNull();
       expect(stackRoutes()).toEqual(['Login']);
 
       jest.mocked(netIsStatus).mockResolvedValue(true);

@@ -63,10 +63,13 @@ function WaitingView({
 }: LoginScreenViewProps) {
   return (
     <View style={styles.waiting} testID="login-waiting">
-      <View style={styles.busyRow}>
-        <ActivityIndicator size="small" color="blue" />
-        <Text style={styles.busyText}>Loading...</Text>
-      </View>
+      {/* A stalled sign-in waits for the user, not for the network. */}
+      {rememberedStalled ? null : (
+        <View style={styles.busyRow}>
+          <ActivityIndicator size="small" color="blue" />
+          <Text style={styles.busyText}>Loading...</Text>
+        </View>
+      )}
       {rememberedStalled ? (
         <View style={styles.stalledActions}>
           <FormButton label="Try again" onPress={onRetryRemembered} />

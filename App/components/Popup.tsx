@@ -1,5 +1,8 @@
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
+
+import { showToast } from '../shell/utilities';
 
 export interface PopupProps {
   visible: boolean;
@@ -14,9 +17,29 @@ export interface PopupProps {
 export function Popup({ visible, onRequestClose, placement = 'bottom', children }: PopupProps) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
-      <View style={[styles.backdrop, placement === 'centre' && styles.centre]}>{children}</View>
+      {/* A popup is drawn above the app's root, so the toasts raised while it shows are drawn
+          in it; closing, it hands them back to the root. */}
+      <RootSiblingParent inactive={!visible}>
+        <View style={[styles.backdrop, placement === 'centre' && styles.centre]}>{children}</View>
+      </RootSiblingParent>
     </Modal>
   );
+}
+
+/**
+ * For a message that answers the popup's closing ("Your password has been changed…"): shown
+ * while the popup is still drawn it would go with it, so it waits until `visible` is false.
+ */
+export function useToastAfterClose(visible: boolean): (message: string) => void {
+  const pending = useRef<string | null>(null);
+  useEffect(() => {
+    if (visible || pending.current === null) return;
+    showToast(pending.current);
+    pending.current = null;
+  }, [visible]);
+  return useCallback((message: string) => {
+    pending.current = message;
+  }, []);
 }
 
 const styles = StyleSheet.create({

@@ -129,13 +129,24 @@ describe('the enquiry', () => {
   }
 
   it.each([[1], ['1']])(
-    'with the status %p closes the dialog and shows the message',
+    'with the status %p closes the dialog and then shows the message',
     async (status) => {
       jest.mocked(callSendEnquiry).mockResolvedValue({ status, message: 'Enquiry registered' });
-      const fuelDialog = renderDialog();
+      const store = new AppStore();
+      store.setUserKey('K-7');
+      const fuelDialog = jest.fn();
+      const dialog = (flag: boolean) => (
+        <StoreProvider store={store}>
+          <FuelMeterDialog flag={flag} item={TRUCK} _fuelDialog={fuelDialog} />
+        </StoreProvider>
+      );
+      const view = render(dialog(true));
       await sendEnquiry();
       expect(callSendEnquiry).toHaveBeenCalledWith('K-7', '20003');
       expect(fuelDialog).toHaveBeenCalledWith(false, 'Cancel');
+      // Drawn in the open dialog, the message would go with it: it waits for the card to close it.
+      expect(toasts()).toEqual([]);
+      view.rerender(dialog(false));
       expect(toasts()).toEqual(['Enquiry registered']);
     },
   );

@@ -9,7 +9,7 @@ import {
   type ReplyScalar,
   type VehicleRecord,
 } from '../api';
-import { Popup } from '../components/Popup';
+import { Popup, useToastAfterClose } from '../components/Popup';
 import { links } from '../platform/links';
 import { COLORS } from '../shell/colors';
 import { printLogs, toLogJson } from '../shell/logging';
@@ -31,16 +31,21 @@ export interface FuelMeterDialogProps {
  * sensor. It stays open when the user taps beside it; the card closes it.
  */
 export function FuelMeterDialog({ flag, item, _fuelDialog }: FuelMeterDialogProps) {
+  const toastAfterClose = useToastAfterClose(flag);
   return (
     // The phone's back button and the browser's Escape ask the card, as its own back handling does.
     <Popup visible={flag} onRequestClose={() => _fuelDialog(false, 'Back')}>
-      <FuelMeterContent item={item} _fuelDialog={_fuelDialog} />
+      <FuelMeterContent item={item} _fuelDialog={_fuelDialog} toastAfterClose={toastAfterClose} />
     </Popup>
   );
 }
 
 // Kept apart so that the closed dialogs of a long list of cards draw nothing at all.
-function FuelMeterContent({ item, _fuelDialog }: Omit<FuelMeterDialogProps, 'flag'>) {
+function FuelMeterContent({
+  item,
+  _fuelDialog,
+  toastAfterClose,
+}: Omit<FuelMeterDialogProps, 'flag'> & { toastAfterClose: (message: string) => void }) {
   const store = useStore();
   const reading = gaugeReading(item.fuel_alert_percentage);
   const percentage = textOf(item.fuel_alert_percentage);
@@ -64,9 +69,9 @@ function FuelMeterContent({ item, _fuelDialog }: Omit<FuelMeterDialogProps, 'fla
     if (!open.current) return;
     const outcome = readReply('callSendEnquiry', reply);
     if (outcome.ok) {
-      _fuelDialog(false, 'Cancel');
       const message = textOf(outcome.reply.message);
-      if (message !== '') showToast(message);
+      if (message !== '') toastAfterClose(message);
+      _fuelDialog(false, 'Cancel');
       return;
     }
     showToast(outcome.message);

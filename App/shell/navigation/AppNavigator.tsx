@@ -19,8 +19,8 @@ import type { StackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
-const VehicleDetailsScreen = pendingScreen('VehicleDetailsScreen');
-const RouteMapScreen = pendingScreen('RouteMapScreen');
+const VehicleDetailsScreen = pendingScreen('VehicleDetailsScreen', 'back');
+const RouteMapScreen = pendingScreen('RouteMapScreen', 'back');
 
 const theme: Theme = {
   ...DefaultTheme,

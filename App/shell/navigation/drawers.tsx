@@ -20,11 +20,11 @@ const screenOptions: DrawerNavigationOptions = {
 // `Logout` is a name without a screen: the menu runs the logout instead of opening it.
 const NoScreen = () => null;
 
-const FleetMapScreen = pendingScreen('FleetMapScreen');
-const ViewerMapScreen = pendingScreen('ViewerMapScreen');
-const RouteHistoryScreen = pendingScreen('RouteHistoryScreen');
-const AlertListScreen = pendingScreen('AlertListScreen');
-const RouteSummaryScreen = pendingScreen('RouteSummaryScreen');
+const FleetMapScreen = pendingScreen('FleetMapScreen', 'menu');
+const ViewerMapScreen = pendingScreen('ViewerMapScreen', 'menu');
+const RouteHistoryScreen = pendingScreen('RouteHistoryScreen', 'menu');
+const AlertListScreen = pendingScreen('AlertListScreen', 'menu');
+const RouteSummaryScreen = pendingScreen('RouteSummaryScreen', 'menu');
 
 const Full = createDrawerNavigator<FullDrawerParamList>();
 
