@@ -195,9 +195,9 @@ describe('loading by size', () => {
     online.mockResolvedValueOnce(false);
     await reachEnd();
     expect(toast).toHaveBeenLastCalledWith('Please check your Internet Connection and try again!');
-    // The list shown stays, and can still grow.
+    // The list shown stays, says nothing is loading, and can still grow.
     expect(cards()).toHaveLength(10);
-    expect(footer()).toHaveTextContent('Loading more...');
+    expect(footer()).toHaveTextContent('No more data');
     await reachEnd();
     expect(sent().map(([size]) => size)).toEqual([10, 20]);
     expect(cards()).toHaveLength(20);
@@ -327,7 +327,7 @@ describe('search', () => {
     expect(store.selectedGroupIdRTD).toBe('');
   });
 
-  it('keeps the text in the box across a refresh and into the next screen', async () => {
+  it('keeps the text in the box across a refresh', async () => {
     await renderList();
     fireEvent.changeText(searchBox(), 'AB 1003');
     await press('Search');
@@ -421,11 +421,13 @@ describe('the group filter', () => {
     expect(button('All Groups')).toBeOnTheScreen();
   });
 
-  it('starts a new screen on all groups, whatever an earlier one picked', async () => {
+  it('starts a new screen on all groups and unsearched, whatever an earlier one picked', async () => {
     const store = new AppStore();
     store.setSelectedGroupIdRTD('12');
     realTimeListValues.selectedGroupId = 12;
+    realTimeListValues.searchText = 'AB 1003';
     await renderList(store);
+    expect(searchBox()).toHaveDisplayValue('');
     await reachEnd();
     expect(sent()).toEqual([
       [10, '12,14', ''],

@@ -88,12 +88,13 @@ export const RealTimeDataScreen = observer(function RealTimeDataScreen({ navigat
   const [msg, setMsg] = useState('');
   const [searchText, setSearchText] = useState('');
   // The app-wide search text as the box shows it; held in state so that clearing it redraws.
-  const [boxText, setBoxText] = useState(shared.searchText);
+  const [boxText, setBoxText] = useState('');
   const [isVisible, setIsVisible] = useState(false);
   const [filterationFlag, setFilterationFlag] = useState(false);
   const [selectedGroupName, setSelectedGroupName] = useState('');
   // True while a load of more rows runs: the footer then keeps saying so.
   const [moreLoading, setMoreLoading] = useState(false);
+  const [moreFailed, setMoreFailed] = useState(false);
   // Redraws the footer once it has recorded the rows it saw.
   const [, setFooterDrawn] = useState(0);
 
@@ -113,12 +114,14 @@ export const RealTimeDataScreen = observer(function RealTimeDataScreen({ navigat
       const load = ++latestLoad.current;
       const isCurrent = () => mounted.current && load === latestLoad.current;
       const moreRows = kind === 'endreached';
+      setMoreFailed(false);
       if (moreRows) setMoreLoading(true);
       // An end reached while a new list is on its way grows that list, not the one it replaces.
       else listQuery.current = { groupId, search };
       const failed = () => {
         // A list that could not grow may try again at its next end.
         if (moreRows) shared.requestedSize = pageSize - PAGE_STEP;
+        setMoreFailed(moreRows);
         setMoreLoading(false);
         setFlag(true);
       };
@@ -189,8 +192,10 @@ export const RealTimeDataScreen = observer(function RealTimeDataScreen({ navigat
 
   useEffect(() => {
     mounted.current = true;
-    // The list starts on all the user's groups: a group picked in an earlier session is gone.
+    // The list starts on all the user's groups and unsearched: what an earlier session picked
+    // or searched for is gone (it may have been another user's).
     shared.selectedGroupId = 0;
+    shared.searchText = '';
     store.setSelectedGroupIdRTD('');
     void _callApi('', 0, '');
     void recordVisit();
@@ -290,7 +295,8 @@ export const RealTimeDataScreen = observer(function RealTimeDataScreen({ navigat
     shared.lastCountSeen = footer.lastCountSeen;
     setFooterDrawn((drawn) => drawn + 1);
   }, [rtdData, footer.lastCountSeen]);
-  const footerKind = moreLoading ? 'loading' : footer.kind;
+  // Nothing is on its way after a failed load of more rows: the footer says so until the next try.
+  const footerKind = moreLoading ? 'loading' : moreFailed ? 'end' : footer.kind;
 
   const _renderFlatListFooter = () => {
     if (footerKind === 'empty') {
