@@ -29,17 +29,22 @@ const TRUCK: VehicleRecord = {
   current_fuel_ltr: '135.0',
 };
 
-function renderDialog(item: VehicleRecord = TRUCK, flag = true) {
+/** The dialog as its card holds it; `show` is the card showing or hiding it. */
+function renderHeldDialog(item: VehicleRecord = TRUCK, flag = true) {
   const store = new AppStore();
   store.setUserKey('K-7');
   const fuelDialog = jest.fn();
-  render(
+  const dialog = (shown: boolean) => (
     <StoreProvider store={store}>
-      <FuelMeterDialog flag={flag} item={item} _fuelDialog={fuelDialog} />
-    </StoreProvider>,
+      <FuelMeterDialog flag={shown} item={item} _fuelDialog={fuelDialog} />
+    </StoreProvider>
   );
-  return fuelDialog;
+  const view = render(dialog(flag));
+  return { fuelDialog, show: (shown: boolean) => view.rerender(dialog(shown)) };
 }
+
+const renderDialog = (item?: VehicleRecord, flag?: boolean) =>
+  renderHeldDialog(item, flag).fuelDialog;
 
 const gauge = () => screen.getByTestId('fuel-gauge');
 
@@ -132,21 +137,13 @@ describe('the enquiry', () => {
     'with the status %p closes the dialog and then shows the message',
     async (status) => {
       jest.mocked(callSendEnquiry).mockResolvedValue({ status, message: 'Enquiry registered' });
-      const store = new AppStore();
-      store.setUserKey('K-7');
-      const fuelDialog = jest.fn();
-      const dialog = (flag: boolean) => (
-        <StoreProvider store={store}>
-          <FuelMeterDialog flag={flag} item={TRUCK} _fuelDialog={fuelDialog} />
-        </StoreProvider>
-      );
-      const view = render(dialog(true));
+      const { fuelDialog, show } = renderHeldDialog();
       await sendEnquiry();
       expect(callSendEnquiry).toHaveBeenCalledWith('K-7', '20003');
       expect(fuelDialog).toHaveBeenCalledWith(false, 'Cancel');
       // Drawn in the open dialog, the message would go with it: it waits for the card to close it.
       expect(toasts()).toEqual([]);
-      view.rerender(dialog(false));
+      show(false);
       expect(toasts()).toEqual(['Enquiry registered']);
     },
   );
@@ -192,17 +189,10 @@ describe('the enquiry', () => {
   it('drops a reply that arrives after the dialog closed', async () => {
     let answer: (reply: ApiReply) => void = () => {};
     jest.mocked(callSendEnquiry).mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const store = new AppStore();
-    const fuelDialog = jest.fn();
-    const dialog = (flag: boolean) => (
-      <StoreProvider store={store}>
-        <FuelMeterDialog flag={flag} item={TRUCK} _fuelDialog={fuelDialog} />
-      </StoreProvider>
-    );
-    const view = render(dialog(true));
+    const { fuelDialog, show } = renderHeldDialog();
     await sendEnquiry();
-    view.rerender(dialog(false));
-    view.rerender(dialog(true));
+    show(false);
+    show(true);
     answer({ status: 1, message: 'Enquiry registered' });
     await flush();
     expect(fuelDialog).not.toHaveBeenCalled();
