@@ -215,24 +215,33 @@ export function LoginScreen() {
     };
   }, [store]);
 
-  const _callLogin = async (userName: string, pass: string) => {
-    if (signingIn.current) return;
+  /** Ends a sign-in that stays on the form, saying why. */
+  const giveUpSignIn = (message: string) => {
+    signingIn.current = false;
+    showToast(message);
+  };
+
+  /**
+   * Takes the one sign-in under way, then checks the connection and the fields in order (each
+   * with the message for it empty); false, with the message, when the sign-in cannot go on.
+   */
+  const beginSignIn = async (fields: readonly (readonly [string, string])[]) => {
+    if (signingIn.current) return false;
     signingIn.current = true;
-    if (!(await netIsStatus())) {
-      signingIn.current = false;
-      showToast(OFFLINE_MESSAGE);
-      return;
-    }
-    if (userName === '') {
-      signingIn.current = false;
-      showToast('Please enter Username!');
-      return;
-    }
-    if (pass === '') {
-      signingIn.current = false;
-      showToast('Please enter Password!');
-      return;
-    }
+    const problem = (await netIsStatus())
+      ? fields.find(([value]) => value === '')?.[1]
+      : OFFLINE_MESSAGE;
+    if (problem === undefined) return true;
+    giveUpSignIn(problem);
+    return false;
+  };
+
+  const _callLogin = async (userName: string, pass: string) => {
+    const fields = [
+      [userName, 'Please enter Username!'],
+      [pass, 'Please enter Password!'],
+    ] as const;
+    if (!(await beginSignIn(fields))) return;
     const [sha1, sha256] = await Promise.all([encryptString(pass), encryptString2(pass)]);
     setShow1(true);
     const reply = await callLogin(userName, sha1, sha256);
@@ -260,23 +269,11 @@ export function LoginScreen() {
     setShow1(false);
     await writePersisted('login', '');
     await writePersisted('loginType', '');
-    signingIn.current = false;
-    showToast(outcome.ok ? TRY_LATER : outcome.message);
+    giveUpSignIn(outcome.ok ? TRY_LATER : outcome.message);
   };
 
   const _callLoginByTrack = async (code: string) => {
-    if (signingIn.current) return;
-    signingIn.current = true;
-    if (!(await netIsStatus())) {
-      signingIn.current = false;
-      showToast(OFFLINE_MESSAGE);
-      return;
-    }
-    if (code === '') {
-      signingIn.current = false;
-      showToast('Please enter code!');
-      return;
-    }
+    if (!(await beginSignIn([[code, 'Please enter code!']]))) return;
     setShow2(true);
     const outcome = readReply('callTrackLogin', await callTrackLogin(code));
     const userKey = signedInKey(outcome);
@@ -293,8 +290,7 @@ export function LoginScreen() {
       return;
     }
     setShow2(false);
-    signingIn.current = false;
-    showToast(outcome.ok ? TRY_LATER : outcome.message);
+    giveUpSignIn(outcome.ok ? TRY_LATER : outcome.message);
   };
 
   const _callTrack = () => void _callLoginByTrack(clientCode);
