@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import appIdentity from './App/shell/appIdentity.json';
+import appIdentity from './App/foundation/appIdentity.json';
 
 const APP_NAME = appIdentity.name;
 

@@ -1,5 +1,5 @@
 import 'expo';
 
-import { startApp } from './App/shell/startup';
+import { startApp } from './App/root/startup';
 
 startApp();

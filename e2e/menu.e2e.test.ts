@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { developmentSettings } from '../App/shell/developmentSettings';
+import { developmentSettings } from '../App/foundation/developmentSettings';
 import { startApp, type AppSession } from './harness';
 import { signIn, signInWithClientCode, waitForForm } from './pages/login';
 

@@ -28,7 +28,7 @@ function layout(files: string[], times: Record<string, number>): void {
     fs.utimesSync(path.join(root, entry), time, time);
 }
 
-const sources = ['App/shell/Root.tsx', 'index.ts', 'app.config.ts', 'package-lock.json'];
+const sources = ['App/root/AppRoot.tsx', 'index.ts', 'app.config.ts', 'package-lock.json'];
 const built = [...sources, 'dist/index.html'];
 
 test.each([
@@ -38,9 +38,9 @@ test.each([
     'a nested app file edited since',
     true,
     built,
-    { 'dist/index.html': BUILT, 'App/shell/Root.tsx': NEWER },
+    { 'dist/index.html': BUILT, 'App/root/AppRoot.tsx': NEWER },
   ],
-  ['a file deleted from App/ since', true, built, { 'dist/index.html': BUILT, 'App/shell': NEWER }],
+  ['a file deleted from App/ since', true, built, { 'dist/index.html': BUILT, 'App/root': NEWER }],
   [
     'dependencies changed since',
     true,

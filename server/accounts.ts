@@ -4,7 +4,7 @@
  */
 import { createHash } from 'node:crypto';
 
-import { developmentSettings } from '../App/shell/developmentSettings';
+import { developmentSettings } from '../App/foundation/developmentSettings';
 import { groups } from './fleet';
 
 export const sha1 = (text: string): string => createHash('sha1').update(text).digest('hex');

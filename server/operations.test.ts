@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { developmentSettings } from '../App/shell/developmentSettings';
+import { developmentSettings } from '../App/foundation/developmentSettings';
 import { vehicleRecord } from './fleet';
 import {
   HOUR,

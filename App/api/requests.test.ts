@@ -31,9 +31,9 @@ const VTS = '/modules/api/vts/api.php';
 
 // The server's address is known only once it listens, so the two endpoints are read live.
 let mockOrigin = '';
-jest.mock('../shell/settings', () =>
+jest.mock('../foundation/settings', () =>
   Object.defineProperties(
-    { ...jest.requireActual('../shell/settings') },
+    { ...jest.requireActual('../foundation/settings') },
     {
       HOST_URL: { get: () => `${mockOrigin}/modules/api/V23/index.php` },
       ROUTE_SUMMARY_URL: { get: () => `${mockOrigin}/modules/api/vts/api.php` },

@@ -1,5 +1,5 @@
-import { printLogs } from '../shell/logging';
-import { platformType, ROUTE_SUMMARY_URL } from '../shell/settings';
+import { printLogs } from '../foundation/logging';
+import { platformType, ROUTE_SUMMARY_URL } from '../foundation/settings';
 import { jsonreq, queryText, textOfValue, type ApiValue, type BareJson } from './query';
 import { apiGet, apiPost, type ApiReply } from './transport';
 

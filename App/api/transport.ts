@@ -1,5 +1,5 @@
-import { printLogs } from '../shell/logging';
-import { HOST_URL } from '../shell/settings';
+import { printLogs } from '../foundation/logging';
+import { HOST_URL } from '../foundation/settings';
 import { textOfValue, type ApiValue } from './query';
 
 /** What a request gives back: the decoded JSON body, or the empty text when anything failed. */

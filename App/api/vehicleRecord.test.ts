@@ -1,4 +1,4 @@
-import { COLORS } from '../shell/colors';
+import { COLORS } from '../foundation/colors';
 import {
   acSensorState,
   callableDriverPhone,

@@ -1,4 +1,4 @@
-import { COLORS } from '../shell/colors';
+import { COLORS } from '../foundation/colors';
 import { numberOf, hasCode, isJsonObject, memberOf, objectsIn, textOf } from './values';
 
 // What the tracking server reports about a vehicle, and the readings several screens share.

@@ -10,8 +10,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { processColor, Text, View } from 'react-native';
 
-import { COLORS } from '../shell/colors';
-import { AppStore, StoreProvider } from '../shell/store';
+import { COLORS } from '../foundation/colors';
+import { AppStore, StoreProvider } from '../foundation/store';
 import { DetailHeader, type DetailHeaderProps } from './DetailHeader';
 
 // The bar's inputs per route name; callbacks stay out of the navigation state.

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { hasCode } from '../api/values';
 import { Picture } from '../images';
 import { HeaderButton } from './HeaderButton';
-import { COLORS } from '../shell/colors';
-import { navigateToDrawerRoute } from '../shell/navigation/drawerRoutes';
-import type { StackParamList } from '../shell/navigation/routes';
-import { deviceWidth, gradientColor1 } from '../shell/settings';
-import { observer, useStore, type AppStore } from '../shell/store';
+import { COLORS } from '../foundation/colors';
+import { navigateToDrawerRoute } from '../navigation/drawerRoutes';
+import type { StackParamList } from '../navigation/routes';
+import { deviceWidth, gradientColor1 } from '../foundation/settings';
+import { observer, useStore, type AppStore } from '../foundation/store';
 
 /** A command state as the store holds it; 1 (or "1") means the command is on. */
 export type CommandStatus = AppStore['freezerStatus'];

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { AppStore, StoreProvider } from '../shell/store';
+import { AppStore, StoreProvider } from '../foundation/store';
 import { GroupPickerDialog, sameGroupId, type GroupPickerDialogProps } from './GroupPickerDialog';
 
 const GROUPS = [

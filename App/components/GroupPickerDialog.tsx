@@ -4,9 +4,9 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { memberOf, objectsIn, textOf, type ReplyScalar } from '../api';
 import { Picture } from '../images';
 import { Popup } from './Popup';
-import { COLORS } from '../shell/colors';
-import { deviceWidth, gradientColor1 } from '../shell/settings';
-import { observer, useStore, type AppStore } from '../shell/store';
+import { COLORS } from '../foundation/colors';
+import { deviceWidth, gradientColor1 } from '../foundation/settings';
+import { observer, useStore, type AppStore } from '../foundation/store';
 
 /** The name reported by the Cancel button; owners take an entry of this name as a cancel, too. */
 export const CANCEL = 'Cancel';

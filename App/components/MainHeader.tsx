@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../images';
 import { HeaderButton } from './HeaderButton';
-import { COLORS } from '../shell/colors';
-import { deviceWidth, gradientColor1 } from '../shell/settings';
+import { COLORS } from '../foundation/colors';
+import { deviceWidth, gradientColor1 } from '../foundation/settings';
 
 /** The part of a drawer screen's navigator the header uses. */
 export interface DrawerToggle {

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 import { type ReactTestInstance } from 'react-test-renderer';
 
-import { COLORS } from '../shell/colors';
+import { COLORS } from '../foundation/colors';
 import { Picture } from './Picture';
 import { pictureSvgMarkup } from './pictureMarkup';
 import { type PictureName } from './pictures';

@@ -1,5 +1,5 @@
 import { type MapPicture, type VehicleTypePicture } from '../api/vehicleRecord';
-import { COLORS } from '../shell/colors';
+import { COLORS } from '../foundation/colors';
 import {
   pictureNames,
   pictures,

@@ -1,4 +1,4 @@
-import { COLORS } from '../shell/colors';
+import { COLORS } from '../foundation/colors';
 
 /**
  * The app's pictures, drawn as vector paths so they stay sharp at every size and density.

@@ -1,6 +1,6 @@
 import type * as FreshchatSdk from 'react-native-freshchat-sdk';
 
-import { printLogs } from '../shell/logging';
+import { printLogs } from '../foundation/logging';
 import type { ChatApi } from './contracts';
 
 type Sdk = typeof FreshchatSdk;

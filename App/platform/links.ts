@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { printLogs } from '../shell/logging';
+import { printLogs } from '../foundation/logging';
 import type { LinksApi } from './contracts';
 import { isOpenableLink } from './linksSafety';
 

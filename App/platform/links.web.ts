@@ -1,4 +1,4 @@
-import { printLogs } from '../shell/logging';
+import { printLogs } from '../foundation/logging';
 import type { LinksApi } from './contracts';
 import { isHandOverLink, isOpenableLink } from './linksSafety';
 

@@ -7,7 +7,7 @@ import type {
   LocationPermission,
   PermissionRationale,
 } from './contracts';
-import { isAndroid } from './detection';
+import { isAndroid } from '../foundation/detection';
 import { promptInTurn } from './permissionPrompts';
 
 const GRANTED: LocationPermission = { outcome: 'granted' };

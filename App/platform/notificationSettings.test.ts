@@ -60,7 +60,11 @@ describe('the notification settings on iOS', () => {
   function iosSettings(): NotificationSettingsApi {
     let api: NotificationSettingsApi | undefined;
     jest.isolateModules(() => {
-      jest.doMock('./detection', () => ({ isIOS: true, isAndroid: false, isWeb: false }));
+      jest.doMock('../foundation/detection', () => ({
+        isIOS: true,
+        isAndroid: false,
+        isWeb: false,
+      }));
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       api = require('./notificationSettings').notificationSettings;
     });

@@ -2,9 +2,9 @@ import Constants from 'expo-constants';
 import type * as IntentLauncher from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
-import { printLogs } from '../shell/logging';
+import { printLogs } from '../foundation/logging';
 import type { NotificationSettingsApi, NotificationSettingsOutcome } from './contracts';
-import { isIOS } from './detection';
+import { isIOS } from '../foundation/detection';
 
 const NOT_SHOWN: NotificationSettingsOutcome = {
   shown: false,

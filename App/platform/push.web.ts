@@ -1,4 +1,4 @@
-import { WEB_PUSH_STREAM_URL } from '../shell/settings';
+import { WEB_PUSH_STREAM_URL } from '../foundation/settings';
 import type { PushApi, PushMessage, Unsubscribe } from './contracts';
 
 // In a browser, foreground notifications come over an event stream from the server, one JSON

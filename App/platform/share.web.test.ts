@@ -1,7 +1,7 @@
-import { showToast } from '../shell/utilities';
+import { showToast } from '../foundation/utilities';
 import { COPIED_FOR_SHARING, share, SHARING_UNAVAILABLE } from './share.web';
 
-jest.mock('../shell/utilities', () => ({ showToast: jest.fn() }));
+jest.mock('../foundation/utilities', () => ({ showToast: jest.fn() }));
 
 const CONTENT = { title: 'Share via', subject: 'Subject line', message: 'MH12AB1234\n\nPune' };
 

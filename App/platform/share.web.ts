@@ -1,4 +1,4 @@
-import { showToast } from '../shell/utilities';
+import { showToast } from '../foundation/utilities';
 import type { ShareApi, ShareOutcome } from './contracts';
 
 export const COPIED_FOR_SHARING = 'Copied to the clipboard: paste it where you want to share it.';

@@ -1,10 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
-import { AppRoot } from '../shell/AppRoot';
-import { navigationRef } from '../shell/navigation/AppNavigator';
-import type { StackParamList } from '../shell/navigation/routes';
-import { AppStore } from '../shell/store';
+import { AppRoot } from '../root/AppRoot';
+import { navigationRef } from '../root/navigation/AppNavigator';
+import type { StackParamList } from '../navigation/routes';
+import { AppStore } from '../foundation/store';
 
 /** Lets pending promises and timers of zero delay run, inside act. */
 export const flush = () => act(() => new Promise((resolve) => setImmediate(resolve)));

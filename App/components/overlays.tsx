@@ -1,0 +1,75 @@
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { COLORS } from '../foundation/colors';
+
+interface LoadingOverlayProps {
+  flag?: boolean;
+  msg?: string;
+}
+
+/**
+ * Stands in for a list or map: "Loading..." with a spinner while data loads (`flag` false), or
+ * the screen's own message once a request brought nothing (`flag` true).
+ */
+export function LoadingOverlay({ flag, msg }: LoadingOverlayProps) {
+  let spinner = false;
+  let text: string | undefined;
+  if (flag === true && msg !== undefined && msg !== '') text = msg;
+  else if (flag === undefined || (flag === true && msg === undefined)) text = undefined;
+  else {
+    spinner = true;
+    text = 'Loading...';
+  }
+  return (
+    <View style={styles.fill} testID="loading-overlay">
+      <View style={styles.row}>
+        {spinner ? <ActivityIndicator size="small" color="blue" /> : null}
+        {text !== undefined ? (
+          <Text style={[styles.loadingText, spinner && styles.besideSpinner]}>{text}</Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** A bottom card shown while a map draws its points. */
+export function RenderingOverlay() {
+  return (
+    <View style={styles.renderingCard} testID="rendering-overlay">
+      {/* Answers a touch with the usual feedback and nothing more, like the card it sits on. */}
+      <TouchableOpacity style={styles.renderingRow} accessibilityRole="progressbar">
+        <ActivityIndicator size="small" color="blue" animating />
+        <Text style={styles.renderingText}>Plz wait, geo points rendering...</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.TRANSPA,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  loadingText: { color: COLORS.BLACK, fontSize: 16, textAlign: 'center' },
+  besideSpinner: { marginLeft: 8 },
+  renderingCard: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: COLORS.LIGHT_GRAY,
+    elevation: 2,
+    borderRadius: 5,
+  },
+  renderingRow: {
+    height: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  renderingText: { color: 'blue', fontSize: 13, marginLeft: 8 },
+});

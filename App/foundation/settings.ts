@@ -1,0 +1,68 @@
+import { Dimensions } from 'react-native';
+
+import { isIOS, isWeb } from './detection';
+import appIdentity from './appIdentity.json';
+import { developmentSettings } from './developmentSettings';
+
+// Build settings: babel inlines each `process.env.EXPO_PUBLIC_*` read below into the bundle, so
+// a build carries its settings and nothing is looked up while the app runs.
+
+/**
+ * Where the simulator is reached when the build names no server: the page's own origin in a
+ * browser (the simulator serves the web build), the host machine from an Android emulator,
+ * loopback from an iOS simulator.
+ */
+function simulatorOrigin(): string {
+  if (isWeb) return globalThis.location?.origin ?? '';
+  const host = isIOS ? '127.0.0.1' : '10.0.2.2';
+  return `http://${host}:${developmentSettings.simulatorPort}`;
+}
+
+/** The name the root is registered under and shown as; the build config reads the same file. */
+export const APP_NAME = appIdentity.name;
+
+const configuredOrigin = (process.env.EXPO_PUBLIC_SERVER_ORIGIN ?? '').replace(/\/+$/, '');
+
+/** True when this build talks to our simulator rather than to a real tracking server. */
+export const USES_SIMULATOR = configuredOrigin === '';
+
+const serverOrigin = USES_SIMULATOR ? simulatorOrigin() : configuredOrigin;
+
+export const HOST_URL = `${serverOrigin}/modules/api/V23/index.php`;
+export const ROUTE_SUMMARY_URL = `${serverOrigin}/modules/api/vts/api.php`;
+export const PASSWORD =
+  process.env.EXPO_PUBLIC_SWITCH_PASSWORD || developmentSettings.switchPassword;
+export const FRESHCHAT_APP_ID =
+  process.env.EXPO_PUBLIC_FRESHCHAT_APP_ID || developmentSettings.freshchatAppId;
+export const FRESHCHAT_APP_KEY =
+  process.env.EXPO_PUBLIC_FRESHCHAT_APP_KEY || developmentSettings.freshchatAppKey;
+export const SALES_EMAIL = process.env.EXPO_PUBLIC_SALES_EMAIL || developmentSettings.salesEmail;
+export const SERVICE_ROLE = process.env.EXPO_PUBLIC_SERVICE_ROLE || developmentSettings.serviceRole;
+
+/**
+ * Event stream that brings foreground notifications to the web app. A build for the simulator
+ * listens to the simulator's stream unless told otherwise; a build for a real server listens to
+ * nothing unless one is named.
+ */
+export const WEB_PUSH_STREAM_URL =
+  process.env.EXPO_PUBLIC_WEB_PUSH_STREAM_URL ??
+  (USES_SIMULATOR ? `${serverOrigin}/push/stream` : '');
+
+// Fixed once at start-up: a rotation keeps the start size, a run past midnight the start date.
+const startWindow = Dimensions.get('window');
+const startDay = new Date();
+
+export const deviceHeight = startWindow.height;
+export const deviceWidth = startWindow.width;
+export const platformType: 'ios' | 'android' = isIOS ? 'ios' : 'android';
+export const mDate = startDay.getDate();
+export const mMonth = startDay.getMonth() + 1;
+export const mYears = startDay.getFullYear();
+
+export const gradientColor1 = '#0076ad';
+export const gradientColor2 = '#51e3e2';
+
+/** Scheme and host of the web map whose "/maps/place/lat,long" page the share text links to. */
+export const MAPS_PLACE_ORIGIN = (
+  process.env.EXPO_PUBLIC_MAPS_PLACE_ORIGIN || 'https://www.google.com'
+).replace(/\/+$/, '');

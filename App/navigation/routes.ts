@@ -1,0 +1,60 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { ChildAccount } from '../foundation/store';
+
+// Every route of the app and the parameters its screen reads. A screen reads each parameter by
+// name with the empty text as default (see `readParam`), so all of them are optional.
+
+/** The full drawer of fleet operators. */
+export type FullDrawerParamList = {
+  RealTimeData: undefined;
+  NavScreen1: undefined;
+  Logout: undefined;
+  MapScreen: { groupList?: unknown } | undefined;
+  RouteHistory: undefined;
+  AlertScreen: undefined;
+  SummaryScreen: undefined;
+  TComplianceScreen: undefined;
+  CPScreen: undefined;
+  ContractScreen: undefined;
+  RouteSummary:
+    | { titleB?: string; title?: string; vehicleid?: string; txtLat?: string; txtLong?: string }
+    | undefined;
+  SettingsScreen: undefined;
+};
+
+/** The reduced drawer of client-code and view-only users. */
+export type ReducedDrawerParamList = {
+  MapScreen: undefined;
+  RouteHistory: undefined;
+  Logout: undefined;
+};
+
+/** The stack: login, the two drawers and the detail screens above them. */
+export type StackParamList = {
+  Login: undefined;
+  drawerNavigator: NavigatorScreenParams<FullDrawerParamList> | undefined;
+  DrawerNavTrack: NavigatorScreenParams<ReducedDrawerParamList> | undefined;
+  RTDDetailsPage:
+    | {
+        title?: string;
+        titleBT?: string;
+        vehicleid?: string;
+        txtLat?: string;
+        txtLong?: string;
+        groupname?: string;
+        isRoute?: string;
+      }
+    | undefined;
+  DrawRoute: { llpoints?: readonly unknown[]; vehicleNo?: string } | undefined;
+  SwitchUSer: { usersArray?: readonly ChildAccount[] } | undefined;
+};
+
+export type DrawerName = 'drawerNavigator' | 'DrawerNavTrack';
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends StackParamList {}
+  }
+}

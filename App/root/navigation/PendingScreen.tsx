@@ -1,0 +1,45 @@
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DetailHeader } from '../../components/DetailHeader';
+import { MainHeader } from '../../components/MainHeader';
+import { COLORS } from '../../foundation/colors';
+
+/** How a stand-in is left: from the drawer's menu, or back to the screen that opened it. */
+export type PendingWayOut = 'menu' | 'back';
+
+/**
+ * A stand-in for a screen the app does not have yet: a header to leave it by, the route's
+ * name, and the screen's below it.
+ */
+export function pendingScreen(screenName: string, wayOut: PendingWayOut): ComponentType {
+  function Pending() {
+    const route = useRoute();
+    // A 'menu' stand-in is a drawer screen, so its navigation can open the drawer.
+    const navigation = useNavigation<DrawerNavigationProp<ParamListBase>>();
+    return (
+      <View style={styles.screen}>
+        {wayOut === 'menu' ? (
+          <MainHeader title={route.name} refresh={false} navi={navigation} />
+        ) : (
+          <DetailHeader title={route.name} back nav={navigation} />
+        )}
+        <View style={styles.body} testID={`pending-${route.name}`}>
+          <Text style={styles.route}>{route.name}</Text>
+          <Text style={styles.screenName}>{screenName}</Text>
+        </View>
+      </View>
+    );
+  }
+  Pending.displayName = `Pending(${screenName})`;
+  return Pending;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  route: { fontSize: 18, color: COLORS.BLACK },
+  screenName: { fontSize: 14, color: COLORS.GRAY, marginTop: 4 },
+});

@@ -1,0 +1,68 @@
+import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+
+import { ReportScreen } from '../../screens/account/ReportScreen';
+import { SettingsScreen } from '../../screens/account/SettingsScreen';
+import { SideMenu } from '../../screens/account/SideMenu';
+import { DashboardScreen } from '../../screens/fleet/DashboardScreen';
+import { RealTimeDataScreen } from '../../screens/fleet/RealTimeDataScreen';
+import { deviceWidth } from '../../foundation/settings';
+import { pendingScreen } from './PendingScreen';
+import type { FullDrawerParamList, ReducedDrawerParamList } from '../../navigation/routes';
+
+/** Both drawers leave 130 points of the start-up window width uncovered. */
+export const drawerWidth = deviceWidth - 130;
+
+const screenOptions: DrawerNavigationOptions = {
+  headerShown: false,
+  drawerStyle: { width: drawerWidth },
+};
+
+// `Logout` is a name without a screen: the menu runs the logout instead of opening it.
+const NoScreen = () => null;
+
+const FleetMapScreen = pendingScreen('FleetMapScreen', 'menu');
+const ViewerMapScreen = pendingScreen('ViewerMapScreen', 'menu');
+const RouteHistoryScreen = pendingScreen('RouteHistoryScreen', 'menu');
+const AlertListScreen = pendingScreen('AlertListScreen', 'menu');
+const RouteSummaryScreen = pendingScreen('RouteSummaryScreen', 'menu');
+
+const Full = createDrawerNavigator<FullDrawerParamList>();
+
+/** The drawer of fleet operators; `RealTimeData` shows when it is entered. */
+export function FullDrawer() {
+  return (
+    <Full.Navigator
+      screenOptions={screenOptions}
+      drawerContent={(props) => <SideMenu {...props} />}
+    >
+      <Full.Screen name="RealTimeData" component={RealTimeDataScreen} />
+      <Full.Screen name="NavScreen1" component={DashboardScreen} />
+      <Full.Screen name="Logout" component={NoScreen} />
+      <Full.Screen name="MapScreen" component={FleetMapScreen} />
+      <Full.Screen name="RouteHistory" component={RouteHistoryScreen} />
+      <Full.Screen name="AlertScreen" component={AlertListScreen} />
+      <Full.Screen name="SummaryScreen" component={ReportScreen} />
+      <Full.Screen name="TComplianceScreen" component={ReportScreen} />
+      <Full.Screen name="CPScreen" component={ReportScreen} />
+      <Full.Screen name="ContractScreen" component={ReportScreen} />
+      <Full.Screen name="RouteSummary" component={RouteSummaryScreen} />
+      <Full.Screen name="SettingsScreen" component={SettingsScreen} />
+    </Full.Navigator>
+  );
+}
+
+const Reduced = createDrawerNavigator<ReducedDrawerParamList>();
+
+/** The drawer of client-code and view-only users; its `MapScreen` is the viewer map. */
+export function ReducedDrawer() {
+  return (
+    <Reduced.Navigator
+      screenOptions={screenOptions}
+      drawerContent={(props) => <SideMenu {...props} />}
+    >
+      <Reduced.Screen name="MapScreen" component={ViewerMapScreen} />
+      <Reduced.Screen name="RouteHistory" component={RouteHistoryScreen} />
+      <Reduced.Screen name="Logout" component={NoScreen} />
+    </Reduced.Navigator>
+  );
+}

@@ -1,0 +1,198 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { notificationSettings } from '../../platform/notificationSettings';
+import { push } from '../../platform/push';
+import type { FakePush } from '../../testing/fakePush';
+import { AppStore, StoreProvider } from '../../foundation/store';
+import { showToast } from '../../foundation/utilities';
+import { PERMISSION_POLL_MS, SettingsScreen } from './SettingsScreen';
+
+jest.mock('../../platform/notificationSettings', () => ({
+  notificationSettings: { open: jest.fn(async () => ({ shown: true })) },
+}));
+jest.mock('../../foundation/utilities', () => ({
+  ...jest.requireActual('../../foundation/utilities'),
+  showToast: jest.fn(),
+}));
+
+const fakePush = push as FakePush;
+const openSettings = notificationSettings.open as jest.MockedFunction<
+  typeof notificationSettings.open
+>;
+const toast = showToast as jest.MockedFunction<typeof showToast>;
+
+const Drawer = createDrawerNavigator<ParamListBase>();
+const navigationRef = createNavigationContainerRef<ParamListBase>();
+const Elsewhere = () => <Text>another screen</Text>;
+
+function renderSettings(store = new AppStore()) {
+  render(
+    <StoreProvider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <Drawer.Navigator initialRouteName="SettingsScreen" screenOptions={{ headerShown: false }}>
+          <Drawer.Screen name="RealTimeData" component={Elsewhere} />
+          <Drawer.Screen name="SettingsScreen" component={SettingsScreen as never} />
+        </Drawer.Navigator>
+      </NavigationContainer>
+    </StoreProvider>,
+  );
+  return store;
+}
+
+const notificationSwitch = () => screen.getByTestId('notification-switch');
+// The Android switch is drawn from its `on` prop.
+const switchIsOn = () => notificationSwitch().props.on as boolean;
+const queries = () => fakePush.calls.filter((call) => call === 'hasPermission').length;
+
+/** Moves the clock on and lets the permission answers of the ticks arrive. */
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('SettingsScreen', () => {
+  it('shows the switch off until the first answer, two seconds in', async () => {
+    fakePush.permitted = true;
+    renderSettings();
+    expect(screen.getByRole('heading', { name: 'Settings' })).toBeOnTheScreen();
+    expect(screen.getByText('Notification')).toBeOnTheScreen();
+    expect(switchIsOn()).toBe(false);
+
+    await wait(PERMISSION_POLL_MS - 1);
+    expect(queries()).toBe(0);
+    expect(switchIsOn()).toBe(false);
+
+    await wait(1);
+    expect(queries()).toBe(1);
+    expect(switchIsOn()).toBe(true);
+  });
+
+  it('follows a permission that changes between polls', async () => {
+    fakePush.permitted = true;
+    renderSettings();
+    await wait(PERMISSION_POLL_MS);
+    expect(switchIsOn()).toBe(true);
+
+    fakePush.permitted = false;
+    await wait(PERMISSION_POLL_MS);
+    expect(switchIsOn()).toBe(false);
+
+    fakePush.permitted = true;
+    await wait(PERMISSION_POLL_MS);
+    expect(switchIsOn()).toBe(true);
+    expect(queries()).toBe(3);
+  });
+
+  it('stops asking while another screen is shown and starts again on return', async () => {
+    renderSettings();
+    await wait(2 * PERMISSION_POLL_MS);
+    expect(queries()).toBe(2);
+
+    act(() => navigationRef.navigate('RealTimeData'));
+    await wait(5 * PERMISSION_POLL_MS);
+    expect(queries()).toBe(2);
+
+    act(() => navigationRef.navigate('SettingsScreen'));
+    await wait(PERMISSION_POLL_MS - 1);
+    expect(queries()).toBe(2);
+    await wait(1);
+    expect(queries()).toBe(3);
+    // Only one poll runs after the return.
+    await wait(PERMISSION_POLL_MS);
+    expect(queries()).toBe(4);
+  });
+
+  it('stops asking once the screen is gone, as after a logout', async () => {
+    renderSettings();
+    await wait(PERMISSION_POLL_MS);
+    screen.unmount();
+    await wait(5 * PERMISSION_POLL_MS);
+    expect(queries()).toBe(1);
+  });
+
+  it('clears the side menu highlight each time it gains focus', async () => {
+    const store = new AppStore();
+    store.setDrawerableSelection('RTD');
+    renderSettings(store);
+    expect(store.drawerableSelection).toBe('');
+
+    act(() => navigationRef.navigate('RealTimeData'));
+    act(() => store.setDrawerableSelection('RTD'));
+    act(() => navigationRef.navigate('SettingsScreen'));
+    expect(store.drawerableSelection).toBe('');
+  });
+
+  it('opens the notification settings on a flip and leaves the switch to the next answer', async () => {
+    fakePush.permitted = false;
+    renderSettings();
+    await wait(PERMISSION_POLL_MS);
+
+    fireEvent(notificationSwitch(), 'valueChange', true);
+    await wait(0);
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(switchIsOn()).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+
+    // The user allowed notifications in the system settings and came back.
+    fakePush.permitted = true;
+    await wait(PERMISSION_POLL_MS);
+    expect(switchIsOn()).toBe(true);
+  });
+
+  it('takes no second flip while the settings page is open', async () => {
+    let comeBack: () => void = () => {};
+    openSettings
+      .mockClear()
+      .mockImplementationOnce(
+        () => new Promise((resolve) => (comeBack = () => resolve({ shown: true }))),
+      );
+    renderSettings();
+    fireEvent(notificationSwitch(), 'valueChange', true);
+    fireEvent(notificationSwitch(), 'valueChange', true);
+    await wait(0);
+    expect(openSettings).toHaveBeenCalledTimes(1);
+
+    comeBack();
+    await wait(0);
+    fireEvent(notificationSwitch(), 'valueChange', true);
+    await wait(0);
+    expect(openSettings).toHaveBeenCalledTimes(2);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('tells the user where to go when the settings cannot be shown', async () => {
+    openSettings.mockResolvedValueOnce({ shown: false, advice: 'Change it in the settings.' });
+    renderSettings();
+    fireEvent(notificationSwitch(), 'valueChange', true);
+    await wait(0);
+    expect(toast).toHaveBeenCalledWith('Change it in the settings.');
+  });
+
+  it('keeps the last position when a permission query fails', async () => {
+    fakePush.permitted = true;
+    renderSettings();
+    await wait(PERMISSION_POLL_MS);
+    const failing = jest.spyOn(fakePush, 'hasPermission').mockRejectedValueOnce(new Error('gone'));
+    await wait(PERMISSION_POLL_MS);
+    expect(failing).toHaveBeenCalled();
+    expect(switchIsOn()).toBe(true);
+    await wait(PERMISSION_POLL_MS);
+    expect(switchIsOn()).toBe(true);
+  });
+});

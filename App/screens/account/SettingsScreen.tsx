@@ -1,0 +1,118 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useFocusEffect } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { MainHeader } from '../../components/MainHeader';
+import { device } from '../../platform/device';
+import { notificationSettings } from '../../platform/notificationSettings';
+import { push } from '../../platform/push';
+import { COLORS } from '../../foundation/colors';
+import { printLogs } from '../../foundation/logging';
+import type { FullDrawerParamList } from '../../navigation/routes';
+import { gradientColor1, gradientColor2 } from '../../foundation/settings';
+import { useStore } from '../../foundation/store';
+import { showToast } from '../../foundation/utilities';
+
+/** How often the switch asks again whether notifications are allowed. */
+export const PERMISSION_POLL_MS = 2000;
+
+/** The settings opener: leads the user to the system's notification settings of this app. */
+const settingsOpener = {
+  // The settings page is open until the user comes back; a second flip meanwhile would fail to
+  // start it again and tell the user it cannot be shown.
+  opening: false,
+  async open(): Promise<void> {
+    if (settingsOpener.opening) return;
+    settingsOpener.opening = true;
+    try {
+      const outcome = await notificationSettings.open();
+      if (!outcome.shown) showToast(outcome.advice);
+    } finally {
+      settingsOpener.opening = false;
+    }
+  },
+};
+
+type Props = DrawerScreenProps<FullDrawerParamList, 'SettingsScreen'>;
+
+/**
+ * The notification setting. The switch only mirrors the system's permission, asked again every
+ * two seconds while the screen has focus; flipping it leads to where the permission is changed.
+ */
+export function SettingsScreen({ navigation }: Props) {
+  const store = useStore();
+  const [toggleOnOffStatus, setToggleOnOffStatus] = useState(false);
+  const intervalID = useRef<ReturnType<typeof setInterval> | 0>(0);
+
+  const _callonDidBlur = useCallback(() => {
+    if (intervalID.current) clearInterval(intervalID.current);
+    intervalID.current = 0;
+  }, []);
+
+  const _callTimingShot = useCallback(() => {
+    // One poll at a time, however often focus arrives.
+    _callonDidBlur();
+    intervalID.current = setInterval(() => {
+      push.hasPermission().then(setToggleOnOffStatus, (error: unknown) => {
+        // The switch keeps its last known position until an answer comes.
+        printLogs(`notification permission unknown: ${String(error)}`);
+      });
+    }, PERMISSION_POLL_MS);
+  }, [_callonDidBlur]);
+
+  const _callonDidFocus = useCallback(() => {
+    store.setDrawerableSelection('');
+    _callTimingShot();
+  }, [store, _callTimingShot]);
+
+  useFocusEffect(
+    useCallback(() => {
+      _callonDidFocus();
+      return _callonDidBlur;
+    }, [_callonDidFocus, _callonDidBlur]),
+  );
+
+  // The switch stays where the permission put it; the next poll answer moves it.
+  const toggleOnOff = () => {
+    void settingsOpener.open();
+  };
+
+  return (
+    <LinearGradient colors={[gradientColor1, gradientColor2]} style={styles.screen}>
+      <StatusBar hidden={!device.hasNotch()} />
+      <MainHeader title="Settings" refresh={false} navi={navigation} />
+      <View style={styles.card}>
+        <Text style={styles.label}>Notification</Text>
+        <Switch
+          accessibilityLabel="Notification"
+          value={toggleOnOffStatus}
+          onValueChange={toggleOnOff}
+          trackColor={{ true: 'green', false: 'red' }}
+          thumbColor={COLORS.WHITE}
+          ios_backgroundColor="red"
+          testID="notification-switch"
+        />
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 8,
+    marginHorizontal: 12,
+    marginTop: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    elevation: 3,
+  },
+  label: { fontSize: 16, color: COLORS.BLACK },
+});

@@ -1,0 +1,190 @@
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import {
+  callSendEnquiry,
+  hasCode,
+  readReply,
+  textOf,
+  type ReplyScalar,
+  type VehicleRecord,
+} from '../../api';
+import { Popup, useToastAfterClose } from '../../components/Popup';
+import { links } from '../../platform/links';
+import { COLORS } from '../../foundation/colors';
+import { printLogs, toLogJson } from '../../foundation/logging';
+import { deviceHeight, deviceWidth, SALES_EMAIL } from '../../foundation/settings';
+import { useStore } from '../../foundation/store';
+import { netIsStatus, showToast, OFFLINE_MESSAGE } from '../../foundation/utilities';
+import { FuelGauge, gaugeReading } from './FuelGauge';
+
+export interface FuelMeterDialogProps {
+  /** Shown while true. */
+  flag: boolean;
+  item: VehicleRecord;
+  /** Asks the card to show (true) or hide (false) the dialog; the text says why, for the log. */
+  _fuelDialog: (visible: boolean, reason: string) => void;
+}
+
+/**
+ * The fuel level of one vehicle as a gauge and in litres, with two ways to ask for a fuel
+ * sensor. It stays open when the user taps beside it; the card closes it.
+ */
+export function FuelMeterDialog({ flag, item, _fuelDialog }: FuelMeterDialogProps) {
+  const toastAfterClose = useToastAfterClose(flag);
+  return (
+    // The phone's back button and the browser's Escape ask the card, as its own back handling does.
+    <Popup visible={flag} onRequestClose={() => _fuelDialog(false, 'Back')}>
+      <FuelMeterContent item={item} _fuelDialog={_fuelDialog} toastAfterClose={toastAfterClose} />
+    </Popup>
+  );
+}
+
+// Kept apart so that the closed dialogs of a long list of cards draw nothing at all.
+function FuelMeterContent({
+  item,
+  _fuelDialog,
+  toastAfterClose,
+}: Omit<FuelMeterDialogProps, 'flag'> & { toastAfterClose: (message: string) => void }) {
+  const store = useStore();
+  const reading = gaugeReading(item.fuel_alert_percentage);
+  const percentage = textOf(item.fuel_alert_percentage);
+  const sensorOff = hasCode(item.fuelsensor, 0);
+  // A reply that arrives after the dialog closed belongs to no dialog; the user moved on.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const sendEnquiry = async (vehicleid: ReplyScalar | undefined) => {
+    if (!(await netIsStatus())) {
+      showToast(OFFLINE_MESSAGE);
+      return;
+    }
+    const reply = await callSendEnquiry(store.userKey, vehicleid);
+    printLogs(`<<enquiry--Response:>> ${toLogJson(reply)}`);
+    if (!open.current) return;
+    const outcome = readReply('callSendEnquiry', reply);
+    if (outcome.ok) {
+      const message = textOf(outcome.reply.message);
+      if (message !== '') toastAfterClose(message);
+      _fuelDialog(false, 'Cancel');
+      return;
+    }
+    showToast(outcome.message);
+  };
+
+  return (
+    <View style={styles.sheet} testID="fuel-meter-dialog">
+      <Text role="heading" style={styles.title}>
+        {`Fuel Meter | ${textOf(item.vehicleno)}`}
+      </Text>
+      <View style={styles.body}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <FuelGauge value={reading} />
+          {reading !== null ? <Text style={styles.percentage}>{`${percentage}%`}</Text> : null}
+          <View style={styles.notice}>
+            <Text style={[styles.noticeText, sensorOff ? styles.sensorOff : styles.sensorOn]}>
+              {sensorOff ? 'Fuel sensor is not activated' : 'Fuel sensor is activated'}
+            </Text>
+          </View>
+          <Figure label="Total Tank Capacity in Ltr" value={item.totaltankcapacity_ltr} />
+          <Figure label="Current Fuel In Ltr" value={item.current_fuel_ltr} />
+          <Figure label="Current Fuel In %" value={item.fuel_alert_percentage} />
+          <View style={styles.salesBox}>
+            <Text style={styles.salesText}>
+              {'Write to '}
+              <Text
+                accessibilityRole="link"
+                style={styles.email}
+                onPress={() => void links.open(`mailto:${SALES_EMAIL}`)}
+              >
+                {SALES_EMAIL}
+              </Text>
+              {' in case'}
+            </Text>
+            <Text style={styles.salesText}>you wish to produce Fuel Sensor</Text>
+          </View>
+        </ScrollView>
+      </View>
+      <View style={styles.buttons}>
+        <DialogButton label="Cancel" onPress={() => _fuelDialog(false, 'Cancel')} />
+        <DialogButton label="Send Enquiry" onPress={() => void sendEnquiry(item.vehicleid)} />
+      </View>
+    </View>
+  );
+}
+
+function Figure({ label, value }: { label: string; value: ReplyScalar | undefined }) {
+  return <Text style={styles.figure}>{`${label} : ${textOf(value)}`}</Text>;
+}
+
+function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={onPress}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    alignItems: 'center',
+    backgroundColor: COLORS.WHITE,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingTop: 12,
+    paddingBottom: 16,
+    alignSelf: 'stretch',
+  },
+  title: {
+    fontWeight: 'bold',
+    fontSize: 16,
+    textAlign: 'center',
+    color: COLORS.FONT_COLOR,
+    marginBottom: 10,
+    paddingHorizontal: 12,
+  },
+  body: {
+    width: deviceWidth / 1.1,
+    height: deviceHeight / 1.5,
+    backgroundColor: COLORS.BLACK,
+    borderRadius: 8,
+  },
+  content: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 12 },
+  percentage: { color: COLORS.WHITE, fontSize: 18, fontWeight: 'bold', marginTop: 4 },
+  notice: {
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    marginVertical: 14,
+  },
+  noticeText: { fontSize: 14, fontWeight: 'bold' },
+  sensorOff: { color: COLORS.RED },
+  sensorOn: { color: COLORS.BLACK },
+  figure: { color: COLORS.WHITE, fontSize: 14, alignSelf: 'stretch', marginVertical: 3 },
+  salesBox: {
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 8,
+    padding: 10,
+    marginTop: 14,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+  },
+  salesText: { fontSize: 13, color: COLORS.FONT_COLOR, textAlign: 'center' },
+  email: { color: COLORS.FENNA_THEME, textDecorationLine: 'underline' },
+  buttons: { flexDirection: 'row', marginTop: 12, gap: 16 },
+  button: {
+    minWidth: 120,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 6,
+    backgroundColor: COLORS.FENNA_SPLASH,
+    alignItems: 'center',
+  },
+  buttonText: { color: COLORS.WHITE, fontWeight: 'bold', fontSize: 14 },
+});

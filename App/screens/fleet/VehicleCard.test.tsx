@@ -1,0 +1,455 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { callGenerateRoute, TRY_LATER, type ApiReply, type VehicleRecord } from '../../api';
+import type { BackHandlerFn } from '../../platform/contracts';
+import { links } from '../../platform/links';
+import { share } from '../../platform/share';
+import { COLORS } from '../../foundation/colors';
+import { AppStore, StoreProvider } from '../../foundation/store';
+import { netIsStatus, showToast } from '../../foundation/utilities';
+import { VehicleCard, type VehicleCardNavigation } from './VehicleCard';
+
+jest.mock('../../api', () => ({
+  ...jest.requireActual('../../api'),
+  callGenerateRoute: jest.fn(),
+  callSendEnquiry: jest.fn(),
+}));
+jest.mock('../../foundation/utilities', () => ({
+  ...jest.requireActual('../../foundation/utilities'),
+  netIsStatus: jest.fn(),
+  showToast: jest.fn(),
+}));
+// The day the app started: the 5th of March 2021, written without leading zeros.
+jest.mock('../../foundation/settings', () => ({
+  ...jest.requireActual('../../foundation/settings'),
+  mDate: 5,
+  mMonth: 3,
+  mYears: 2021,
+}));
+jest.mock('../../platform/share', () => ({ share: { share: jest.fn() } }));
+jest.mock('../../platform/links', () => ({ links: { open: jest.fn() } }));
+// The back button as the platform module keeps it: later handlers are asked first.
+const mockBackHandlers: BackHandlerFn[] = [];
+jest.mock('../../platform/backButton', () => ({
+  backButton: {
+    addBackHandler: (handler: BackHandlerFn) => {
+      mockBackHandlers.push(handler);
+      return () => mockBackHandlers.splice(mockBackHandlers.indexOf(handler), 1);
+    },
+    exitApp: () => undefined,
+  },
+}));
+
+function pressBack(): boolean {
+  let taken = false;
+  act(() => {
+    taken = [...mockBackHandlers].reverse().some((handler) => handler());
+  });
+  return taken;
+}
+
+const flush = () => act(() => new Promise((resolve) => setImmediate(resolve)));
+const toasts = () => jest.mocked(showToast).mock.calls.map(([message]) => message);
+const logLines = () =>
+  jest.spyOn(console, 'log').mock.calls.map((args) => args.map(String).join(' '));
+
+const RECORD: VehicleRecord = {
+  vehicleid: 20005,
+  vehicleno: 'MH12AB1234',
+  kind: 3,
+  groupname: 'Pune City',
+  devlat: '18.5204',
+  devlong: '73.8567',
+  location: 'Hinjewadi Phase 1, Pune',
+  lastupdated: '23-12-2026 10:15:00',
+  ignstatus: 'Running',
+  vehicle_color: 3,
+  vehicle_speed: 42,
+  distance: '12.5',
+  isRoute: 1,
+  driverphone: '9822012345',
+  acStatus: 1,
+  doorStatus: 0,
+  temp_sensors: 2,
+  temp1: '4.5',
+  temp2: '5',
+  temp2_conflicted: 1,
+  isFrozen: 0,
+  freezestatus: 1,
+  mobilizerstatus: '0',
+  buzzerstatus: 0,
+  Route: { From: 'Pune', To: 'Mumbai', direction: 1 },
+};
+
+function renderCard(
+  record: VehicleRecord = RECORD,
+  { filteration = false, indexValue = 0, store = new AppStore() } = {},
+) {
+  const navi = { navigate: jest.fn() } satisfies VehicleCardNavigation;
+  const ui = (item: VehicleRecord) => (
+    <StoreProvider store={store}>
+      <VehicleCard itemsList={item} navi={navi} indexValue={indexValue} filteration={filteration} />
+    </StoreProvider>
+  );
+  const view = render(ui(record));
+  return { navi, store, rerender: (item: VehicleRecord) => view.rerender(ui(item)) };
+}
+
+// Pictures are decoration, hidden from screen readers.
+const HIDDEN = { includeHiddenElements: true };
+const body = () => screen.getByTestId('vehicle-card-body');
+const button = (name: string) => screen.getByRole('button', { name });
+
+beforeEach(() => {
+  mockBackHandlers.length = 0;
+  jest.mocked(netIsStatus).mockReset().mockResolvedValue(true);
+  jest.mocked(showToast).mockReset();
+  jest.mocked(callGenerateRoute).mockReset().mockResolvedValue('');
+  jest.mocked(share.share).mockReset().mockResolvedValue({ action: 'shared' });
+  jest.mocked(links.open).mockReset().mockResolvedValue(true);
+});
+
+describe('the full card', () => {
+  it('shows every line of the record, with the status colour and the sensor colours', () => {
+    renderCard(RECORD, { indexValue: 0 });
+    const card = within(screen.getByTestId('vehicle-card-20005'));
+    expect(card.getByText('1')).toBeTruthy();
+    expect(card.getByTestId('type-bus', HIDDEN)).toBeTruthy();
+    expect(card.getByText('MH12AB1234')).toBeTruthy();
+    expect(card.getByText('Group: Pune City')).toBeTruthy();
+    expect(card.getByText('Pune City')).toHaveStyle({ color: COLORS.GREEN });
+    expect(card.getByText('Hinjewadi Phase 1, Pune')).toBeTruthy();
+    expect(card.getByText('Status: Running')).toBeTruthy();
+    expect(card.getByText('Last Updated: 23-12-2026 10:15:00')).toBeTruthy();
+    expect(card.getByText('AC: On, DOOR: Closed')).toBeTruthy();
+    expect(card.getByText('On,')).toHaveStyle({ color: COLORS.GREEN1 });
+    expect(card.getByText('Closed')).toHaveStyle({ color: COLORS.GREEN1 });
+    expect(card.getByText('Speed(km/hr): 42, Distance(km): 12.5')).toBeTruthy();
+    expect(card.getByText('Temp1: 4.5 °C,')).toHaveStyle({ backgroundColor: COLORS.WHITE });
+    expect(card.getByText('Temp2: 5 °C')).toHaveStyle({ backgroundColor: COLORS.PINK });
+    expect(card.getByText('Pune')).toBeTruthy();
+    expect(card.getByTestId('route-arrow', HIDDEN)).toBeTruthy();
+    expect(card.getByText('Mumbai')).toBeTruthy();
+    expect(body()).toHaveStyle({ backgroundColor: COLORS.WHITE });
+    for (const action of ['Share', 'Fuel', 'Route', 'Call']) expect(button(action)).toBeTruthy();
+  });
+
+  it('numbers the card by its place in the list', () => {
+    renderCard(RECORD, { indexValue: 41 });
+    expect(screen.getByText('42')).toBeTruthy();
+  });
+
+  it('shows the route the other way round, and none without one', () => {
+    const { rerender } = renderCard({ ...RECORD, Route: { From: 'A', To: 'B', direction: 0 } });
+    expect(screen.getByTestId('route-arrow-pointing-left', HIDDEN)).toBeTruthy();
+    rerender({ ...RECORD, Route: null });
+    expect(screen.queryByTestId(/^route-arrow/, HIDDEN)).toBeNull();
+  });
+
+  it('leaves out the group line when the group is empty', () => {
+    renderCard({ ...RECORD, groupname: '' });
+    expect(screen.queryByText(/^Group: /)).toBeNull();
+  });
+
+  it('draws a record with no fields at all, with empty texts', () => {
+    renderCard({});
+    const card = within(screen.getByTestId('vehicle-card-'));
+    expect(card.getByText('Status: ')).toBeTruthy();
+    expect(card.getByText('Last Updated: ')).toBeTruthy();
+    expect(card.getByText('AC: NA, DOOR: NA')).toBeTruthy();
+    expect(card.getByText('Speed(km/hr): , Distance(km): ')).toBeTruthy();
+    expect(card.getByTestId('type-truck', HIDDEN)).toBeTruthy();
+    expect(card.queryByText(/Group: |Temp1: /)).toBeNull();
+    expect(card.queryByTestId(/^route-arrow/, HIDDEN)).toBeNull();
+  });
+});
+
+describe('the compact card', () => {
+  it('shows number, group and status only, without the action bar', () => {
+    renderCard(RECORD, { filteration: true, indexValue: 2 });
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByText('MH12AB1234')).toBeTruthy();
+    expect(screen.getByText('Pune City')).toHaveStyle({ color: COLORS.GREEN });
+    expect(screen.getByText('Status: Running')).toBeTruthy();
+    expect(screen.queryByText(/AC: |Speed|Temp1: |Group: /)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+  });
+
+  it('draws a record with no fields at all', () => {
+    renderCard({}, { filteration: true });
+    expect(screen.getByText('Status: ')).toBeTruthy();
+  });
+});
+
+describe.each([
+  ['full', false],
+  ['compact', true],
+])('the %s card', (_form, filteration) => {
+  it.each([
+    [1, COLORS.POWDERBLUE],
+    ['1', COLORS.POWDERBLUE],
+    [0, COLORS.WHITE],
+    [undefined, COLORS.WHITE],
+  ])('with isFrozen %p stands on %s', (isFrozen, colour) => {
+    renderCard({ ...RECORD, isFrozen }, { filteration });
+    expect(body()).toHaveStyle({ backgroundColor: colour });
+  });
+
+  it('opens the details page once the store holds the vehicle', () => {
+    const store = new AppStore();
+    store.setVehicleId('19999');
+    store.setBuzzerStatus(1);
+    const { navi } = renderCard(RECORD, { filteration, store });
+    let storeAtNavigation: object = {};
+    navi.navigate.mockImplementation(() => {
+      const { vehicleId, rtddetailsTitle, routeAvailable } = store;
+      const { freezerStatus, mobilizerStatus, buzzerStatus } = store;
+      storeAtNavigation = {
+        ...{ vehicleId, rtddetailsTitle, routeAvailable },
+        ...{ freezerStatus, mobilizerStatus, buzzerStatus },
+      };
+    });
+
+    fireEvent.press(body());
+
+    expect(storeAtNavigation).toEqual({
+      vehicleId: '',
+      rtddetailsTitle: 'MH12AB1234',
+      routeAvailable: '1',
+      freezerStatus: 1,
+      mobilizerStatus: 0,
+      buzzerStatus: 0,
+    });
+    expect(navi.navigate).toHaveBeenCalledTimes(1);
+    expect(navi.navigate).toHaveBeenCalledWith('RTDDetailsPage', {
+      title: 'MH12AB1234',
+      vehicleid: '20005',
+      txtLat: '18.5204',
+      txtLong: '73.8567',
+      groupname: 'Pune City',
+      isRoute: '1',
+    });
+  });
+});
+
+it('opens the details page of a record with no fields, with empty parameters', () => {
+  const { navi, store } = renderCard({});
+  fireEvent.press(body());
+  expect(navi.navigate).toHaveBeenCalledWith('RTDDetailsPage', {
+    title: '',
+    vehicleid: '',
+    txtLat: '',
+    txtLong: '',
+    groupname: '',
+    isRoute: '',
+  });
+  expect([store.freezerStatus, store.mobilizerStatus, store.buzzerStatus]).toEqual([0, 0, 0]);
+});
+
+describe('Route', () => {
+  const POINTS = [
+    { cgeolat: '18.52', cgeolong: '73.85', isStoppage: 0 },
+    { cgeolat: '18.53', cgeolong: '73.86', isStoppage: 1 },
+  ];
+
+  async function pressRoute() {
+    fireEvent.press(button('Route'));
+    await flush();
+  }
+
+  it.each([
+    [0, 0],
+    [1, 1],
+    [2, 0],
+  ])(
+    "asks for the start day's whole route; the store's client code %i sends %i",
+    async (isClientCode, flag) => {
+      const store = new AppStore();
+      store.setUserKey('K-1');
+      store.setIsClientCode(isClientCode);
+      renderCard(RECORD, { store });
+      await pressRoute();
+      expect(callGenerateRoute).toHaveBeenCalledTimes(1);
+      expect(callGenerateRoute).toHaveBeenCalledWith(
+        'K-1',
+        '5-3-2021',
+        '5-3-2021',
+        '00:00',
+        '23:59',
+        '0',
+        '30',
+        20005,
+        30,
+        flag,
+      );
+    },
+  );
+
+  it('opens the route map with the points and the vehicle number of the reply', async () => {
+    jest.mocked(callGenerateRoute).mockResolvedValue({
+      status: 'successful',
+      routehistory: POINTS,
+      vehicleNo: 'MH 12 AB 1234',
+    });
+    const { navi } = renderCard();
+    await pressRoute();
+    expect(navi.navigate).toHaveBeenCalledWith('DrawRoute', {
+      llpoints: POINTS,
+      vehicleNo: 'MH 12 AB 1234',
+    });
+    expect(toasts()).toEqual([]);
+    expect(screen.queryByText('Wait...')).toBeNull();
+  });
+
+  it.each<[string, ApiReply, string]>([
+    ['an empty route', { status: 'successful', routehistory: [] }, 'Data not available!'],
+    [
+      'a route that is no list',
+      { status: 'successful', routehistory: 'none' },
+      'Data not available!',
+    ],
+    ['a failed request', '', TRY_LATER],
+    ['a refusal', { status: 'failed', message: 'Vehicle not found' }, 'Vehicle not found'],
+    ['a refusal without reason', { status: 'error' }, TRY_LATER],
+  ])('%s ends in a toast and stays on the list', async (_case, reply, toast) => {
+    jest.mocked(callGenerateRoute).mockResolvedValue(reply);
+    const { navi } = renderCard();
+    await pressRoute();
+    expect(toasts()).toEqual([toast]);
+    expect(navi.navigate).not.toHaveBeenCalled();
+    expect(screen.queryByText('Wait...')).toBeNull();
+  });
+
+  it.each([
+    ['offline', () => jest.mocked(netIsStatus).mockResolvedValue(false)],
+    ['with a probe that fails', () => jest.mocked(netIsStatus).mockRejectedValue(new Error('x'))],
+  ])('%s, shows the connection toast, sends nothing and leaves no wait bar', async (_, probe) => {
+    probe();
+    renderCard();
+    await pressRoute();
+    expect(toasts()).toEqual(['Please check your Internet Connection and try again!']);
+    expect(callGenerateRoute).not.toHaveBeenCalled();
+    expect(screen.queryByText('Wait...')).toBeNull();
+  });
+
+  it.each<[string, ApiReply]>([
+    ['a route', { status: 'successful', routehistory: POINTS, vehicleNo: 'MH 12 AB 1234' }],
+    ['an empty route', { status: 'successful', routehistory: [] }],
+    ['a failed request', ''],
+  ])('does nothing with %s that comes after the card is gone', async (_, reply) => {
+    let answer: (reply: ApiReply) => void = () => undefined;
+    jest
+      .mocked(callGenerateRoute)
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { navi } = renderCard();
+    await pressRoute();
+    screen.unmount();
+    await act(async () => answer(reply));
+    expect(navi.navigate).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('sends nothing when the card goes while the connection is probed', async () => {
+    let answer: (online: boolean) => void = () => undefined;
+    jest.mocked(netIsStatus).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    renderCard();
+    await pressRoute();
+    screen.unmount();
+    await act(async () => answer(true));
+    expect(callGenerateRoute).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('shows the wait bar while the request runs and sends one request at a time', async () => {
+    let answer: (reply: ApiReply) => void = () => undefined;
+    jest
+      .mocked(callGenerateRoute)
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    renderCard();
+    await pressRoute();
+    expect(screen.getByText('Wait...')).toBeTruthy();
+    await pressRoute();
+    expect(callGenerateRoute).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer({ status: 'successful', routehistory: [] }));
+    expect(screen.queryByText('Wait...')).toBeNull();
+    await pressRoute();
+    expect(callGenerateRoute).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('Call', () => {
+  it.each([['8888888888'], ['0'], [''], [undefined]])(
+    'for the driver phone %p says that no number is recorded',
+    (driverphone) => {
+      renderCard({ ...RECORD, driverphone });
+      fireEvent.press(button('Call'));
+      expect(toasts()).toEqual(['Calling number not updated!']);
+      expect(links.open).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([['9822012345'], ['+91 98220 12345'], ['00']])('dials %p as received', (driverphone) => {
+    renderCard({ ...RECORD, driverphone });
+    fireEvent.press(button('Call'));
+    expect(links.open).toHaveBeenCalledWith(`tel:${driverphone}`);
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('Share', () => {
+  it("shares the number, the address and the vehicle's place, and logs the outcome", async () => {
+    renderCard();
+    fireEvent.press(button('Share'));
+    await flush();
+    expect(share.share).toHaveBeenCalledWith({
+      title: 'Share via',
+      subject: 'QuorvaneVelto message',
+      message: expect.stringMatching(
+        /^MH12AB1234\n\nHinjewadi Phase 1, Pune\n\nhttps?:\/\/[^/]+\/maps\/place\/18\.5204,73\.8567$/,
+      ),
+    });
+    expect(logLines()).toContain('Android share-res:>> {"action":"shared"}');
+  });
+
+  it('only logs a share sheet that fails', async () => {
+    jest.mocked(share.share).mockRejectedValue(new Error('no activity'));
+    renderCard();
+    fireEvent.press(button('Share'));
+    await flush();
+    expect(logLines()).toContain('Android err:> Error: no activity');
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('Fuel', () => {
+  it('opens the fuel meter of this vehicle, which the back button closes and nothing else', async () => {
+    renderCard();
+    expect(pressBack()).toBe(false);
+    fireEvent.press(button('Fuel'));
+    expect(screen.getByText('Fuel Meter | MH12AB1234')).toBeTruthy();
+
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('Fuel Meter | MH12AB1234')).toBeNull();
+    expect(logLines()).toContain('Android txtType:>> Back');
+    // Closed again, the card leaves the back button to the list and the navigation.
+    expect(pressBack()).toBe(false);
+  });
+
+  it('closes through the dialog’s own Cancel', () => {
+    renderCard();
+    fireEvent.press(button('Fuel'));
+    fireEvent.press(button('Cancel'));
+    expect(screen.queryByTestId('fuel-meter-dialog')).toBeNull();
+    expect(logLines()).toContain('Android txtType:>> Cancel');
+    expect(mockBackHandlers).toEqual([]);
+  });
+
+  it('stops listening to the back button when the card goes with its dialog open', () => {
+    renderCard();
+    fireEvent.press(button('Fuel'));
+    expect(mockBackHandlers).toHaveLength(1);
+    screen.unmount();
+    expect(mockBackHandlers).toEqual([]);
+  });
+});
