@@ -1,5 +1,22 @@
 export * from './requests';
-export { readReply, TRY_LATER, type ReplyOutcome, type RequestName } from './replies';
+export {
+  readReply,
+  replyReader,
+  TRY_LATER,
+  type Reading,
+  type ReplyOutcome,
+  type ReplyReader,
+  type RequestName,
+} from './replies';
+export {
+  OFFLINE_MESSAGE,
+  RequestScope,
+  useRequestScope,
+  type Connection,
+  type SendOptions,
+  type Sent,
+} from './request';
 export { FAILED_REPLY, type ApiReply } from './transport';
 export * from './values';
 export * from './vehicleRecord';
+export * from './routeReplies';

@@ -88,3 +88,24 @@ export function readReply(request: RequestName, reply: ApiReply): ReplyOutcome {
   // A failed request gives the empty text; a reply that is no object has no reason to give.
   return { ok: false, message: isJsonObject(reply) ? reasonOf(reply, envelope) : TRY_LATER };
 }
+
+/** A reply as its owner uses it: the typed payload, or the text to show. */
+export type Reading<Value> = { ok: true; value: Value } | { ok: false; message: string };
+
+export type ReplyReader<Value> = (reply: ApiReply) => Reading<Value>;
+
+/**
+ * The reader of one operation's replies: its envelope, then `payload` for a success. A payload
+ * of null is a success the app cannot use, and reads as "Please try after some time!".
+ */
+export function replyReader<Value>(
+  request: RequestName,
+  payload: (reply: JsonObject) => Value | null,
+): ReplyReader<Value> {
+  return (reply) => {
+    const outcome = readReply(request, reply);
+    if (!outcome.ok) return outcome;
+    const value = payload(outcome.reply);
+    return value === null ? { ok: false, message: TRY_LATER } : { ok: true, value };
+  };
+}

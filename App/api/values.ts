@@ -36,3 +36,21 @@ export function textOf(value: unknown): string {
 export function objectsIn(value: unknown): JsonObject[] {
   return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
+
+/** True for a value that reads as zero: 0 or "0" by value, the empty or a blank text, or none. */
+export function readsAsZero(value: unknown): boolean {
+  return textOf(value).trim() === '' || hasCode(value, 0);
+}
+
+// A value as compared by value: digits as their number, the empty text (or none) as 0.
+function comparable(value: unknown): string {
+  const text = textOf(value).trim();
+  if (text === '') return '0';
+  const number = Number(text);
+  return Number.isFinite(number) ? String(number) : text;
+}
+
+/** True when two flags, codes or ids are the same by value: 12 equals "12", none equals 0. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  return comparable(a) === comparable(b);
+}

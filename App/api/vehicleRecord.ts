@@ -1,4 +1,3 @@
-import { COLORS } from '../foundation/colors';
 import { numberOf, hasCode, isJsonObject, memberOf, objectsIn, textOf } from './values';
 
 // What the tracking server reports about a vehicle, and the readings several screens share.
@@ -112,7 +111,7 @@ export interface VehicleDetailsReply extends ReplyTexts {
 const isScalar = (value: unknown): value is ReplyScalar =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 
-function scalarsOf<Name extends string>(
+export function scalarsOf<Name extends string>(
   raw: unknown,
   names: readonly Name[],
 ): { [Field in Name]?: ReplyScalar } {
@@ -151,39 +150,6 @@ export function toVehicleDetailsReply(reply: unknown): VehicleDetailsReply {
     ...scalarsOf(reply, REPLY_TEXTS),
     result: objectsIn(memberOf(reply, 'result')).map(toVehicleRecord),
   };
-}
-
-// Status colour and map picture -----------------------------------------------------------------
-
-export type MapPicture = 'truck1' | 'truck2' | 'truck3' | 'truck4' | 'truck5';
-
-export interface VehicleStatusLook {
-  colour: string;
-  /** The picture drawn at the vehicle's position, turned by `devdir`; none for an unknown code. */
-  mapPicture: MapPicture | null;
-}
-
-const STATUS_LOOKS: Record<number, VehicleStatusLook> = {
-  1: { colour: COLORS.DARK_GRAY, mapPicture: 'truck3' },
-  2: { colour: COLORS.YDARK, mapPicture: 'truck5' },
-  3: { colour: COLORS.GREEN, mapPicture: 'truck1' },
-  4: { colour: COLORS.RED, mapPicture: 'truck2' },
-  5: { colour: COLORS.BRIGHT_BLUE, mapPicture: 'truck4' },
-};
-
-const UNKNOWN_STATUS: VehicleStatusLook = { colour: COLORS.BLACK, mapPicture: null };
-
-/** Colour and map picture of the server's status code; the status text plays no part. */
-export function vehicleStatusLook(record: VehicleRecord): VehicleStatusLook {
-  return STATUS_LOOKS[numberOf(record.vehicle_color)] ?? UNKNOWN_STATUS;
-}
-
-export type VehicleTypePicture = 'car' | 'bus' | 'truck';
-
-export function vehicleTypePicture(record: VehicleRecord): VehicleTypePicture {
-  if (hasCode(record.kind, 1)) return 'car';
-  if (hasCode(record.kind, 3)) return 'bus';
-  return 'truck';
 }
 
 // Driver ------------------------------------------------------------------------------------------

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { showToast } from '../foundation/utilities';
+import { showToast } from '../foundation/toast';
 
 export interface PopupProps {
   visible: boolean;

@@ -1,4 +1,4 @@
-import { type MapPicture, type VehicleTypePicture } from '../api/vehicleRecord';
+import { type MapPicture, type VehicleTypePicture } from '../components/vehicleLooks';
 import { COLORS } from '../foundation/colors';
 import {
   pictureNames,

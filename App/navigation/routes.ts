@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { RoutePoint, VehicleGroup } from '../api';
 import type { ChildAccount } from '../foundation/store';
 
 // Every route of the app and the parameters its screen reads. A screen reads each parameter by
@@ -10,7 +11,7 @@ export type FullDrawerParamList = {
   RealTimeData: undefined;
   NavScreen1: undefined;
   Logout: undefined;
-  MapScreen: { groupList?: unknown } | undefined;
+  MapScreen: { groupList?: readonly VehicleGroup[] } | undefined;
   RouteHistory: undefined;
   AlertScreen: undefined;
   SummaryScreen: undefined;
@@ -46,7 +47,7 @@ export type StackParamList = {
         isRoute?: string;
       }
     | undefined;
-  DrawRoute: { llpoints?: readonly unknown[]; vehicleNo?: string } | undefined;
+  DrawRoute: { llpoints?: readonly RoutePoint[]; vehicleNo?: string } | undefined;
   SwitchUSer: { usersArray?: readonly ChildAccount[] } | undefined;
 };
 
@@ -58,3 +59,6 @@ declare global {
     interface RootParamList extends StackParamList {}
   }
 }
+
+/** Every route name of the app: the stack's and both drawers'. */
+export type RouteName = keyof StackParamList | keyof FullDrawerParamList | keyof ReducedDrawerParamList;

@@ -1,18 +1,7 @@
 import { secureStorage } from './secureStorage';
 import { storage } from './storage';
 import { printLogs } from '../foundation/logging';
-
-/** The values that survive a restart, each under its storage key. */
-export const PERSISTED_KEYS = {
-  /** The whole reply of the last successful login as JSON text. */
-  login: '@isLogin',
-  /** The role of the last password login, or "ClientCode". */
-  loginType: '@isLoginType',
-  /** The push registration token. */
-  fcmToken: 'fcmToken',
-} as const;
-
-export type PersistedValue = keyof typeof PERSISTED_KEYS;
+import { PERSISTED_KEYS, type PersistedValue } from '../foundation/persistedKeys';
 
 /**
  * Values kept in protected storage, under names its key rules allow. The login reply holds the

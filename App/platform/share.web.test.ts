@@ -1,7 +1,7 @@
-import { showToast } from '../foundation/utilities';
+import { showToast } from '../foundation/toast';
 import { COPIED_FOR_SHARING, share, SHARING_UNAVAILABLE } from './share.web';
 
-jest.mock('../foundation/utilities', () => ({ showToast: jest.fn() }));
+jest.mock('../foundation/toast');
 
 const CONTENT = { title: 'Share via', subject: 'Subject line', message: 'MH12AB1234\n\nPune' };
 

@@ -1,4 +1,4 @@
-import { showToast } from '../foundation/utilities';
+import { showToast } from '../foundation/toast';
 import type { ShareApi, ShareOutcome } from './contracts';
 
 export const COPIED_FOR_SHARING = 'Copied to the clipboard: paste it where you want to share it.';

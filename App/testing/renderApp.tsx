@@ -5,9 +5,7 @@ import { AppRoot } from '../root/AppRoot';
 import { navigationRef } from '../root/navigation/AppNavigator';
 import type { StackParamList } from '../navigation/routes';
 import { AppStore } from '../foundation/store';
-
-/** Lets pending promises and timers of zero delay run, inside act. */
-export const flush = () => act(() => new Promise((resolve) => setImmediate(resolve)));
+import { flush } from './kit';
 
 /** The whole app with a fresh store (or the one given), on its first route. */
 export async function renderApp(store = new AppStore()) {

@@ -3,7 +3,8 @@ import type { Dimensions as WindowDimensions } from 'react-native';
 
 import { push } from '../../platform/push';
 import type { FakePush } from '../../testing/fakePush';
-import { flush, renderApp, resetStackTo, rootState } from '../../testing/renderApp';
+import { flush } from '../../testing/kit';
+import { renderApp, resetStackTo, rootState } from '../../testing/renderApp';
 import { navigationRef } from './AppNavigator';
 import type * as Drawers from './drawers';
 import { navigateToDrawerRoute } from '../../navigation/drawerRoutes';

@@ -7,7 +7,8 @@ import {
   callForgotPasswordWithOTP,
   TRY_LATER,
 } from '../../api';
-import { netIsStatus, showToast } from '../../foundation/utilities';
+import { showToast } from '../../foundation/toast';
+import { netIsStatus } from '../../platform/reachability';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 
 jest.mock('../../api', () => ({
@@ -16,11 +17,8 @@ jest.mock('../../api', () => ({
   callForgotPasswordWithOTP: jest.fn(),
   callForgotPasswordUpdate: jest.fn(),
 }));
-jest.mock('../../foundation/utilities', () => ({
-  ...jest.requireActual('../../foundation/utilities'),
-  netIsStatus: jest.fn(),
-  showToast: jest.fn(),
-}));
+jest.mock('../../foundation/toast');
+jest.mock('../../platform/reachability');
 
 const sha1 = (text: string) => createHash('sha1').update(text).digest('hex');
 const flush = () => act(() => new Promise((resolve) => setImmediate(resolve)));

@@ -28,7 +28,10 @@ import {
   gradientColor1,
   gradientColor2,
 } from '../../foundation/settings';
-import { encryptString, netIsStatus, showToast, OFFLINE_MESSAGE } from '../../foundation/utilities';
+import { encryptString } from '../../foundation/utilities';
+import { showToast } from '../../foundation/toast';
+import { netIsStatus } from '../../platform/reachability';
+import { OFFLINE_MESSAGE } from '../../api';
 
 export const PASSWORD_CHANGED = 'Your password has been changed successfully!';
 

@@ -15,7 +15,8 @@ import { splash } from '../../platform/splash';
 import type { StackParamList } from '../../navigation/routes';
 import { readPersisted, writePersisted } from '../../platform/persisted';
 import { AppStore, StoreProvider } from '../../foundation/store';
-import { netIsStatus, showToast } from '../../foundation/utilities';
+import { showToast } from '../../foundation/toast';
+import { netIsStatus } from '../../platform/reachability';
 import { LoginScreen } from './LoginScreen';
 import { childAccountsOf, groupIdsOf, withAccountsAdded } from './loginReplies';
 
@@ -26,11 +27,8 @@ jest.mock('../../api', () => ({
   callUserToSwitch: jest.fn(),
   callDataGroup: jest.fn(),
 }));
-jest.mock('../../foundation/utilities', () => ({
-  ...jest.requireActual('../../foundation/utilities'),
-  netIsStatus: jest.fn(),
-  showToast: jest.fn(),
-}));
+jest.mock('../../foundation/toast');
+jest.mock('../../platform/reachability');
 jest.mock('../../platform/location', () => ({
   location: {
     requestPermission: jest.fn(),

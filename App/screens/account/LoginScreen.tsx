@@ -25,13 +25,10 @@ import { printLogs, toLogJson } from '../../foundation/logging';
 import type { DrawerName, StackParamList } from '../../navigation/routes';
 import { readPersisted, writePersisted } from '../../platform/persisted';
 import { useStore, type AppStore, type GroupId } from '../../foundation/store';
-import {
-  encryptString,
-  encryptString2,
-  netIsStatus,
-  showToast,
-  OFFLINE_MESSAGE,
-} from '../../foundation/utilities';
+import { encryptString, encryptString2 } from '../../foundation/utilities';
+import { showToast } from '../../foundation/toast';
+import { netIsStatus } from '../../platform/reachability';
+import { OFFLINE_MESSAGE } from '../../api';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import {
   childAccountsOf,

@@ -9,7 +9,8 @@ import { Text } from 'react-native';
 
 import { navigationRef as appNavigation } from '../../root/navigation/AppNavigator';
 import { AppStore, StoreProvider } from '../../foundation/store';
-import { flush, renderApp, resetStackTo } from '../../testing/renderApp';
+import { flush } from '../../testing/kit';
+import { renderApp, resetStackTo } from '../../testing/renderApp';
 import { ReportScreen, type ReportRoute } from './ReportScreen';
 
 const Drawer = createDrawerNavigator<ParamListBase>();

@@ -11,16 +11,13 @@ import { notificationSettings } from '../../platform/notificationSettings';
 import { push } from '../../platform/push';
 import type { FakePush } from '../../testing/fakePush';
 import { AppStore, StoreProvider } from '../../foundation/store';
-import { showToast } from '../../foundation/utilities';
+import { showToast } from '../../foundation/toast';
 import { PERMISSION_POLL_MS, SettingsScreen } from './SettingsScreen';
 
 jest.mock('../../platform/notificationSettings', () => ({
   notificationSettings: { open: jest.fn(async () => ({ shown: true })) },
 }));
-jest.mock('../../foundation/utilities', () => ({
-  ...jest.requireActual('../../foundation/utilities'),
-  showToast: jest.fn(),
-}));
+jest.mock('../../foundation/toast');
 
 const fakePush = push as FakePush;
 const openSettings = notificationSettings.open as jest.MockedFunction<

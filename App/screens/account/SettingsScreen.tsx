@@ -14,7 +14,7 @@ import { printLogs } from '../../foundation/logging';
 import type { FullDrawerParamList } from '../../navigation/routes';
 import { gradientColor1, gradientColor2 } from '../../foundation/settings';
 import { useStore } from '../../foundation/store';
-import { showToast } from '../../foundation/utilities';
+import { showToast } from '../../foundation/toast';
 
 /** How often the switch asks again whether notifications are allowed. */
 export const PERMISSION_POLL_MS = 2000;

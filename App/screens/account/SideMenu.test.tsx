@@ -17,7 +17,8 @@ import { chat } from '../../platform/chat';
 import type { AlertButton } from '../../platform/contracts';
 import { readPersisted, writePersisted } from '../../platform/persisted';
 import { AppStore, StoreProvider, type ChildAccount } from '../../foundation/store';
-import { netIsStatus, showToast } from '../../foundation/utilities';
+import { showToast } from '../../foundation/toast';
+import { netIsStatus } from '../../platform/reachability';
 import { menuHighlightSync, SideMenu } from './SideMenu';
 
 /** Lets pending promises and zero-delay timers run, inside act. */
@@ -27,11 +28,8 @@ jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
   callLoginHistory: jest.fn(async () => ({ status: 'successful' })),
 }));
-jest.mock('../../foundation/utilities', () => ({
-  ...jest.requireActual('../../foundation/utilities'),
-  netIsStatus: jest.fn(async () => true),
-  showToast: jest.fn(),
-}));
+jest.mock('../../foundation/toast');
+jest.mock('../../platform/reachability', () => ({ netIsStatus: jest.fn(async () => true) }));
 jest.mock('../../platform/chat', () => ({
   chat: { available: true, init: jest.fn(), showConversations: jest.fn(() => true) },
 }));

@@ -22,7 +22,9 @@ import {
   platformType,
 } from '../../foundation/settings';
 import { observer, useStore, type AppStore, type ChildAccount } from '../../foundation/store';
-import { netIsStatus, showToast, OFFLINE_MESSAGE } from '../../foundation/utilities';
+import { showToast } from '../../foundation/toast';
+import { netIsStatus } from '../../platform/reachability';
+import { OFFLINE_MESSAGE } from '../../api';
 
 /** Page ids under which the server records visits. */
 const SUPPORT_CHAT_PAGE = 44;

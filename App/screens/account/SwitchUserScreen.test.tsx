@@ -15,18 +15,16 @@ import { readPersisted, writePersisted } from '../../platform/persisted';
 import type { StackParamList } from '../../navigation/routes';
 import { PASSWORD } from '../../foundation/settings';
 import { AppStore, StoreProvider, type ChildAccount } from '../../foundation/store';
-import { netIsStatus, showToast } from '../../foundation/utilities';
+import { showToast } from '../../foundation/toast';
+import { netIsStatus } from '../../platform/reachability';
 import { SwitchUserScreen } from './SwitchUserScreen';
 
 /** Lets pending promises and zero-delay timers run, inside act. */
 const flush = () => act(() => new Promise((resolve) => setImmediate(resolve)));
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), callLogin: jest.fn() }));
-jest.mock('../../foundation/utilities', () => ({
-  ...jest.requireActual('../../foundation/utilities'),
-  netIsStatus: jest.fn(async () => true),
-  showToast: jest.fn(),
-}));
+jest.mock('../../foundation/toast');
+jest.mock('../../platform/reachability', () => ({ netIsStatus: jest.fn(async () => true) }));
 
 const login = callLogin as jest.MockedFunction<typeof callLogin>;
 const online = netIsStatus as jest.MockedFunction<typeof netIsStatus>;

@@ -23,7 +23,10 @@ import type { StackParamList } from '../../navigation/routes';
 import { writePersisted } from '../../platform/persisted';
 import { deviceWidth, gradientColor1, gradientColor2, PASSWORD } from '../../foundation/settings';
 import { useStore, type ChildAccount } from '../../foundation/store';
-import { encryptString, netIsStatus, showToast, OFFLINE_MESSAGE } from '../../foundation/utilities';
+import { encryptString } from '../../foundation/utilities';
+import { showToast } from '../../foundation/toast';
+import { netIsStatus } from '../../platform/reachability';
+import { OFFLINE_MESSAGE } from '../../api';
 
 const BLUE = 'blue';
 

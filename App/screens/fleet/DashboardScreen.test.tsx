@@ -11,7 +11,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { callDashboard, callLoginHistory, TRY_LATER } from '../../api';
 import { COLORS } from '../../foundation/colors';
 import { AppStore, StoreProvider } from '../../foundation/store';
-import { netIsStatus, showToast } from '../../foundation/utilities';
+import { showToast } from '../../foundation/toast';
+import { netIsStatus } from '../../platform/reachability';
 import { DashboardScreen, NO_DATA } from './DashboardScreen';
 import { EMPTY_RING_COLOUR } from './DashboardScreenView';
 
@@ -25,11 +26,8 @@ jest.mock('../../api', () => ({
   callDashboard: jest.fn(),
   callLoginHistory: jest.fn(async () => ''),
 }));
-jest.mock('../../foundation/utilities', () => ({
-  ...jest.requireActual('../../foundation/utilities'),
-  netIsStatus: jest.fn(),
-  showToast: jest.fn(),
-}));
+jest.mock('../../foundation/toast');
+jest.mock('../../platform/reachability');
 
 const dashboard = jest.mocked(callDashboard);
 const loginHistory = jest.mocked(callLoginHistory);

@@ -13,7 +13,9 @@ import type { FullDrawerParamList } from '../../navigation/routes';
 import { LoadingOverlay } from '../../components/overlays';
 import { deviceWidth, gradientColor1, gradientColor2 } from '../../foundation/settings';
 import { useStore } from '../../foundation/store';
-import { netIsStatus, showToast, OFFLINE_MESSAGE } from '../../foundation/utilities';
+import { showToast } from '../../foundation/toast';
+import { netIsStatus } from '../../platform/reachability';
+import { OFFLINE_MESSAGE } from '../../api';
 import { FiguresCard, VehicleStatusCard } from './DashboardScreenView';
 
 /** The page id under which a dashboard visit is recorded. */

@@ -5,15 +5,13 @@ import { links } from '../../platform/links';
 import { COLORS } from '../../foundation/colors';
 import { SALES_EMAIL } from '../../foundation/settings';
 import { AppStore, StoreProvider } from '../../foundation/store';
-import { netIsStatus, showToast } from '../../foundation/utilities';
+import { showToast } from '../../foundation/toast';
+import { netIsStatus } from '../../platform/reachability';
 import { FuelMeterDialog } from './FuelMeterDialog';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), callSendEnquiry: jest.fn() }));
-jest.mock('../../foundation/utilities', () => ({
-  ...jest.requireActual('../../foundation/utilities'),
-  netIsStatus: jest.fn(),
-  showToast: jest.fn(),
-}));
+jest.mock('../../foundation/toast');
+jest.mock('../../platform/reachability');
 jest.mock('../../platform/links', () => ({ links: { open: jest.fn() } }));
 
 const flush = () => act(() => new Promise((resolve) => setImmediate(resolve)));

@@ -15,7 +15,9 @@ import { COLORS } from '../../foundation/colors';
 import { printLogs, toLogJson } from '../../foundation/logging';
 import { deviceHeight, deviceWidth, SALES_EMAIL } from '../../foundation/settings';
 import { useStore } from '../../foundation/store';
-import { netIsStatus, showToast, OFFLINE_MESSAGE } from '../../foundation/utilities';
+import { showToast } from '../../foundation/toast';
+import { netIsStatus } from '../../platform/reachability';
+import { OFFLINE_MESSAGE } from '../../api';
 import { FuelGauge, gaugeReading } from './FuelGauge';
 
 export interface FuelMeterDialogProps {

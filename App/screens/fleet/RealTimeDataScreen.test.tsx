@@ -13,7 +13,8 @@ import { alerts } from '../../platform/alerts';
 import { backButton } from '../../platform/backButton';
 import type { AlertButton, BackHandlerFn } from '../../platform/contracts';
 import { AppStore, StoreProvider } from '../../foundation/store';
-import { netIsStatus, showToast } from '../../foundation/utilities';
+import { showToast } from '../../foundation/toast';
+import { netIsStatus } from '../../platform/reachability';
 import { RealTimeDataScreen } from './RealTimeDataScreen';
 import { realTimeListValues, resetRealTimeListValues } from './realTimeList';
 
@@ -22,11 +23,8 @@ jest.mock('../../api', () => ({
   callRDT: jest.fn(),
   callLoginHistory: jest.fn(async () => ({ status: 'successful' })),
 }));
-jest.mock('../../foundation/utilities', () => ({
-  ...jest.requireActual('../../foundation/utilities'),
-  netIsStatus: jest.fn(async () => true),
-  showToast: jest.fn(),
-}));
+jest.mock('../../foundation/toast');
+jest.mock('../../platform/reachability', () => ({ netIsStatus: jest.fn(async () => true) }));
 jest.mock('../../platform/alerts', () => ({
   alerts: { showModalAlert: jest.fn(), AlertHost: () => null },
 }));

@@ -47,8 +47,9 @@ import {
   gradientColor2,
 } from '../../foundation/settings';
 import { observer, useStore } from '../../foundation/store';
-import { showToast, OFFLINE_MESSAGE } from '../../foundation/utilities';
-import { isOnline } from './connection';
+import { showToast } from '../../foundation/toast';
+import { OFFLINE_MESSAGE } from '../../api';
+import { netIsStatus } from '../../platform/reachability';
 import {
   FOOTER_TEXTS,
   groupTextFor,
@@ -126,7 +127,7 @@ export const RealTimeDataScreen = observer(function RealTimeDataScreen({ navigat
         setFlag(true);
       };
 
-      if (!(await isOnline())) {
+      if (!(await netIsStatus())) {
         if (!isCurrent()) return;
         failed();
         setMsg(OFFLINE_MESSAGE);
@@ -161,7 +162,7 @@ export const RealTimeDataScreen = observer(function RealTimeDataScreen({ navigat
 
   const recordVisit = useCallback(async () => {
     // Offline, the first load tells the user already.
-    if (!(await isOnline())) return;
+    if (!(await netIsStatus())) return;
     await callLoginHistory(store.userKey, PAGE_ID);
   }, [store]);
 

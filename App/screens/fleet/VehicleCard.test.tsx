@@ -6,7 +6,8 @@ import { links } from '../../platform/links';
 import { share } from '../../platform/share';
 import { COLORS } from '../../foundation/colors';
 import { AppStore, StoreProvider } from '../../foundation/store';
-import { netIsStatus, showToast } from '../../foundation/utilities';
+import { showToast } from '../../foundation/toast';
+import { netIsStatus } from '../../platform/reachability';
 import { VehicleCard, type VehicleCardNavigation } from './VehicleCard';
 
 jest.mock('../../api', () => ({
@@ -14,11 +15,8 @@ jest.mock('../../api', () => ({
   callGenerateRoute: jest.fn(),
   callSendEnquiry: jest.fn(),
 }));
-jest.mock('../../foundation/utilities', () => ({
-  ...jest.requireActual('../../foundation/utilities'),
-  netIsStatus: jest.fn(),
-  showToast: jest.fn(),
-}));
+jest.mock('../../foundation/toast');
+jest.mock('../../platform/reachability');
 // The day the app started: the 5th of March 2021, written without leading zeros.
 jest.mock('../../foundation/settings', () => ({
   ...jest.requireActual('../../foundation/settings'),

@@ -10,10 +10,9 @@ import {
   readReply,
   routeLine,
   textOf,
-  vehicleStatusLook,
-  vehicleTypePicture,
   type VehicleRecord,
 } from '../../api';
+import { vehicleStatusLook, vehicleTypePicture } from '../../components/vehicleLooks';
 import { Picture, type PictureName } from '../../images';
 import { backButton } from '../../platform/backButton';
 import { links } from '../../platform/links';
@@ -23,7 +22,8 @@ import { printLogs, toLogJson } from '../../foundation/logging';
 import type { StackParamList } from '../../navigation/routes';
 import { deviceWidth, gradientColor1, mDate, mMonth, mYears } from '../../foundation/settings';
 import { useStore } from '../../foundation/store';
-import { showToast, OFFLINE_MESSAGE } from '../../foundation/utilities';
+import { showToast } from '../../foundation/toast';
+import { OFFLINE_MESSAGE } from '../../api';
 import { AddressMarquee } from './AddressMarquee';
 import {
   acLook,
@@ -36,7 +36,7 @@ import {
   shareMessage,
   temperatureLines,
 } from './cardTexts';
-import { isOnline } from './connection';
+import { netIsStatus } from '../../platform/reachability';
 import { FuelMeterDialog } from './FuelMeterDialog';
 
 export const NO_ROUTE_DATA = 'Data not available!';
@@ -123,7 +123,7 @@ function VehicleCardView({ itemsList, navi, indexValue, filteration }: VehicleCa
 
   /** Sends the day's route request; resolves once the reply was acted on. */
   const _callRouteApi = async (): Promise<void> => {
-    const online = await isOnline();
+    const online = await netIsStatus();
     if (!mounted.current) return;
     if (!online) {
       showToast(OFFLINE_MESSAGE);
