@@ -4,36 +4,54 @@
  * rarer events a day (power cut, tamper, panic). Messages arrive HTML-escaped, as the server
  * stores them.
  */
-import {
-  acOn,
-  addressAtTime,
-  minutesToExcursion,
-  placeAt,
-  startsOverspeed,
-  type Vehicle,
-} from './fleet';
-import { legsBetween, momentAt, timeAtKm } from './motion';
+import { placeAt, type Vehicle } from './fleet';
+import { legsBetween, momentAt, timeAtKm, type TimedLeg } from './motion';
 import { hashSeed, unitFrom } from './random';
+import { acOn, minutesToExcursion } from './sensors';
 import { DAY_MS, formatStamp, startOfDay } from './timefmt';
+import { addressAtTime, startsOverspeed } from './vehicleState';
 
-export const alertTypes = {
-  '1': 'AC Sensor',
-  '2': 'Checkpoint',
-  '3': 'Fence',
-  '4': 'Ignition',
-  '5': 'Overspeed',
-  '6': 'Powercut',
-  '7': 'Tamper',
-  '8': 'Temperature Sensor',
-  '15': 'Panic',
+/** Alert type codes, as records carry them in `alerttype` and requests ask for them. */
+export const ALERT_CODES = {
+  ac: '1',
+  checkpoint: '2',
+  fence: '3',
+  ignition: '4',
+  overspeed: '5',
+  powercut: '6',
+  tamper: '7',
+  temperature: '8',
+  panic: '15',
 } as const;
-export type AlertType = keyof typeof alertTypes;
+export type AlertType = (typeof ALERT_CODES)[keyof typeof ALERT_CODES];
+
+/** The name sent with each alert type. */
+export const alertTypes: Record<AlertType, string> = {
+  [ALERT_CODES.ac]: 'AC Sensor',
+  [ALERT_CODES.checkpoint]: 'Checkpoint',
+  [ALERT_CODES.fence]: 'Fence',
+  [ALERT_CODES.ignition]: 'Ignition',
+  [ALERT_CODES.overspeed]: 'Overspeed',
+  [ALERT_CODES.powercut]: 'Powercut',
+  [ALERT_CODES.tamper]: 'Tamper',
+  [ALERT_CODES.temperature]: 'Temperature Sensor',
+  [ALERT_CODES.panic]: 'Panic',
+};
 
 interface RawAlert {
   type: AlertType;
   at: number;
   /** Written only for the alerts that are sent: most of a large fleet's are cut off. */
   text: () => string;
+}
+
+/** One vehicle's alerts being gathered, for a window that ends at `end`. */
+interface Collector {
+  v: Vehicle;
+  end: number;
+  /** Keeps the alert if it falls in the window. */
+  add: (type: AlertType, at: number, text: () => string) => void;
+  where: (at: number) => string;
 }
 
 /** Idling this long with the AC on raises an alert. */
@@ -65,104 +83,140 @@ function passages(v: Vehicle, roadKm: number, fromKm: number, toKm: number): num
   return out;
 }
 
-function vehicleAlerts(v: Vehicle, fromMs: number, toMs: number): RawAlert[] {
-  const alerts: RawAlert[] = [];
-  const end = Math.min(toMs, v.silentSince ?? Infinity);
+/** A halt: the ignition going off and on, and a chamber warming past its limit with the doors open. */
+function haltAlerts({ v, end, add, where }: Collector, leg: TimedLeg, started: boolean) {
   const no = v.vehicleno;
-  const where = (at: number) => addressAtTime(v, at);
-  const add = (type: AlertType, at: number, text: () => string) => {
-    if (at >= fromMs && at < end) alerts.push({ type, at, text });
-  };
-  const silent = v.silentSince;
-  // The unit's last word before it went quiet; raised at the very end of its reports.
-  if (silent !== undefined && silent >= fromMs && silent < toMs)
-    alerts.push({
-      type: '6',
-      at: silent,
-      text: () => `Powercut: main power of ${no} disconnected near ${where(silent)}`,
-    });
-  if (end <= fromMs) return alerts;
+  if (started)
+    add(
+      ALERT_CODES.ignition,
+      leg.startMs,
+      () => `Ignition OFF: ${no} stopped at ${where(leg.startMs)}`,
+    );
+  if (leg.endMs < end)
+    add(
+      ALERT_CODES.ignition,
+      leg.endMs,
+      () => `Ignition ON: ${no} started from ${where(leg.endMs)}`,
+    );
+  const reefer = v.reefer;
+  if (!started || !reefer || reefer.faulty === 0) return;
+  const at = leg.startMs + minutesToExcursion(reefer) * 60_000;
+  if (at >= leg.endMs) return;
+  const custom = reefer.labels[0];
+  const label = custom && custom !== 'Error' ? custom : 'Temperature1';
+  add(
+    ALERT_CODES.temperature,
+    at,
+    () =>
+      `Temperature alert: ${no} ${label} at ${(reefer.max + 1).toFixed(1)}°C, outside the range ${reefer.min}°C – ${reefer.max}°C (doors open at ${where(at)})`,
+  );
+}
 
-  const legs = legsBetween(v.schedule, fromMs, end);
+/** Ignition, temperature, AC and overspeed alerts of the legs in the window. */
+function legAlerts(c: Collector, legs: readonly TimedLeg[]) {
+  const { v, add, where } = c;
+  const no = v.vehicleno;
   legs.forEach((leg, i) => {
     // The first leg may have started before the window; its start raised nothing in it.
     const started = i > 0;
     if (leg.kind === 'halt') {
-      if (started)
-        add('4', leg.startMs, () => `Ignition OFF: ${no} stopped at ${where(leg.startMs)}`);
-      if (leg.endMs < end)
-        add('4', leg.endMs, () => `Ignition ON: ${no} started from ${where(leg.endMs)}`);
-      const reefer = v.reefer;
-      if (started && reefer && reefer.faulty !== 0) {
-        const at = leg.startMs + minutesToExcursion(reefer) * 60_000;
-        if (at < leg.endMs) {
-          const custom = reefer.labels[0];
-          const label = custom && custom !== 'Error' ? custom : 'Temperature1';
-          add(
-            '8',
-            at,
-            () =>
-              `Temperature alert: ${no} ${label} at ${(reefer.max + 1).toFixed(1)}°C, outside the range ${reefer.min}°C – ${reefer.max}°C (doors open at ${where(at)})`,
-          );
-        }
-      }
+      haltAlerts(c, leg, started);
     } else if (leg.kind === 'idle') {
       const at = leg.startMs + AC_IDLE_MS;
       // Raised while it still idles, and only if the AC is on then, as the record would say.
       if (started && v.ac === 'sensor' && at < leg.endMs && acOn(v, momentAt(v.schedule, at)))
         add(
-          '1',
+          ALERT_CODES.ac,
           at,
           () => `AC Sensor: AC ON while ${no} idles for more than 5 min at ${where(leg.startMs)}`,
         );
     } else if (startsOverspeed(v, legs, i)) {
       // One alert per run of fast legs, at its start.
       add(
-        '5',
+        ALERT_CODES.overspeed,
         leg.startMs,
         () =>
           `Overspeed: ${no} running at ${Math.round(leg.speed)} km/h > limit ${v.speedLimit} km/h near ${where(leg.startMs)}`,
       );
     }
   });
+}
 
+/** Checkpoints reached in the window, and the fences round sites left. */
+function passageAlerts({ v, end, add }: Collector, fromMs: number) {
+  const no = v.vehicleno;
   const fromKm = momentAt(v.schedule, fromMs).km;
   const toKm = momentAt(v.schedule, end).km;
   for (const { checkpoint, km } of v.road.passages) {
     for (const total of passages(v, km, fromKm, toKm)) {
-      add('2', timeAtKm(v.schedule, total), () => `Checkpoint: ${no} reached '${checkpoint.name}'`);
+      add(
+        ALERT_CODES.checkpoint,
+        timeAtKm(v.schedule, total),
+        () => `Checkpoint: ${no} reached '${checkpoint.name}'`,
+      );
       if (checkpoint.name.includes('Toll')) continue;
       // The fence round a site: out of it once past its radius.
       const exitKm = total + checkpoint.radiusM / 1000;
       if (exitKm <= toKm)
         add(
-          '3',
+          ALERT_CODES.fence,
           timeAtKm(v.schedule, exitKm),
           () => `Fence: ${no} left the geofence of '${checkpoint.name}'`,
         );
     }
   }
+}
 
+/** The rarer events, drawn afresh for each day: power cut, tamper, panic. */
+function dailyAlerts({ v, end, add, where }: Collector, fromMs: number) {
+  const no = v.vehicleno;
   for (let day = startOfDay(fromMs); day < end; day += DAY_MS) {
     const roll = (kind: string) => unitFrom(v.id, day, kind);
     const when = (kind: string) => day + Math.floor(unitFrom(v.id, day, kind, 'at') * DAY_MS);
     if (roll('power') < 0.08) {
       const at = when('power');
       add(
-        '6',
+        ALERT_CODES.powercut,
         at,
         () => `Powercut: main battery of ${no} disconnected for 3 min near ${where(at)}`,
       );
     }
     if (roll('tamper') < 0.05)
-      add('7', when('tamper'), () => `Tamper: GPS antenna of ${no} disconnected & reconnected`);
+      add(
+        ALERT_CODES.tamper,
+        when('tamper'),
+        () => `Tamper: GPS antenna of ${no} disconnected & reconnected`,
+      );
     if (roll('panic') < 0.03) {
       const at = when('panic');
       const driver =
         v.driverName && v.driverName !== 'NA' ? `driver ${v.driverName}` : 'the driver';
-      add('15', at, () => `Panic: SOS pressed by ${driver} in ${no} at ${where(at)}`);
+      add(ALERT_CODES.panic, at, () => `Panic: SOS pressed by ${driver} in ${no} at ${where(at)}`);
     }
   }
+}
+
+function vehicleAlerts(v: Vehicle, fromMs: number, toMs: number): RawAlert[] {
+  const alerts: RawAlert[] = [];
+  const end = Math.min(toMs, v.silentSince ?? Infinity);
+  const where = (at: number) => addressAtTime(v, at);
+  const add: Collector['add'] = (type, at, text) => {
+    if (at >= fromMs && at < end) alerts.push({ type, at, text });
+  };
+  const silent = v.silentSince;
+  // The unit's last word before it went quiet; raised at the very end of its reports.
+  if (silent !== undefined && silent >= fromMs && silent < toMs)
+    alerts.push({
+      type: ALERT_CODES.powercut,
+      at: silent,
+      text: () => `Powercut: main power of ${v.vehicleno} disconnected near ${where(silent)}`,
+    });
+  if (end <= fromMs) return alerts;
+
+  const collector: Collector = { v, end, add, where };
+  legAlerts(collector, legsBetween(v.schedule, fromMs, end));
+  passageAlerts(collector, fromMs);
+  dailyAlerts(collector, fromMs);
   return alerts;
 }
 

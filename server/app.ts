@@ -10,10 +10,10 @@ import { Hono, type Context } from 'hono';
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
 
 import { createFailureTable, errorPage, parseFailure, type Failure } from './failures';
-import { vehicleRecord } from './fleet';
 import { apiPaths, createOperations, refusalFor, type ApiPath } from './operations';
 import { createSimulation, type Simulation, type SimulationOptions } from './simulation';
 import { formatStamp } from './timefmt';
+import { vehicleRecord } from './wireRecords';
 
 export interface LoggedRequest {
   method: string;

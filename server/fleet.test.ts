@@ -1,6 +1,6 @@
 /** @jest-environment node */
 
-import { dayFigures, snapshot, vehicleDetails, vehicleRecord } from './fleet';
+import { dayFigures } from './dayFigures';
 import { distanceKm } from './geo';
 import { buildSchedule, kmAt, legsBetween, momentAt, timeAtKm } from './motion';
 import { createRandom } from './random';
@@ -8,6 +8,8 @@ import { routeSummary } from './routeSummary';
 import { createSimulation } from './simulation';
 import { formatStamp, parseClock, parseDay, startOfDay } from './timefmt';
 import { HOUR, MINUTE, NOON, fleetList, testSimulator, type Reply } from './testSupport';
+import { snapshot } from './vehicleState';
+import { vehicleDetails, vehicleRecord } from './wireRecords';
 
 jest.spyOn(console, 'error').mockImplementation(() => {}); // serveStatic warns about the missing web root
 

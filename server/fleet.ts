@@ -158,7 +158,7 @@ function buildReefer(
  * reporting, 3 a second chamber whose sensor failed, 7 a chamber always out of range, 8 no
  * `kind`, 11 a misconfigured `analog_sensors` of 5.
  *
- * Every draw from `random` shapes the vehicles after it, so their order is part of the fleet.
+ * The draws from `random` come in a fixed order: moving one changes every field drawn after it.
  */
 function buildVehicle(index: number, options: FleetOptions, taken: Set<string>): Vehicle {
   const random = createRandom(hashSeed(options.seed, 'vehicle', index));

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { developmentSettings } from '../App/foundation/developmentSettings';
-import { vehicleRecord } from './fleet';
+import { vehicleRecord } from './wireRecords';
 import {
   HOUR,
   MINUTE,

@@ -3,9 +3,10 @@
  * (out from the route's start to its turning point, or back), which of them it has passed and
  * when, where it is now, and when it is expected at the rest.
  */
-import { snapshot, type Vehicle } from './fleet';
+import type { Vehicle } from './fleet';
 import { timeAtKm } from './motion';
 import { formatStamp } from './timefmt';
+import { snapshot } from './vehicleState';
 
 /** A checkpoint reached this much later than planned is reported late. */
 const LATE_MIN = 10;
