@@ -27,6 +27,38 @@ const platformLibraries = [
 
 const platformParts = ['Alert', 'BackHandler', 'Linking', 'PermissionsAndroid', 'Share'];
 
+const platformRestrictions = {
+  patterns: platformLibraries.map((library) => ({
+    group: [library, `${library}/*`],
+    message: 'Reach this facility through its module in App/platform.',
+  })),
+  paths: [
+    {
+      name: 'react-native',
+      importNames: platformParts,
+      message: 'Reach this facility through its module in App/platform.',
+    },
+  ],
+};
+
+// The app's layers, lowest first. A layer builds on those before it and never on a later one.
+const layers = [
+  'foundation',
+  'platform',
+  'api',
+  'navigation',
+  'images',
+  'components',
+  'screens',
+  'root',
+];
+
+const layerZones = layers.slice(0, -1).map((layer, index) => ({
+  target: `./App/${layer}`,
+  from: layers.slice(index + 1).map((above) => `./App/${above}`),
+  message: `App/${layer} is a lower layer: it may not import from a layer above it.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -50,18 +82,67 @@ module.exports = defineConfig([
     ignores: ['App/platform/**'],
     rules: {
       'no-console': 'error',
+      'no-restricted-imports': ['error', platformRestrictions],
+    },
+  },
+  {
+    // Shared views draw what they are given: requests belong to the screens.
+    files: ['App/components/**/*.ts', 'App/components/**/*.tsx', 'App/images/**'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          patterns: platformLibraries.map((library) => ({
-            group: [library, `${library}/*`],
-            message: 'Reach this facility through its module in App/platform.',
-          })),
-          paths: [
+          ...platformRestrictions,
+          patterns: [
+            ...platformRestrictions.patterns,
             {
-              name: 'react-native',
-              importNames: platformParts,
-              message: 'Reach this facility through its module in App/platform.',
+              group: ['**/api', '**/api/*'],
+              importNamePattern: '^(call[A-Z]|apiGet$|apiPost$|RequestScope$|useRequestScope$)',
+              message: 'Shared views make no requests: the screen that shows them does.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['App/**/*.ts', 'App/**/*.tsx', 'server/**', 'e2e/**', 'scripts/**', 'bench/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './server',
+              from: './App',
+              except: ['./foundation'],
+              message: 'The simulator shares only the foundation with the app.',
+            },
+            {
+              target: './App',
+              from: ['./server', './e2e', './scripts', './bench'],
+              message: 'The app does not import the simulator, its tests or scripts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests may draw on any layer (a screen's test may render the whole app); the test kit
+    // serves tests only.
+    files: ['App/**/*.ts', 'App/**/*.tsx'],
+    ignores: ['App/**/*.test.ts', 'App/**/*.test.tsx', 'App/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            {
+              target: './App',
+              from: './App/testing',
+              message: 'App/testing is for tests; the app does not import it.',
             },
           ],
         },

@@ -1,8 +1,17 @@
 // Unit and component tests run twice over: as Android (`*.test.ts(x)`) and, for the browser
-// files, as web (`*.web.test.ts(x)`). Browser tests against the simulator have their own config.
+// files, as web (`*.web.test.ts(x)`); the simulator's and the scripts' unit tests run in Node.
+// Browser tests against the simulator have their own config.
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|expo|@expo|react-navigation|@react-navigation|@noble|mobx|react-native-root-toast|react-native-root-siblings))',
 ];
+
+// Node-side code gets our own preset list, so the app's babel.config.js plugins stay out of it.
+const nodeTransform = {
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    { presets: ['babel-preset-expo'], babelrc: false, configFile: false },
+  ],
+};
 
 const shared = {
   transformIgnorePatterns,
@@ -27,6 +36,12 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/App/**/*.web.test.ts?(x)'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      transform: nodeTransform,
     },
   ],
 };

@@ -1,9 +1,7 @@
 /**
- * Node-side tests, outside the app's jest-expo preset, whose setup swaps Node's
- * fetch, streams and FormData for the app runtime's and so changes how the
- * simulator behaves:
- * - node: unit tests of server/ and scripts/;
- * - browser: the simulator serves the web build (dist/) and headless Chromium drives it.
+ * Browser tests: the simulator serves the web build (dist/) and headless Chromium drives it.
+ * They run outside the app's jest-expo preset, whose setup swaps Node's fetch, streams and
+ * FormData for the app runtime's and so changes how the simulator behaves.
  */
 const transform = {
   // Our own preset list, so the app's babel.config.js plugins stay out of node-side code.
@@ -15,13 +13,6 @@ const transform = {
 
 module.exports = {
   projects: [
-    {
-      displayName: 'node',
-      rootDir: __dirname,
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
-      transform,
-    },
     {
       displayName: 'browser',
       rootDir: __dirname,
