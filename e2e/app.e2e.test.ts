@@ -1,10 +1,12 @@
 import { startApp, type AppSession } from './harness';
+import { alertDialog } from './pages/alerts';
+import { loginForm } from './pages/login';
 
 let app: AppSession;
 
 beforeEach(async () => {
   app = await startApp();
-  await app.page.getByTestId('login-form').waitFor();
+  await loginForm(app.page).waitFor();
 });
 
 afterEach(async () => {
@@ -22,7 +24,7 @@ describe('the app in a browser', () => {
 });
 
 describe('a foreground notification', () => {
-  const alert = () => app.page.getByRole('alertdialog');
+  const alert = () => alertDialog(app.page);
 
   beforeEach(() => app.sim.waitForPushListener());
 
@@ -30,17 +32,17 @@ describe('a foreground notification', () => {
     await expect(app.sim.push('Overspeed', 'MH12AB1234 at 92 km/h')).resolves.toEqual({
       delivered: 1,
     });
-    await alert().waitFor();
-    await expect(alert().count()).resolves.toBe(1);
-    await expect(alert().innerText()).resolves.toBe('Overspeed\nMH12AB1234 at 92 km/h\nOK');
-    await expect(alert().getByRole('button').count()).resolves.toBe(1);
+    const { dialog, buttons } = alert();
+    await dialog.waitFor();
+    await expect(dialog.count()).resolves.toBe(1);
+    await expect(dialog.innerText()).resolves.toBe('Overspeed\nMH12AB1234 at 92 km/h\nOK');
+    await expect(buttons.count()).resolves.toBe(1);
 
     await app.page.mouse.click(5, 5);
     await app.page.keyboard.press('Escape');
-    await expect(alert().isVisible()).resolves.toBe(true);
+    await expect(dialog.isVisible()).resolves.toBe(true);
 
-    await alert().getByRole('button', { name: 'OK' }).click();
-    await alert().waitFor({ state: 'detached' });
+    await alert().answer('OK');
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -48,19 +50,17 @@ describe('a foreground notification', () => {
     await app.sim.push('First', 'one');
     await app.sim.push('Second', 'two');
     await app.page.getByText('First').waitFor();
-    await expect(alert().count()).resolves.toBe(1);
-    await alert().getByRole('button', { name: 'OK' }).click();
+    await expect(alert().dialog.count()).resolves.toBe(1);
+    await alert().press('OK');
     await app.page.getByText('Second').waitFor();
-    await alert().getByRole('button', { name: 'OK' }).click();
-    await alert().waitFor({ state: 'detached' });
+    await alert().answer('OK');
   });
 
   it('without a title or body shows an alert with empty texts', async () => {
     await app.sim.push();
-    await alert().waitFor();
-    await expect(alert().innerText()).resolves.toBe('OK');
-    await alert().getByRole('button', { name: 'OK' }).click();
-    await alert().waitFor({ state: 'detached' });
+    await alert().dialog.waitFor();
+    await expect(alert().dialog.innerText()).resolves.toBe('OK');
+    await alert().answer('OK');
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -1,8 +1,12 @@
-import type { Response } from 'playwright-core';
-
 import { DEFAULT_REFUSAL, type FailureMode } from '../server/failures';
 import { startApp, type AppSession } from './harness';
+import { dashboard, type DashboardReply } from './pages/dashboard';
+import { mainHeader } from './pages/header';
 import { signIn } from './pages/login';
+import { realTimeList } from './pages/realTimeList';
+import { waitForToast } from './pages/toast';
+import { API_PATH, pageVisits, sentWith } from './requestLog';
+import { until } from './until';
 
 let app: AppSession;
 
@@ -13,8 +17,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await app.close();
 });
-
-const API_PATH = '/modules/api/V23/index.php';
 
 /** The chart's order and colours, as the categories of "Vehicle Status". */
 const CATEGORIES = [
@@ -33,70 +35,31 @@ const FIGURES = [
   ['top-speed-location', 'Top Speed Location'],
 ] as const;
 
-type Reply = Record<string, Record<string, unknown>>;
+/** The dashboard's page id in the visit records. */
+const DASHBOARD_PAGE = 46;
 
-const isDashboardReply = (response: Response) =>
-  response.url().endsWith(API_PATH) &&
-  response.request().method() === 'POST' &&
-  /name="action"\r\n\r\ndashboard\r\n/.test(response.request().postData() ?? '');
-
-/** Opens the dashboard from the side menu and gives the reply the app received for it. */
-async function openDashboard(): Promise<Reply> {
-  const { page } = app;
-  await signIn(page, 'demo', 'demo123');
-  const menu = page.getByTestId('side-menu');
-  const entry = menu.getByRole('button', { name: 'Dashboard', exact: true });
-  await entry.waitFor({ state: 'attached' });
-  const reply = page.waitForResponse(isDashboardReply);
-  // Through the header's menu button where the first screen draws one, else from the keyboard.
-  const menuButton = page.getByRole('button', { name: 'Open menu' });
-  if (await menuButton.isVisible()) {
-    await menuButton.click();
-    await entry.click();
-  } else {
-    await entry.press('Enter');
-  }
-  return (await (await reply).json()) as Reply;
+/** Signs demo in and opens the dashboard; gives the reply the app received for it. */
+async function openDashboard(): Promise<DashboardReply> {
+  await signIn(app.page, 'demo', 'demo123');
+  return dashboard(app.page).open();
 }
-
-async function until(condition: () => Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + 5_000;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error('the condition did not come true in 5 s');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-/** How many visits of the dashboard page the simulator has recorded. */
-async function dashboardVisits(): Promise<number> {
-  const visits = (await app.sim.requests()).filter(
-    (request) =>
-      request.action === 'updateLoginHistory' &&
-      String(JSON.parse(request.params.jsonreq ?? '{}').pageMasterId) === '46',
-  );
-  return visits.length;
-}
-
-const shown = (testID: string) => app.page.getByTestId(testID).innerText();
 
 describe('the dashboard', () => {
   it('shows the figures and counts the simulator sent, one slice per non-zero count', async () => {
     const { page, sim } = app;
+    const screen = dashboard(page);
     const reply = await openDashboard();
-    await page.getByTestId('figures-card').waitFor();
+    await screen.figuresCard.waitFor();
 
     expect(reply.status).toBe('successful');
     for (const [key, member] of FIGURES)
-      await expect(shown(`figure-${key}`)).resolves.toBe(String(reply.info?.[member]));
+      await expect(screen.figure(key)).resolves.toBe(String(reply.info?.[member]));
     for (const [key, member] of CATEGORIES)
-      await expect(shown(`status-count-${key}`)).resolves.toBe(
+      await expect(screen.statusCount(key)).resolves.toBe(
         String(reply['Vehicle Status']?.[member]),
       );
 
-    const fills = await page
-      .getByTestId('status-chart')
-      .locator('path')
-      .evaluateAll((paths) => paths.map((path) => path.getAttribute('fill')));
+    const fills = await screen.chartFills();
     const expected = CATEGORIES.filter(
       ([, member]) => Number(reply['Vehicle Status']?.[member]) > 0,
     ).map(([, , colour]) => colour);
@@ -104,7 +67,7 @@ describe('the dashboard', () => {
     expect(fills).toEqual(expected);
 
     // The app asked with the demo key, and the simulator answers the same request alike.
-    const sent = (await sim.requests()).find((request) => request.action === 'dashboard');
+    const [sent] = await sentWith(sim, 'dashboard');
     expect(sent?.fields).toEqual([
       ['action', 'dashboard'],
       ['userkey', expect.any(String)],
@@ -115,7 +78,7 @@ describe('the dashboard', () => {
     for (const [name, value] of sent?.fields ?? []) form.append(name, value);
     const direct = (await (
       await fetch(`${app.url}${API_PATH}`, { method: 'POST', body: form })
-    ).json()) as Reply;
+    ).json()) as DashboardReply;
     const vehicles = direct.info?.['Total No Of Vehicles'];
     expect(vehicles).toBe(reply.info?.['Total No Of Vehicles']);
     const counted = Object.values(direct['Vehicle Status'] ?? {}).reduce<number>(
@@ -125,10 +88,10 @@ describe('the dashboard', () => {
     expect(counted).toBe(vehicles);
 
     // The visit is recorded under the dashboard's page id.
-    await until(async () => (await dashboardVisits()) === 1);
+    await until('one dashboard visit', async () => (await pageVisits(sim, DASHBOARD_PAGE)) === 1);
 
-    await page.getByRole('button', { name: 'REAL TIME DATA', exact: true }).click();
-    await page.getByRole('heading', { name: /^Real ?Time ?Data$/ }).waitFor();
+    await screen.openRealTimeData();
+    await realTimeList(app).heading.waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -140,18 +103,20 @@ describe('the dashboard', () => {
     'refresh when the request fails (%s): the toast and "Data Not available!"',
     async (mode, toast) => {
       const { page, sim } = app;
+      const screen = dashboard(page);
+      const header = mainHeader(page);
       await openDashboard();
-      await page.getByTestId('figures-card').waitFor();
+      await screen.figuresCard.waitFor();
 
       await sim.fail('dashboard', mode, 1);
-      await page.getByRole('button', { name: 'Refresh' }).click();
-      await page.getByText(toast, { exact: true }).waitFor();
-      await page.getByText('Data Not available!').waitFor();
-      await expect(page.getByTestId('figures-card').count()).resolves.toBe(0);
+      await header.refresh();
+      await waitForToast(page, toast);
+      await screen.unavailable.waitFor();
+      await expect(screen.figuresCard.count()).resolves.toBe(0);
 
       // The next refresh brings the cards back.
-      await page.getByRole('button', { name: 'Refresh' }).click();
-      await page.getByTestId('figures-card').waitFor();
+      await header.refresh();
+      await screen.figuresCard.waitFor();
       expect(app.pageErrors).toEqual([]);
     },
   );

@@ -2,7 +2,13 @@ import { createHash } from 'node:crypto';
 
 import { developmentSettings } from '../App/foundation/developmentSettings';
 import { startApp, type AppSession } from './harness';
+import { alertDialog } from './pages/alerts';
 import { signIn, signInWithClientCode, waitForForm } from './pages/login';
+import { mapScreen } from './pages/map';
+import { sideMenu } from './pages/menu';
+import { userSwitch } from './pages/userSwitch';
+import { pageVisits, sentWith } from './requestLog';
+import { until } from './until';
 
 let app: AppSession;
 
@@ -14,49 +20,12 @@ afterEach(async () => {
   await app.close();
 });
 
-// Icon fonts draw their pictures as private-use characters.
-const PICTURE = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu;
+/** Page ids of the visit records. */
+const SUPPORT_PAGE = 44;
+const LOGOUT_PAGE = 45;
 
-const menu = () => app.page.getByTestId('side-menu');
-const menuButton = (name: string) => menu().getByRole('button', { name, exact: true });
-const dialog = () => app.page.getByRole('alertdialog');
-
-/** The names of the menu's buttons, top to bottom: the account line when tappable, the entries. */
-async function menuButtons(): Promise<string[]> {
-  await menu()
-    .getByText(/^Version \S+$/)
-    .waitFor();
-  const texts = await menu().getByRole('button').allInnerTexts();
-  return texts.map((text) => text.replace(PICTURE, '').trim());
-}
-
-/** Presses a button of the menu as a user reaches it: through the header's menu button. */
-async function pressInMenu(name: string): Promise<void> {
-  const { page } = app;
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.waitForFunction(() => {
-    const box = document.querySelector('[data-testid="side-menu"]')?.getBoundingClientRect();
-    return box !== undefined && box.width > 0 && box.left >= 0;
-  });
-  await menuButton(name).click();
-}
-
-async function visitsOf(pageMasterId: number): Promise<number> {
-  const visits = (await app.sim.requests()).filter(
-    (request) =>
-      request.action === 'updateLoginHistory' &&
-      String(JSON.parse(request.params.jsonreq ?? '{}').pageMasterId) === String(pageMasterId),
-  );
-  return visits.length;
-}
-
-async function until(condition: () => Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + 5_000;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error('the condition did not come true in 5 s');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+const menu = () => sideMenu(app.page);
+const dialog = () => alertDialog(app.page);
 
 describe('the menus', () => {
   const fullMenu = [
@@ -72,33 +41,32 @@ describe('the menus', () => {
   it('of a fleet operator: a tappable account line and every entry', async () => {
     await signIn(app.page, 'demo', 'demo123');
     // The child accounts arrive after the drawer opened.
-    await menuButton('demo').waitFor();
-    expect(await menuButtons()).toEqual(['demo', ...fullMenu]);
-    await expect(menu().getByRole('heading', { name: 'Reports' }).count()).resolves.toBe(1);
+    await menu().entry('demo').waitFor();
+    expect(await menu().entries()).toEqual(['demo', ...fullMenu]);
+    await expect(menu().reportsHeading.count()).resolves.toBe(1);
     expect(app.pageErrors).toEqual([]);
   });
 
   it('of a "Viewer": the map and the logout only', async () => {
     await signIn(app.page, 'viewer', 'viewer123');
-    await menuButton('Map').waitFor();
-    expect(await menuButtons()).toEqual(['Map', 'Logout']);
-    await expect(menu().getByRole('heading', { name: 'Reports' }).count()).resolves.toBe(0);
+    await menu().entry('Map').waitFor();
+    expect(await menu().entries()).toEqual(['Map', 'Logout']);
+    await expect(menu().reportsHeading.count()).resolves.toBe(0);
   });
 
   it('of a client-code user: the map, the route history and the logout', async () => {
     await signInWithClientCode(app.page, '1001');
-    await menuButton('Map').waitFor();
-    expect(await menuButtons()).toEqual(['Map', 'Route History', 'Logout']);
-    await expect(menu().getByRole('heading', { name: 'Reports' }).count()).resolves.toBe(1);
+    await menu().entry('Map').waitFor();
+    expect(await menu().entries()).toEqual(['Map', 'Route History', 'Logout']);
+    await expect(menu().reportsHeading.count()).resolves.toBe(1);
   });
 
   it('"General Support" in the browser points to the phone app and records no visit', async () => {
     await signIn(app.page, 'demo', 'demo123');
-    await pressInMenu('General Support');
-    await expect(dialog().innerText()).resolves.toMatch(/phone app/);
-    await dialog().getByRole('button', { name: 'OK' }).click();
-    await dialog().waitFor({ state: 'detached' });
-    expect(await visitsOf(44)).toBe(0);
+    await menu().press('General Support');
+    await expect(dialog().dialog.innerText()).resolves.toMatch(/phone app/);
+    await dialog().answer('OK');
+    expect(await pageVisits(app.sim, SUPPORT_PAGE)).toBe(0);
   });
 });
 
@@ -108,29 +76,26 @@ describe('logout', () => {
     ['a client-code user', () => signInWithClientCode(app.page, '1001')],
   ])('is in reach of %s from the map', async (_user, signInAs) => {
     await signInAs();
-    await app.page.getByTestId('pending-MapScreen').waitFor();
-    await pressInMenu('Logout');
-    await dialog().getByRole('button', { name: 'YES' }).click();
+    await mapScreen(app.page).waitFor();
+    await menu().logOut();
     await waitForForm(app.page);
   });
 
   it('asks first: "NO" keeps the user signed in, "YES" shows the form for good', async () => {
     const { page } = app;
     await signIn(page, 'demo', 'demo123');
-    await menuButton('demo').waitFor();
+    await menu().entry('demo').waitFor();
 
-    await pressInMenu('Logout');
-    await expect(dialog().innerText()).resolves.toContain('Do you want to Logout!');
-    await dialog().getByRole('button', { name: 'NO' }).click();
-    await dialog().waitFor({ state: 'detached' });
-    await expect(menuButton('demo').count()).resolves.toBe(1);
-    expect(await visitsOf(45)).toBe(0);
+    await menu().press('Logout');
+    await expect(dialog().dialog.innerText()).resolves.toContain('Do you want to Logout!');
+    await dialog().answer('NO');
+    await expect(menu().entry('demo').count()).resolves.toBe(1);
+    expect(await pageVisits(app.sim, LOGOUT_PAGE)).toBe(0);
 
-    await pressInMenu('Logout');
-    await dialog().getByRole('button', { name: 'YES' }).click();
+    await menu().logOut();
     await waitForForm(page);
     // The visit is recorded without being waited for.
-    await until(async () => (await visitsOf(45)) === 1);
+    await until('one logout visit', async () => (await pageVisits(app.sim, LOGOUT_PAGE)) === 1);
 
     // Nothing is remembered: a reload shows the form again.
     await page.reload();
@@ -142,18 +107,17 @@ describe('logout', () => {
 describe('switching accounts', () => {
   it('into north1 signs in with the switch password and names North Depot (north1)', async () => {
     const { page } = app;
+    const users = userSwitch(page);
     await signIn(page, 'demo', 'demo123');
-    await pressInMenu('demo');
+    await menu().press('demo');
 
-    await page.getByRole('heading', { name: 'Users' }).waitFor();
-    await page.getByPlaceholder('Search username').fill('north');
+    await users.waitForOpen();
+    await users.search('north');
     await app.sim.clearRequests();
-    await page.getByRole('button', { name: 'North Depot (north1)' }).click();
+    await users.pick('North Depot (north1)');
 
-    await menuButton('North Depot (north1)').waitFor();
-    const login = (await app.sim.requests()).find(
-      (request) => request.action === 'pullcredentials',
-    );
+    await menu().entry('North Depot (north1)').waitFor();
+    const [login] = await sentWith(app.sim, 'pullcredentials');
     expect(login?.params.username).toBe('north1');
     expect(login?.params.password).toBe(
       createHash('sha1').update(developmentSettings.switchPassword).digest('hex'),

@@ -1,36 +1,29 @@
 import { startApp, type AppSession } from './harness';
 import { signIn } from './pages/login';
+import { settings } from './pages/settings';
 
 let app: AppSession;
+
+const screen = () => settings(app.page);
 
 beforeEach(async () => {
   app = await startApp();
   await signIn(app.page, 'demo', 'demo123');
-  // The drawer content stays focusable while closed: its entry is reached from the keyboard.
-  const entry = app.page.getByTestId('side-menu').getByRole('button', { name: 'Settings' });
-  await entry.waitFor();
-  await entry.press('Enter');
-  await notificationSwitch().waitFor();
+  await screen().open();
 });
 
 afterEach(async () => {
   await app.close();
 });
 
-const notificationSwitch = () => app.page.getByRole('switch', { name: 'Notification' });
-
 describe('the notification setting in a browser', () => {
   it("follows the site's notification permission within a poll", async () => {
     const { page } = app;
-    await expect(page.getByRole('heading', { name: 'Settings' }).count()).resolves.toBe(1);
-    await expect(notificationSwitch().isChecked()).resolves.toBe(false);
+    await expect(screen().heading.count()).resolves.toBe(1);
+    await expect(screen().notificationSwitch.isChecked()).resolves.toBe(false);
 
     await page.context().grantPermissions(['notifications'], { origin: app.url });
-    await page.waitForFunction(
-      () => (document.querySelector('[role="switch"]') as HTMLInputElement | null)?.checked,
-      undefined,
-      { timeout: 5_000 },
-    );
+    await screen().waitForAllowed(5_000);
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -45,20 +38,18 @@ describe('the notification setting in a browser', () => {
         return Promise.resolve('default');
       };
     });
-    await notificationSwitch().click();
+    await screen().notificationSwitch.click();
     await page.waitForFunction(() => (window as unknown as { asked: number }).asked === 1);
     // The switch waits for the permission itself to change.
-    await expect(notificationSwitch().isChecked()).resolves.toBe(false);
+    await expect(screen().notificationSwitch.isChecked()).resolves.toBe(false);
   });
 
   it('says where to turn notifications off once they are allowed', async () => {
     const { page } = app;
     await page.context().grantPermissions(['notifications'], { origin: app.url });
-    await page.waitForFunction(
-      () => (document.querySelector('[role="switch"]') as HTMLInputElement | null)?.checked,
-    );
-    await notificationSwitch().click();
+    await screen().waitForAllowed();
+    await screen().notificationSwitch.click();
     await page.getByText(/To turn notifications off/).waitFor();
-    await expect(notificationSwitch().isChecked()).resolves.toBe(true);
+    await expect(screen().notificationSwitch.isChecked()).resolves.toBe(true);
   });
 });

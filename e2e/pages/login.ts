@@ -1,12 +1,17 @@
 /** The login screen, as browser tests drive it. */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+
+export const loginForm = (page: Page): Locator => page.getByTestId('login-form');
+
+export const forgotPasswordButton = (page: Page): Locator =>
+  page.getByRole('button', { name: 'FORGOT PASSWORD?', exact: true });
 
 /**
  * Resolves once the sign-in form shows (not the waiting view of a remembered login) and no popup
  * holds the focus over it: a closing dialog keeps the keyboard until it has slid out.
  */
 export async function waitForForm(page: Page): Promise<void> {
-  await page.getByTestId('login-form').waitFor();
+  await loginForm(page).waitFor();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 

@@ -1,0 +1,54 @@
+import { replyReader } from './replies';
+import { memberOf, numberOf, objectsIn, textOf } from './values';
+import { scalarsOf, type ReplyScalar } from './vehicleRecord';
+
+// Replies of the map and route screens: the account's checkpoints ("pullCheckPoints") and a
+// vehicle's route summary, both read here so the screens get typed values.
+
+/** A checkpoint a map can place: its position in decimal degrees, its name and address. */
+export interface Checkpoint {
+  latitude: number;
+  longitude: number;
+  name: string;
+  address: string;
+}
+
+const CHECKPOINT_FIELDS = ['cgeolat', 'cgeolong', 'cname', 'cadd'] as const;
+
+function toCheckpoint(raw: unknown): Checkpoint | null {
+  const fields = scalarsOf(raw, CHECKPOINT_FIELDS);
+  const latitude = numberOf(fields.cgeolat);
+  const longitude = numberOf(fields.cgeolong);
+  // A map has nowhere to put a checkpoint without both coordinates.
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  return { latitude, longitude, name: textOf(fields.cname), address: textOf(fields.cadd) };
+}
+
+/** The checkpoint list: every entry of `Result` with a usable position, in the order sent. */
+export const readCheckpoints = replyReader('callCheckpointList', (reply): Checkpoint[] =>
+  objectsIn(reply.Result).flatMap((raw) => toCheckpoint(raw) ?? []),
+);
+
+const ROUTE_SUMMARY_FIELDS = [
+  'kmFromLastCheckpoint',
+  'currentLocation',
+  'isVisited',
+  'checkpointname',
+  'etd',
+  'remark',
+  'flag',
+] as const;
+
+/**
+ * One entry of a route-summary timeline, values as sent; "NA" (kept as sent) marks a value not
+ * shown, and a value of another kind is left out.
+ */
+export type RouteSummaryEntry = { [Field in (typeof ROUTE_SUMMARY_FIELDS)[number]]?: ReplyScalar };
+
+/** The route summary: the timeline entries carried by the first element of `Result`, in order. */
+export const readRouteSummary = replyReader('callRouteDetails', (reply): RouteSummaryEntry[] => {
+  const first: unknown = Array.isArray(reply.Result) ? reply.Result[0] : undefined;
+  return objectsIn(memberOf(first, 'routeDetails')).map((raw) =>
+    scalarsOf(raw, ROUTE_SUMMARY_FIELDS),
+  );
+});
