@@ -20,3 +20,6 @@ export { FAILED_REPLY, type ApiReply } from './transport';
 export * from './values';
 export * from './vehicleRecord';
 export * from './routeReplies';
+export * from './mapReplies';
+export * from './fleetReplies';
+export * from './accountReplies';

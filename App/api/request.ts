@@ -66,7 +66,13 @@ export class RequestScope {
   /** Probes the connection; offline, shows the offline toast unless `quiet`. */
   async whenOnline(options: { quiet?: boolean } = {}): Promise<Connection> {
     const current = this.ticket();
-    const online = await netIsStatus();
+    let online: boolean;
+    try {
+      online = await netIsStatus();
+    } catch {
+      // A probe that cannot answer counts as no connection.
+      online = false;
+    }
     if (!current()) return 'stale';
     if (online) return 'online';
     if (!options.quiet) showToast(OFFLINE_MESSAGE);

@@ -25,10 +25,7 @@ export interface DrivenRoute {
 export const toRoutePoint = (raw: unknown): RoutePoint => scalarsOf(raw, ROUTE_POINT_FIELDS);
 
 /** The route reply: every point that is an object, and the vehicle's number. */
-export const readDrivenRoute = replyReader(
-  'callGenerateRoute',
-  (reply): DrivenRoute => ({
-    points: objectsIn(reply.routehistory).map(toRoutePoint),
-    vehicleNo: textOf(reply.vehicleNo),
-  }),
-);
+export const readDrivenRoute = replyReader('callGenerateRoute', (reply): DrivenRoute => ({
+  points: objectsIn(reply.routehistory).map(toRoutePoint),
+  vehicleNo: textOf(reply.vehicleNo),
+}));

@@ -4,14 +4,15 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   type NavigationState,
-  type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { processColor, Text, View } from 'react-native';
 
 import { COLORS } from '../foundation/colors';
-import { AppStore, StoreProvider } from '../foundation/store';
+import { AppStore } from '../foundation/store';
+import type { FullDrawerParamList, StackParamList } from '../navigation/routes';
+import { renderWithStore } from '../testing/kit';
 import { DetailHeader, type DetailHeaderProps } from './DetailHeader';
 
 // The bar's inputs per route name; callbacks stay out of the navigation state.
@@ -38,9 +39,9 @@ function HeaderScreen({
 
 const RealTimeData = () => <Text>the real-time list</Text>;
 
-const Stack = createNativeStackNavigator<ParamListBase>();
-const Drawer = createDrawerNavigator<ParamListBase>();
-const navigationRef = createNavigationContainerRef<ParamListBase>();
+const Stack = createNativeStackNavigator<StackParamList>();
+const Drawer = createDrawerNavigator<FullDrawerParamList>();
+const navigationRef = createNavigationContainerRef<StackParamList>();
 
 function TestDrawer() {
   return (
@@ -53,17 +54,16 @@ function TestDrawer() {
 }
 
 function renderTree(store = new AppStore()) {
-  render(
-    <StoreProvider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="drawerNavigator" component={TestDrawer} />
-          <Stack.Screen name="RTDDetailsPage" component={HeaderScreen} />
-          <Stack.Screen name="DrawRoute" component={HeaderScreen} />
-          <Stack.Screen name="SwitchUSer" component={HeaderScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StoreProvider>,
+  renderWithStore(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="drawerNavigator" component={TestDrawer} />
+        <Stack.Screen name="RTDDetailsPage" component={HeaderScreen} />
+        <Stack.Screen name="DrawRoute" component={HeaderScreen} />
+        <Stack.Screen name="SwitchUSer" component={HeaderScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    store,
   );
   return store;
 }

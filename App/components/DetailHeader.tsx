@@ -1,23 +1,33 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import type { CompositeNavigationProp, NavigationProp } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { hasCode } from '../api/values';
-import { Picture } from '../images';
+import { Picture, type PictureName } from '../images';
 import { HeaderButton } from './HeaderButton';
+import { Touchable } from './Touchable';
 import { COLORS } from '../foundation/colors';
 import { navigateToDrawerRoute } from '../navigation/drawerRoutes';
-import type { StackParamList } from '../navigation/routes';
+import type { FullDrawerParamList, StackParamList } from '../navigation/routes';
 import { deviceWidth, gradientColor1 } from '../foundation/settings';
 import { observer, useStore, type AppStore } from '../foundation/store';
 
 /** A command state as the store holds it; 1 (or "1") means the command is on. */
 export type CommandStatus = AppStore['freezerStatus'];
 
-/** The navigation handle of whichever screen shows the bar: a stack or a drawer screen. */
-export type DetailHeaderNavigation = Pick<
-  NavigationProp<ParamListBase>,
-  'navigate' | 'goBack' | 'canGoBack' | 'getState' | 'dispatch'
+/** The navigation of a screen of the fleet operators' drawer, which reaches the stack too. */
+type DrawerScreenNavigation = CompositeNavigationProp<
+  DrawerNavigationProp<FullDrawerParamList>,
+  NavigationProp<StackParamList>
 >;
+
+/** The navigation of whichever screen shows the bar: a stack or a drawer screen. */
+export type DetailHeaderNavigation = NavigationProp<StackParamList> | DrawerScreenNavigation;
+
+// A drawer screen's navigation carries the drawer's actions as well as the stack's; that of a
+// screen on the stack itself has only the stack's.
+const isDrawerScreen = (nav: DetailHeaderNavigation): nav is DrawerScreenNavigation =>
+  'toggleDrawer' in nav;
 
 export interface DetailHeaderProps {
   title?: string;
@@ -38,7 +48,7 @@ export interface DetailHeaderProps {
   txtLong?: string;
 }
 
-const FREEZE_ON = 'blue';
+const FREEZE_ON = COLORS.BLUE;
 const BACK_AREA_WIDTH = 150;
 const TITLE_BOX_WIDTH = 300;
 // Where a left-aligned title starts: clear of the back arrow when there is one.
@@ -49,15 +59,16 @@ function pressBack({ title, titleB, nav, titleBT, vehicleid, txtLat, txtLong }: 
   if (!nav) return;
   const key = titleB ? titleB : title;
   if (key === 'Map' || key === 'RTDDetailsPage') {
-    // A stack screen closes back to the drawer; the fleet map is in the drawer already.
-    const fromStack = navigateToDrawerRoute(nav as NavigationProp<StackParamList>, {
-      screen: 'RealTimeData',
-    });
-    if (!fromStack) nav.navigate('RealTimeData');
+    // The fleet map is in the drawer already; a stack screen closes back to the drawer beneath
+    // it, and with none beneath there is nowhere to go.
+    if (isDrawerScreen(nav)) nav.navigate('RealTimeData');
+    else navigateToDrawerRoute(nav, { screen: 'RealTimeData' });
     return;
   }
+  // Both kinds of screen reach the stack's routes.
+  const stack: Pick<NavigationProp<StackParamList>, 'navigate'> = nav;
   if (key === 'Route Summary') {
-    nav.navigate('RTDDetailsPage', {
+    stack.navigate('RTDDetailsPage', {
       titleBT: titleBT ?? '',
       vehicleid: vehicleid ?? '',
       txtLat: txtLat ?? '',
@@ -68,38 +79,98 @@ function pressBack({ title, titleB, nav, titleBT, vehicleid, txtLat, txtLong }: 
   if (nav.canGoBack()) nav.goBack();
 }
 
+type CommandCallback = '_callfreezer' | '_callMobilizer' | '_callBuzzer';
+
+interface CommandIcon {
+  label: string;
+  callback: CommandCallback;
+  state: 'freezerStatus' | 'mobilizerStatus' | 'buzzerStatus';
+  picture: PictureName;
+  size: number;
+  /** The tint while the command is on; off, every icon is grey. */
+  onColour: string;
+  testID: string;
+}
+
+const COMMAND_ICONS: readonly CommandIcon[] = [
+  {
+    label: 'Freeze',
+    callback: '_callfreezer',
+    state: 'freezerStatus',
+    picture: 'ic_freeze',
+    size: 40,
+    onColour: FREEZE_ON,
+    testID: 'freeze-icon',
+  },
+  {
+    label: 'Immobilizer',
+    callback: '_callMobilizer',
+    state: 'mobilizerStatus',
+    picture: 'ic_immobilizer',
+    size: 40,
+    onColour: COLORS.RED,
+    testID: 'immobilizer-icon',
+  },
+  {
+    label: 'Buzzer',
+    callback: '_callBuzzer',
+    state: 'buzzerStatus',
+    picture: 'ic_buzzer',
+    size: 30,
+    onColour: COLORS.DRED,
+    testID: 'buzzer-icon',
+  },
+];
+
+const refreshIcon = <Picture name="available-updates" size={25} color={COLORS.WHITE} />;
+
+/** The remote-command icons of the details page, each handed its state from the store. */
+const CommandIcons = observer(function CommandIcons(
+  props: Pick<DetailHeaderProps, CommandCallback>,
+) {
+  const store = useStore();
+  return COMMAND_ICONS.map((icon) => {
+    // Read while drawing, so a changed state redraws the icon with its new tint.
+    const status = store[icon.state];
+    return (
+      <HeaderButton
+        key={icon.label}
+        label={icon.label}
+        onPress={() => props[icon.callback]?.(status)}
+      >
+        <Picture
+          testID={icon.testID}
+          name={icon.picture}
+          size={icon.size}
+          color={hasCode(status, 1) ? icon.onColour : COLORS.DARK_GRAY}
+        />
+      </HeaderButton>
+    );
+  });
+});
+
 /**
  * The bar of the screens opened from another screen: a title, an optional back arrow, and on
  * the details page the three remote-command icons tinted by the store's command states.
  */
-export const DetailHeader = observer(function DetailHeader(props: DetailHeaderProps) {
+export function DetailHeader(props: DetailHeaderProps) {
   const { title = '', titleB, back, refresh, _refreshCall } = props;
-  const store = useStore();
   const details = titleB === 'RTDDetailsPage';
   const map = title === 'Map';
-  // Read while drawing, so a changed state redraws the bar with its new tints.
-  const { freezerStatus, mobilizerStatus, buzzerStatus } = store;
-
-  const tint = (status: CommandStatus, on: string) => (hasCode(status, 1) ? on : COLORS.DARK_GRAY);
-  const refreshIcon = <Picture name="available-updates" size={25} color={COLORS.WHITE} />;
+  const leftAligned = details || map;
 
   return (
     <View style={styles.bar} testID="detail-header">
       {back ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          onPress={() => pressBack(props)}
-          style={({ pressed }) => [styles.backArea, pressed && styles.pressed]}
-        >
+        <Touchable label="Go back" onPress={() => pressBack(props)} style={styles.backArea}>
           <Picture name="left-arrow" size={{ width: 30, height: 20 }} color={COLORS.WHITE} />
-        </Pressable>
+        </Touchable>
       ) : null}
 
       <View
         style={[
           styles.titleLayer,
-          details || map
+          leftAligned
             ? { left: back ? TITLE_INSET_BESIDE_ARROW : TITLE_INSET, right: details ? 160 : 40 }
             : styles.titleCentred,
         ]}
@@ -107,12 +178,7 @@ export const DetailHeader = observer(function DetailHeader(props: DetailHeaderPr
         <Text
           role="heading"
           numberOfLines={1}
-          style={[
-            styles.title,
-            details || map
-              ? styles.titleLeft
-              : { maxWidth: Math.min(TITLE_BOX_WIDTH, deviceWidth - 2 * TITLE_INSET_BESIDE_ARROW) },
-          ]}
+          style={[styles.title, leftAligned ? styles.titleLeft : styles.titleBoxed]}
         >
           {title}
         </Text>
@@ -120,30 +186,7 @@ export const DetailHeader = observer(function DetailHeader(props: DetailHeaderPr
 
       {details ? (
         <View style={styles.icons}>
-          <HeaderButton label="Freeze" onPress={() => props._callfreezer?.(freezerStatus)}>
-            <Picture
-              testID="freeze-icon"
-              name="ic_freeze"
-              size={40}
-              color={tint(freezerStatus, FREEZE_ON)}
-            />
-          </HeaderButton>
-          <HeaderButton label="Immobilizer" onPress={() => props._callMobilizer?.(mobilizerStatus)}>
-            <Picture
-              testID="immobilizer-icon"
-              name="ic_immobilizer"
-              size={40}
-              color={tint(mobilizerStatus, COLORS.RED)}
-            />
-          </HeaderButton>
-          <HeaderButton label="Buzzer" onPress={() => props._callBuzzer?.(buzzerStatus)}>
-            <Picture
-              testID="buzzer-icon"
-              name="ic_buzzer"
-              size={30}
-              color={tint(buzzerStatus, COLORS.DRED)}
-            />
-          </HeaderButton>
+          <CommandIcons {...props} />
           <HeaderButton label="Refresh" onPress={() => _refreshCall?.(refresh)}>
             {refreshIcon}
           </HeaderButton>
@@ -163,7 +206,7 @@ export const DetailHeader = observer(function DetailHeader(props: DetailHeaderPr
       ) : null}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   bar: {
@@ -194,6 +237,7 @@ const styles = StyleSheet.create({
   titleCentred: { left: 0, right: 0, alignItems: 'center' },
   title: { color: COLORS.WHITE, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
   titleLeft: { maxWidth: TITLE_BOX_WIDTH, textAlign: 'left' },
+  titleBoxed: { maxWidth: Math.min(TITLE_BOX_WIDTH, deviceWidth - 2 * TITLE_INSET_BESIDE_ARROW) },
   icons: {
     position: 'absolute',
     right: 0,
@@ -204,5 +248,4 @@ const styles = StyleSheet.create({
     zIndex: 2,
   },
   mapRefresh: { height: 45 },
-  pressed: { opacity: 0.6 },
 });

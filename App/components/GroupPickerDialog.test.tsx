@@ -1,8 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { AppStore, StoreProvider } from '../foundation/store';
-import { GroupPickerDialog, sameGroupId, type GroupPickerDialogProps } from './GroupPickerDialog';
+import { sameValue, toVehicleListReply } from '../api';
+import { AppStore } from '../foundation/store';
+import { fakeVehicle } from '../testing/fakeVehicle';
+import { renderWithStore } from '../testing/kit';
+import {
+  GroupPickerDialog,
+  type GroupPickerDialogProps,
+  type GroupPickerOwner,
+  type PickerList,
+} from './GroupPickerDialog';
 
 const GROUPS = [
   { groupid: 0, groupname: 'Depot' },
@@ -10,18 +18,19 @@ const GROUPS = [
   { groupid: '14', groupname: 'South' },
 ];
 
-function renderPicker(props: Partial<GroupPickerDialogProps> = {}, store = new AppStore()) {
+type PickerOptions = Partial<Omit<GroupPickerDialogProps, keyof PickerList>> & {
+  /** The groups of the real-time list unless given. */
+  list?: PickerList;
+};
+
+function renderPicker(
+  { list = { type: 'RTD', groupList: GROUPS }, ...props }: PickerOptions = {},
+  store = new AppStore(),
+) {
   const _selectedGroup = jest.fn();
-  render(
-    <StoreProvider store={store}>
-      <GroupPickerDialog
-        flag
-        groupList={GROUPS}
-        type="RTD"
-        _selectedGroup={_selectedGroup}
-        {...props}
-      />
-    </StoreProvider>,
+  renderWithStore(
+    <GroupPickerDialog flag _selectedGroup={_selectedGroup} {...list} {...props} />,
+    store,
   );
   return { _selectedGroup, store };
 }
@@ -38,7 +47,7 @@ function ticked(): string[] {
 }
 
 describe('the tick', () => {
-  it.each([
+  it.each<[string, GroupPickerOwner, string[]]>([
     ['12', 'RTD', ['North']],
     ['14', 'RTD', ['South']],
     ['014', 'RTD', ['South']],
@@ -50,7 +59,7 @@ describe('the tick', () => {
     const store = new AppStore();
     store.setSelectedGroupIdRTD(selection);
     store.setSelectedGroupIdMap('12');
-    renderPicker({ type }, store);
+    renderPicker({ list: { type, groupList: GROUPS } }, store);
     expect(ticked()).toEqual(rows);
   });
 
@@ -58,14 +67,14 @@ describe('the tick', () => {
     const store = new AppStore();
     store.setSelectedGroupIdRTD('12');
     store.setSelectedGroupIdMap('14');
-    renderPicker({ type: 'Map' }, store);
+    renderPicker({ list: { type: 'Map', groupList: GROUPS } }, store);
     expect(ticked()).toEqual(['South']);
     act(() => store.setSelectedGroupIdMap('12'));
     expect(ticked()).toEqual(['North']);
   });
 
   it('with no selection and no group of id 0 ticks nothing', () => {
-    renderPicker({ groupList: GROUPS.slice(1) });
+    renderPicker({ list: { type: 'RTD', groupList: GROUPS.slice(1) } });
     expect(ticked()).toEqual([]);
   });
 
@@ -77,22 +86,22 @@ describe('the tick', () => {
     ['A1', 'a1', false],
     [12, 120, false],
   ])('%p and %p are the same group: %p', (a, b, same) => {
-    expect(sameGroupId(a, b)).toBe(same);
+    expect(sameValue(a, b)).toBe(same);
   });
 });
 
 describe('the modes', () => {
   const vehicles = [
-    { vehicleid: 501, vehicleno: 'MH12 AB 1000', groupid: 12, groupname: 'North' },
-    { vehicleid: '502', vehicleno: 'MH12 AB 1001' },
+    fakeVehicle({ vehicleid: 501, vehicleno: 'MH12 AB 1000', groupname: 'North' }),
+    fakeVehicle({ vehicleid: '502', vehicleno: 'MH12 AB 1001' }),
   ];
 
-  it.each([
-    ['RTD', 'Select Group', GROUPS, ['Depot', 'North', 'South']],
-    ['Map', 'Select Group', GROUPS, ['Depot', 'North', 'South']],
-    ['RH', 'Select Vehicle', vehicles, ['MH12 AB 1000', 'MH12 AB 1001']],
-  ])('"%s" is titled "%s" and lists its entries in order', (type, title, groupList, names) => {
-    renderPicker({ type, groupList });
+  it.each<[string, PickerList, string, string[]]>([
+    ['RTD', { type: 'RTD', groupList: GROUPS }, 'Select Group', ['Depot', 'North', 'South']],
+    ['Map', { type: 'Map', groupList: GROUPS }, 'Select Group', ['Depot', 'North', 'South']],
+    ['RH', { type: 'RH', groupList: vehicles }, 'Select Vehicle', ['MH12 AB 1000', 'MH12 AB 1001']],
+  ])('"%s" is titled "%s" and lists its entries in order', (_, list, title, names) => {
+    renderPicker({ list });
     expect(picker().getByRole('heading')).toHaveTextContent(title);
     const rows = picker().getAllByRole('button');
     expect(rows.map((row) => within(row).getByText(/./).props.children)).toEqual([
@@ -102,7 +111,7 @@ describe('the modes', () => {
   });
 
   it('reports the pressed vehicle by its id and number, without a tick', () => {
-    const { _selectedGroup } = renderPicker({ type: 'RH', groupList: vehicles });
+    const { _selectedGroup } = renderPicker({ list: { type: 'RH', groupList: vehicles } });
     expect(screen.queryByTestId('group-tick', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(picker().getByRole('button', { name: 'MH12 AB 1001' }));
     expect(_selectedGroup).toHaveBeenCalledWith(false, '502', 'MH12 AB 1001');
@@ -118,13 +127,24 @@ describe('picking and cancelling', () => {
     expect(_selectedGroup).toHaveBeenLastCalledWith(false, '', 'Cancel');
   });
 
-  it.each([
-    ['missing', undefined],
-    ['empty', []],
-    ['not a list', { groupid: 12 }],
-    ['without ids', [{ groupname: 'Nowhere' }, null, 'x']],
-  ])('a list %s shows only the Cancel button', (_, groupList) => {
-    renderPicker({ groupList });
+  // The picker lists what the reply reading kept of the groups sent.
+  it.each<[string, PickerList]>([
+    ['missing', { type: 'RTD', groupList: undefined }],
+    ['empty', { type: 'RTD', groupList: [] }],
+    [
+      'not a list',
+      { type: 'RTD', groupList: toVehicleListReply({ groups: { groupid: 12 } }).groups },
+    ],
+    [
+      'without ids',
+      {
+        type: 'RTD',
+        groupList: toVehicleListReply({ groups: [{ groupname: 'Nowhere' }, null, 'x'] }).groups,
+      },
+    ],
+    ['of vehicles without ids', { type: 'RH', groupList: [fakeVehicle({ vehicleid: undefined })] }],
+  ])('a list %s shows only the Cancel button', (_, list) => {
+    renderPicker({ list });
     expect(picker().getAllByRole('button')).toHaveLength(1);
     expect(picker().getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
   });

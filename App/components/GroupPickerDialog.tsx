@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { memberOf, objectsIn, textOf, type ReplyScalar } from '../api';
+import { sameValue, textOf, type ReplyScalar, type VehicleGroup, type VehicleRecord } from '../api';
 import { Picture } from '../images';
 import { Popup } from './Popup';
+import { Touchable } from './Touchable';
 import { COLORS } from '../foundation/colors';
 import { deviceWidth, gradientColor1 } from '../foundation/settings';
 import { observer, useStore, type AppStore } from '../foundation/store';
@@ -16,57 +17,45 @@ export const CANCEL = 'Cancel';
  */
 export type SelectedGroupHandler = (visible: boolean, id: ReplyScalar | '', name: string) => void;
 
-export interface GroupPickerDialogProps {
+/** The screens that pick one of the user's groups; the picker ticks that screen's group. */
+export type GroupPickerOwner = 'RTD' | 'Map';
+/** The screens that pick one vehicle (route history); nothing is ticked. */
+export type VehiclePickerOwner = 'RH';
+
+/** What is listed, in the order to list it: the user's groups, or vehicles. */
+export type PickerList =
+  | { type: GroupPickerOwner; groupList?: readonly VehicleGroup[] }
+  | { type: VehiclePickerOwner; groupList?: readonly VehicleRecord[] };
+
+export type GroupPickerDialogProps = PickerList & {
   /** Shown while true. */
   flag: boolean;
-  /**
-   * The entries in the order to list them: group entries (`groupid`, `groupname`) in group mode,
-   * vehicle records (`vehicleid`, `vehicleno`) in vehicle mode. Anything but a list lists nothing.
-   */
-  groupList?: unknown;
-  /** "RTD" or "Map": group mode, ticking that screen's group; anything else: vehicle mode. */
-  type: string;
   _selectedGroup: SelectedGroupHandler;
   /** The hardware back button while shown; counts as Cancel unless the owner says otherwise. */
   _onBack?: () => void;
-}
+};
 
 interface PickerEntry {
   id: ReplyScalar;
   name: string;
 }
 
-const GROUP_TYPES = ['RTD', 'Map'];
+const groupEntries = (groups: readonly VehicleGroup[]): PickerEntry[] =>
+  groups.map((group) => ({ id: group.groupid, name: group.groupname }));
 
-export const isGroupMode = (type: string) => GROUP_TYPES.includes(type);
+// A vehicle without an id is left out: a pick of it would name none.
+const vehicleEntries = (vehicles: readonly VehicleRecord[]): PickerEntry[] =>
+  vehicles.flatMap((vehicle) =>
+    vehicle.vehicleid === undefined
+      ? []
+      : [{ id: vehicle.vehicleid, name: textOf(vehicle.vehicleno) }],
+  );
 
-/** The entries that carry an id; any other element of the list is left out. */
-export function pickerEntries(groupList: unknown, type: string): PickerEntry[] {
-  const [idMember, nameMember] = isGroupMode(type)
-    ? ['groupid', 'groupname']
-    : ['vehicleid', 'vehicleno'];
-  return objectsIn(groupList).flatMap((entry) => {
-    const id = memberOf(entry, idMember);
-    const usable = typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id));
-    return usable ? [{ id, name: textOf(memberOf(entry, nameMember)) }] : [];
-  });
-}
-
-/** An id as compared by value: digits as their number, the empty text as 0. */
-function comparable(id: unknown): string {
-  const text = textOf(id).trim();
-  if (text === '') return '0';
-  const value = Number(text);
-  return Number.isFinite(value) ? String(value) : text;
-}
-
-/** True when two ids name the same group: 12 equals "12", and no selection equals 0. */
-export function sameGroupId(a: unknown, b: unknown): boolean {
-  return comparable(a) === comparable(b);
-}
+const isGroupList = (list: PickerList): list is Extract<PickerList, { type: GroupPickerOwner }> =>
+  list.type === 'RTD' || list.type === 'Map';
 
 /** The group the owner screen has picked, or null in vehicle mode. */
-function selectedIdFor(type: string, store: AppStore): string | null {
+function selectedIdFor(type: PickerList['type'], store: AppStore): string | null {
   if (type === 'RTD') return store.selectedGroupIdRTD;
   if (type === 'Map') return store.selectedGroupIdMap;
   return null;
@@ -76,17 +65,19 @@ function selectedIdFor(type: string, store: AppStore): string | null {
  * A popup list to pick one group, or one vehicle, from. It sends nothing and stores nothing:
  * the owner shows and hides it, and decides what a pick means.
  */
-export const GroupPickerDialog = observer(function GroupPickerDialog({
-  flag,
-  groupList,
-  type,
-  _selectedGroup,
-  _onBack,
-}: GroupPickerDialogProps) {
+export const GroupPickerDialog = observer(function GroupPickerDialog(
+  props: GroupPickerDialogProps,
+) {
+  const { flag, type, _selectedGroup, _onBack } = props;
   const store = useStore();
   const selectedId = selectedIdFor(type, store);
+  const groups = isGroupList(props) ? props.groupList : undefined;
+  const vehicles = isGroupList(props) ? undefined : props.groupList;
   // Built whether shown or not: the list stays filled while the popup slides away.
-  const entries = useMemo(() => pickerEntries(groupList, type), [groupList, type]);
+  const entries = useMemo(
+    () => (groups ? groupEntries(groups) : vehicleEntries(vehicles ?? [])),
+    [groups, vehicles],
+  );
   const cancel = () => _selectedGroup(false, '', CANCEL);
 
   return (
@@ -94,7 +85,7 @@ export const GroupPickerDialog = observer(function GroupPickerDialog({
     <Popup visible={flag} onRequestClose={_onBack ?? cancel} placement="centre">
       <View style={styles.card} testID="group-picker">
         <Text role="heading" style={styles.title}>
-          {isGroupMode(type) ? 'Select Group' : 'Select Vehicle'}
+          {isGroupList(props) ? 'Select Group' : 'Select Vehicle'}
         </Text>
         <View style={styles.body}>
           <FlatList
@@ -103,29 +94,24 @@ export const GroupPickerDialog = observer(function GroupPickerDialog({
             keyboardShouldPersistTaps="always"
             style={styles.list}
             renderItem={({ item }) => {
-              const ticked = selectedId !== null && sameGroupId(item.id, selectedId);
+              const ticked = selectedId !== null && sameValue(item.id, selectedId);
               return (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={selectedId !== null ? { selected: ticked } : undefined}
+                <Touchable
+                  state={selectedId !== null ? { selected: ticked } : undefined}
                   onPress={() => _selectedGroup(false, item.id, item.name)}
-                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                  style={styles.row}
                 >
                   <Text style={styles.rowText} numberOfLines={1}>
                     {item.name}
                   </Text>
                   {ticked ? <Picture name="tick" size={16} testID="group-tick" /> : null}
-                </Pressable>
+                </Touchable>
               );
             }}
           />
-          <Pressable
-            accessibilityRole="button"
-            onPress={cancel}
-            style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-          >
+          <Touchable onPress={cancel} style={styles.cancel}>
             <Text style={styles.cancelText}>{CANCEL}</Text>
-          </Pressable>
+          </Touchable>
         </View>
       </View>
     </Popup>
@@ -163,7 +149,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.LIGHT_GRAY1,
   },
   rowText: { flexShrink: 1, fontSize: 15, color: COLORS.BLACK },
-  pressed: { opacity: 0.6 },
   cancel: {
     width: 150,
     height: 33,

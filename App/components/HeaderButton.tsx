@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type Insets, type ViewStyle } from 'react-native';
+import { StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Touchable } from './Touchable';
 
 export interface HeaderButtonProps {
   /** The action the button's picture stands for, for screen readers. */
   label: string;
   onPress: () => void;
-  style?: ViewStyle;
+  style?: StyleProp<ViewStyle>;
   hitSlop?: number | Insets;
   children: ReactNode;
 }
@@ -13,19 +15,12 @@ export interface HeaderButtonProps {
 /** A picture button of a header bar, 40 points high. */
 export function HeaderButton({ label, onPress, style, hitSlop, children }: HeaderButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={hitSlop}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
-    >
+    <Touchable label={label} hitSlop={hitSlop} onPress={onPress} style={[styles.button, style]}>
       {children}
-    </Pressable>
+    </Touchable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { minWidth: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
 });

@@ -13,6 +13,8 @@ export interface TouchableProps {
   onPress?: () => void;
   /** Names the action for screen readers; needed where the control shows only a picture. */
   label?: string;
+  /** What pressing does, where the label alone does not say. */
+  hint?: string;
   role?: AccessibilityRole;
   state?: AccessibilityState;
   style?: StyleProp<ViewStyle>;
@@ -26,6 +28,7 @@ export interface TouchableProps {
 export function Touchable({
   onPress,
   label,
+  hint,
   role = 'button',
   state,
   style,
@@ -38,6 +41,7 @@ export function Touchable({
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={label}
+      accessibilityHint={hint}
       accessibilityState={state}
       onPress={onPress}
       hitSlop={hitSlop}

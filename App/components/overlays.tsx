@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../foundation/colors';
+import { Touchable } from './Touchable';
 
 interface LoadingOverlayProps {
   flag?: boolean;
@@ -23,7 +24,7 @@ export function LoadingOverlay({ flag, msg }: LoadingOverlayProps) {
   return (
     <View style={styles.fill} testID="loading-overlay">
       <View style={styles.row}>
-        {spinner ? <ActivityIndicator size="small" color="blue" /> : null}
+        {spinner ? <ActivityIndicator size="small" color={COLORS.BLUE} /> : null}
         {text !== undefined ? (
           <Text style={[styles.loadingText, spinner && styles.besideSpinner]}>{text}</Text>
         ) : null}
@@ -37,10 +38,10 @@ export function RenderingOverlay() {
   return (
     <View style={styles.renderingCard} testID="rendering-overlay">
       {/* Answers a touch with the usual feedback and nothing more, like the card it sits on. */}
-      <TouchableOpacity style={styles.renderingRow} accessibilityRole="progressbar">
-        <ActivityIndicator size="small" color="blue" animating />
+      <Touchable style={styles.renderingRow} role="progressbar">
+        <ActivityIndicator size="small" color={COLORS.BLUE} animating />
         <Text style={styles.renderingText}>Plz wait, geo points rendering...</Text>
-      </TouchableOpacity>
+      </Touchable>
     </View>
   );
 }
@@ -71,5 +72,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  renderingText: { color: 'blue', fontSize: 13, marginLeft: 8 },
+  renderingText: { color: COLORS.BLUE, fontSize: 13, marginLeft: 8 },
 });

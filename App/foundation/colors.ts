@@ -60,6 +60,16 @@ export const COLORS = {
   DRED: '#8b0000',
   MYSTYROSE: '#ffe4e1',
   POWDERBLUE: '#b0e0e6',
+  BLUE: '#0000ff',
+  /** Dims the screen behind a popup. */
+  BACKDROP: 'rgba(0, 0, 0, 0.4)',
+  /** A control drawn straight on the gradient. */
+  WHITE_TRANSLUCENT: 'rgba(255, 255, 255, 0.18)',
+  /** The background of the side menu's highlighted entry. */
+  MENU_HIGHLIGHT: '#e0dbdb',
+  /** A switch that is on, and one that is off. */
+  SWITCH_ON: '#008000',
+  SWITCH_OFF: '#ff0000',
 } as const;
 
 export type ColorName = keyof typeof COLORS;

@@ -61,4 +61,5 @@ declare global {
 }
 
 /** Every route name of the app: the stack's and both drawers'. */
-export type RouteName = keyof StackParamList | keyof FullDrawerParamList | keyof ReducedDrawerParamList;
+export type RouteName =
+  keyof StackParamList | keyof FullDrawerParamList | keyof ReducedDrawerParamList;

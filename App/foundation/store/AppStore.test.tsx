@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { renderWithStore } from '../../testing/kit';
 import { AppStore, getStore, observer, StoreProvider, useStore } from './index';
 
 describe('AppStore', () => {
@@ -75,6 +76,25 @@ describe('AppStore', () => {
 
   it('reads no group ids as the empty text before any login', () => {
     expect(new AppStore().groupIdText).toBe('');
+  });
+
+  it('keeps the real-time list values per store, changed in place without redrawing', () => {
+    const store = new AppStore();
+    const Size = observer(() => (
+      <Text testID="size">{String(useStore().realTimeList.requestedSize)}</Text>
+    ));
+    renderWithStore(<Size />, store);
+    act(() => {
+      store.realTimeList.requestedSize = 20;
+    });
+    expect(screen.getByTestId('size')).toHaveTextContent('0');
+    expect(store.realTimeList.requestedSize).toBe(20);
+    expect(new AppStore().realTimeList).toEqual({
+      requestedSize: 0,
+      lastCountSeen: 0,
+      selectedGroupId: 0,
+      searchText: '',
+    });
   });
 
   it('keeps a setter working when it is passed around on its own', () => {

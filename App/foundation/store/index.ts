@@ -1,4 +1,10 @@
 export { observer } from 'mobx-react-lite';
 
-export { AppStore, getStore, type ChildAccount, type GroupId } from './AppStore';
+export {
+  AppStore,
+  getStore,
+  type ChildAccount,
+  type GroupId,
+  type MenuHighlightSync,
+} from './AppStore';
 export { StoreProvider, useStore } from './StoreProvider';

@@ -9,6 +9,7 @@ import {
 } from '../../api';
 import { showToast } from '../../foundation/toast';
 import { netIsStatus } from '../../platform/reachability';
+import { answerProbe, flush, toastsShown } from '../../testing/kit';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 
 jest.mock('../../api', () => ({
@@ -21,8 +22,6 @@ jest.mock('../../foundation/toast');
 jest.mock('../../platform/reachability');
 
 const sha1 = (text: string) => createHash('sha1').update(text).digest('hex');
-const flush = () => act(() => new Promise((resolve) => setImmediate(resolve)));
-const toasts = () => jest.mocked(showToast).mock.calls.map(([message]) => message);
 
 const FIELDS = {
   1: ['Enter username...'],
@@ -65,7 +64,8 @@ async function reachStage(stage: 1 | 2 | 3) {
 }
 
 beforeEach(() => {
-  jest.mocked(netIsStatus).mockReset().mockResolvedValue(true);
+  jest.mocked(netIsStatus).mockReset();
+  answerProbe(true);
   jest.mocked(showToast).mockReset();
   jest.mocked(callForgotPassword).mockReset().mockResolvedValue({ status: 'successful' });
   jest.mocked(callForgotPasswordWithOTP).mockReset().mockResolvedValue(OTP_ACCEPTED);
@@ -97,9 +97,9 @@ describe('the forgot-password dialog', () => {
     expect(sha1('n3w-Pass')).toMatch(/^[0-9a-f]{40}$/);
     expect(close).toHaveBeenCalledWith(false);
     // Said once the dialog is gone, so that the message is not drawn in it and lost with it.
-    expect(toasts()).toEqual([]);
+    expect(toastsShown()).toEqual([]);
     hide();
-    expect(toasts()).toEqual(['Your password has been changed successfully!']);
+    expect(toastsShown()).toEqual(['Your password has been changed successfully!']);
 
     reopen();
     expect(title()).toHaveTextContent('Forgot Password');
@@ -179,7 +179,7 @@ describe('the forgot-password dialog', () => {
     const sentBefore = sentCount();
     for (const [placeholder, text] of values) fill(placeholder, text);
     await press(stage === 3 ? 'Update' : 'Submit');
-    expect(toasts()).toEqual([message]);
+    expect(toastsShown()).toEqual([message]);
     expect(sentCount()).toBe(sentBefore);
   });
 
@@ -199,7 +199,7 @@ describe('the forgot-password dialog', () => {
       for (const placeholder of fields) fill(placeholder, 'typed');
       await press(stage === 3 ? 'Update' : 'Submit');
 
-      expect(toasts()).toEqual([message]);
+      expect(toastsShown()).toEqual([message]);
       for (const placeholder of fields) expect(field(placeholder)).toHaveProp('value', 'typed');
       expect(screen.queryByText('Wait...')).toBeNull();
       expect(close).not.toHaveBeenCalled();
@@ -251,7 +251,7 @@ describe('the forgot-password dialog', () => {
     await act(async () => answerFirst({ status: 'failed', Error: 'late' }));
     await press('Submit');
     expect(callForgotPassword).toHaveBeenCalledTimes(2);
-    expect(toasts()).toEqual([]);
+    expect(toastsShown()).toEqual([]);
   });
 
   it('sends one request while one is under way', async () => {
@@ -302,7 +302,7 @@ describe('the forgot-password dialog', () => {
       await flush();
 
       expect(request).not.toHaveBeenCalled();
-      expect(toasts()).toEqual([]);
+      expect(toastsShown()).toEqual([]);
       expect(close).toHaveBeenCalledTimes(1);
       reopen();
       expect(title()).toHaveTextContent('Forgot Password');
@@ -317,11 +317,11 @@ describe('the forgot-password dialog', () => {
   );
 
   it('offline only says so', async () => {
-    jest.mocked(netIsStatus).mockResolvedValue(false);
+    answerProbe(false);
     renderDialog();
     fill('Enter username...', 'demo');
     await press('Submit');
-    expect(toasts()).toEqual(['Please check your Internet Connection and try again!']);
+    expect(toastsShown()).toEqual(['Please check your Internet Connection and try again!']);
     expect(callForgotPassword).not.toHaveBeenCalled();
     expect(screen.queryByText('Wait...')).toBeNull();
   });

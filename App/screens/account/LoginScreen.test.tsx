@@ -4,7 +4,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createHash } from 'node:crypto';
 import { Text } from 'react-native';
 
@@ -14,11 +14,11 @@ import { location } from '../../platform/location';
 import { splash } from '../../platform/splash';
 import type { StackParamList } from '../../navigation/routes';
 import { readPersisted, writePersisted } from '../../platform/persisted';
-import { AppStore, StoreProvider } from '../../foundation/store';
+import { AppStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
 import { netIsStatus } from '../../platform/reachability';
+import { answerProbe, flush, renderWithStore, toastsShown } from '../../testing/kit';
 import { LoginScreen } from './LoginScreen';
-import { childAccountsOf, groupIdsOf, withAccountsAdded } from './loginReplies';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -57,8 +57,6 @@ function later() {
 
 const hex = (algorithm: string, text: string) => createHash(algorithm).update(text).digest('hex');
 
-const flush = () => act(() => new Promise((resolve) => setImmediate(resolve)));
-
 const navigationRef = createNavigationContainerRef<StackParamList>();
 const Stack = createNativeStackNavigator<StackParamList>();
 
@@ -69,23 +67,21 @@ function DrawerStandIn() {
 
 /** The login screen on a stack whose drawers are stand-ins. */
 async function renderLogin(store = new AppStore()) {
-  const view = render(
-    <StoreProvider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Login" component={LoginScreen} />
-          <Stack.Screen name="drawerNavigator" component={DrawerStandIn} />
-          <Stack.Screen name="DrawerNavTrack" component={DrawerStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StoreProvider>,
+  const view = renderWithStore(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Login" component={LoginScreen} />
+        <Stack.Screen name="drawerNavigator" component={DrawerStandIn} />
+        <Stack.Screen name="DrawerNavTrack" component={DrawerStandIn} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    store,
   );
   await flush();
-  return { ...view, store };
+  return view;
 }
 
 const stackRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
-const toasts = () => jest.mocked(showToast).mock.calls.map(([message]) => message);
 const logLines = () =>
   jest.spyOn(console, 'log').mock.calls.map((args) => args.map(String).join(' '));
 
@@ -106,7 +102,8 @@ beforeEach(async () => {
   await jest
     .requireMock<{ clear(): Promise<void> }>('@react-native-async-storage/async-storage')
     .clear();
-  jest.mocked(netIsStatus).mockReset().mockResolvedValue(true);
+  jest.mocked(netIsStatus).mockReset();
+  answerProbe(true);
   jest.mocked(showToast).mockReset();
   jest.mocked(callLogin).mockReset().mockResolvedValue(LOGIN_REPLY);
   jest.mocked(callTrackLogin).mockReset();
@@ -154,7 +151,7 @@ describe('signing in with a user name and password', () => {
     await signIn('demo', 'secret');
     expect(store).toMatchObject({ userKey: '42', username: '', userRole: '' });
     expect(store.groupIdArray).toEqual([]);
-    expect(toasts()).toEqual([]);
+    expect(toastsShown()).toEqual([]);
     expect(stackRoutes()).toEqual(['drawerNavigator']);
   });
 
@@ -167,7 +164,7 @@ describe('signing in with a user name and password', () => {
     async (name, pass, message) => {
       await renderLogin();
       await signIn(name, pass);
-      expect(toasts()).toEqual([message]);
+      expect(toastsShown()).toEqual([message]);
       expect(callLogin).not.toHaveBeenCalled();
     },
   );
@@ -184,7 +181,7 @@ describe('signing in with a user name and password', () => {
 
     await signIn('demo', 'wrong');
 
-    expect(toasts()).toEqual([message]);
+    expect(toastsShown()).toEqual([message]);
     await expect(readPersisted('login')).resolves.toBe('');
     await expect(readPersisted('loginType')).resolves.toBe('');
     expect(stackRoutes()).toEqual(['Login']);
@@ -306,6 +303,33 @@ describe('one sign-in at a time', () => {
   });
 });
 
+describe('a sign-in whose screen was replaced before its reply', () => {
+  it.each([
+    [
+      'LOGIN',
+      callLogin,
+      LOGIN_REPLY,
+      'DrawerNavTrack',
+      { userKey: 'K-123', groupIdArray: [7, '9'] },
+    ],
+    ['TRACK', callTrackLogin, TRACK_REPLY, 'drawerNavigator', { userKey: '1001', isClientCode: 1 }],
+  ] as const)(
+    '%s still fills the store, and leaves the stack to what replaced the screen',
+    async (label, request, reply, elsewhere, signedIn) => {
+      const pending = later();
+      jest.mocked(request).mockReturnValueOnce(pending.reply);
+      const { store } = await renderLogin();
+      await (label === 'LOGIN' ? signIn('demo', 'secret') : track('1001'));
+      act(() => navigationRef.reset({ index: 0, routes: [{ name: elsewhere }] }));
+
+      await pending.answer(reply);
+      await flush();
+      expect(store).toMatchObject(signedIn);
+      expect(stackRoutes()).toEqual([elsewhere]);
+    },
+  );
+});
+
 describe('going offline', () => {
   it.each([
     ['LOGIN', callLogin],
@@ -315,7 +339,7 @@ describe('going offline', () => {
     await renderLogin();
     await signIn('demo', 'secret');
     await track('1001');
-    expect(toasts()).toEqual([OFFLINE, OFFLINE]);
+    expect(toastsShown()).toEqual([OFFLINE, OFFLINE]);
     expect(request).not.toHaveBeenCalled();
   });
 
@@ -323,7 +347,7 @@ describe('going offline', () => {
     jest.mocked(netIsStatus).mockResolvedValueOnce(true).mockResolvedValue(false);
     await renderLogin();
     await signIn('demo', 'secret');
-    expect(toasts()).toEqual([OFFLINE, OFFLINE]);
+    expect(toastsShown()).toEqual([OFFLINE, OFFLINE]);
     expect(stackRoutes()).toEqual(['Login']);
     expect(screen.getByRole('button', { name: 'FORGOT PASSWORD?' })).toBeOnTheScreen();
   });
@@ -377,30 +401,10 @@ describe('the group list', () => {
       const { store } = await renderLogin();
       await signIn('demo', 'secret');
       expect(store.groupIdArray).toEqual([]);
-      expect(toasts()).toEqual(messages);
+      expect(toastsShown()).toEqual(messages);
       expect(stackRoutes()).toEqual(['drawerNavigator']);
     },
   );
-});
-
-describe('groupIdsOf', () => {
-  const list = (...ids: unknown[]) => ids.map((groupid) => ({ groupid }));
-
-  it.each([
-    ['a leading zero stands for all groups', list(0, 5), [0]],
-    ['a later zero is an id like any other', list(5, 0), [5, 0]],
-    ['a leading "0"', list('0', 5), ['0']],
-    ['a leading empty text', list('', 5), ['']],
-    ['a leading blank text', list(' ', 5), [' ']],
-    ['ids kept in order and kind', list(3, '12', 4), [3, '12', 4]],
-    ['an empty list', [], []],
-    ['entries without an id passed over', [{}, null, ...list(8)], [8]],
-    ['a text instead of a list', 'none', []],
-    ['an object instead of a list', { groupid: 5 }, []],
-    ['nothing', undefined, []],
-  ])('%s', (_, grouplist, ids) => {
-    expect(groupIdsOf(grouplist)).toEqual(ids);
-  });
 });
 
 describe('the account-switch list', () => {
@@ -428,6 +432,17 @@ describe('the account-switch list', () => {
     ]);
   });
 
+  it('lists child accounts that arrive after the drawer replaced the screen', async () => {
+    const children = later();
+    jest.mocked(callUserToSwitch).mockReturnValue(children.reply);
+    const { store } = await renderLogin();
+    await signIn('demo', 'secret');
+    expect(stackRoutes()).toEqual(['drawerNavigator']);
+
+    await children.answer(CHILDREN_REPLY);
+    expect(store.switchUserResponse).toEqual([NORTH_ACCOUNT]);
+  });
+
   it.each([
     ['a failed request', ''],
     ['status 0', reply(0, [{ childcustomerno: 1, childusername: 'x' }])],
@@ -440,32 +455,7 @@ describe('the account-switch list', () => {
     await renderLogin(store);
     await signIn('demo', 'secret');
     expect(store.switchUserResponse).toEqual([north]);
-    expect(toasts()).toEqual([]);
-  });
-
-  it.each([
-    ['new accounts appended in order', [north], [NORTH_ACCOUNT], [north, NORTH_ACCOUNT]],
-    [
-      'an account already listed skipped',
-      [north, NORTH_ACCOUNT],
-      [NORTH_ACCOUNT],
-      [north, NORTH_ACCOUNT],
-    ],
-    [
-      'known by id alone',
-      [north],
-      [{ ...north, username: 'renamed' }, NORTH_ACCOUNT],
-      [north, NORTH_ACCOUNT],
-    ],
-    ['an id twice in one reply kept once', [], [NORTH_ACCOUNT, NORTH_ACCOUNT], [NORTH_ACCOUNT]],
-  ])('withAccountsAdded: %s', (_, listed, accounts, joined) => {
-    expect(withAccountsAdded(listed, accounts)).toEqual(joined);
-  });
-
-  it('reads an entry with missing members as empty texts', () => {
-    expect(childAccountsOf(reply(1, [{ childcustomerno: null }]))).toEqual([
-      { id: '', username: '', childcustomercompany: '' },
-    ]);
+    expect(toastsShown()).toEqual([]);
   });
 });
 
@@ -570,7 +560,7 @@ describe('the remembered login', () => {
     });
 
     it('says so twice and waits, offering to try again', async () => {
-      expect(toasts()).toEqual([OFFLINE, OFFLINE]);
+      expect(toastsShown()).toEqual([OFFLINE, OFFLINE]);
       // Nothing loads any more: the spinner gives way to the two ways on.
       expect(screen.queryByText('Loading...')).toBeNull();
       expect(stackRoutes()).toEqual(['Login']);
@@ -611,7 +601,7 @@ describe('signing in with a client code', () => {
   it('asks for a code when there is none', async () => {
     await renderLogin();
     await track('');
-    expect(toasts()).toEqual(['Please enter code!']);
+    expect(toastsShown()).toEqual(['Please enter code!']);
     expect(callTrackLogin).not.toHaveBeenCalled();
   });
 
@@ -619,7 +609,7 @@ describe('signing in with a client code', () => {
     jest.mocked(callTrackLogin).mockResolvedValue({ status: 'failed', message: 'Unknown code' });
     const { store } = await renderLogin();
     await track('9999');
-    expect(toasts()).toEqual(['Unknown code']);
+    expect(toastsShown()).toEqual(['Unknown code']);
     expect(screen.queryByText('Wait...')).toBeNull();
     expect(store.userKey).toBe('');
     await expect(readPersisted('loginType')).resolves.toBe('');

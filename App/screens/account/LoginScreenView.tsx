@@ -1,24 +1,12 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Picture } from '../../images';
+import { FormButton } from '../../components/FormButton';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { Touchable } from '../../components/Touchable';
+import { WaitRow } from '../../components/WaitRow';
 import { COLORS } from '../../foundation/colors';
-import {
-  deviceHeight,
-  deviceWidth,
-  gradientColor1,
-  gradientColor2,
-} from '../../foundation/settings';
+import { Picture } from '../../images';
 
 export const OR_SEPARATOR = `${'-'.repeat(26)}OR${'-'.repeat(26)}`;
 
@@ -27,21 +15,20 @@ export interface LoginScreenViewProps {
   password: string;
   clientCode: string;
   /** A password login is under way. */
-  show1: boolean;
+  passwordPending: boolean;
   /** A client-code login is under way. */
-  show2: boolean;
+  codePending: boolean;
   /** While true the password is masked. */
-  passwordVisible: boolean;
+  passwordMasked: boolean;
   /** While true only the waiting view shows. */
-  isLogin: boolean;
+  waiting: boolean;
   /** The remembered login could not finish: the waiting view offers a way on. */
   rememberedStalled: boolean;
-  showStatusBar: boolean;
   onEmailChange(text: string): void;
   onPasswordChange(text: string): void;
   onClientCodeChange(text: string): void;
   onLogin(): void;
-  onPasswordVisible(): void;
+  onPasswordMasked(): void;
   onForgotPass(): void;
   onTrack(): void;
   onRetryRemembered(): void;
@@ -53,11 +40,10 @@ export interface LoginScreenViewProps {
 /** The login screen as drawn: the waiting view, or the sign-in form. */
 export function LoginScreenView(props: LoginScreenViewProps) {
   return (
-    <LinearGradient colors={[gradientColor1, gradientColor2]} style={styles.screen}>
-      <StatusBar hidden={!props.showStatusBar} />
-      {props.isLogin ? <WaitingView {...props} /> : <LoginForm {...props} />}
+    <ScreenFrame>
+      {props.waiting ? <WaitingView {...props} /> : <LoginForm {...props} />}
       {props.children}
-    </LinearGradient>
+    </ScreenFrame>
   );
 }
 
@@ -69,26 +55,21 @@ function WaitingView({
   return (
     <View style={styles.waiting} testID="login-waiting">
       {/* A stalled sign-in waits for the user, not for the network. */}
-      {rememberedStalled ? null : (
-        <View style={styles.busyRow}>
-          <ActivityIndicator size="small" color="blue" />
-          <Text style={styles.busyText}>Loading...</Text>
-        </View>
-      )}
       {rememberedStalled ? (
         <View style={styles.stalledActions}>
-          <FormButton label="Try again" onPress={onRetryRemembered} />
-          <TouchableOpacity accessibilityRole="button" onPress={onSignInAnother}>
+          <FormButton label="Try again" onPress={onRetryRemembered} style={styles.button} />
+          <Touchable onPress={onSignInAnother}>
             <Text style={styles.link}>Sign in with another account</Text>
-          </TouchableOpacity>
+          </Touchable>
         </View>
-      ) : null}
+      ) : (
+        <WaitRow text="Loading..." style={styles.busyRow} />
+      )}
     </View>
   );
 }
 
 function LoginForm(props: LoginScreenViewProps) {
-  const passwordField = useRef<TextInput>(null);
   return (
     <ScrollView
       contentContainerStyle={styles.form}
@@ -99,7 +80,19 @@ function LoginForm(props: LoginScreenViewProps) {
         <Text style={styles.logoFirst}>QUORVANE </Text>
         <Text style={styles.logoSecond}>VELTO</Text>
       </Text>
+      <PasswordSignIn {...props} />
+      <Text style={styles.separator} numberOfLines={1}>
+        {OR_SEPARATOR}
+      </Text>
+      <ClientCodeSignIn {...props} />
+    </ScrollView>
+  );
+}
 
+function PasswordSignIn(props: LoginScreenViewProps) {
+  const passwordField = useRef<TextInput>(null);
+  return (
+    <>
       <Text style={styles.label}>Username:</Text>
       <TextInput
         style={styles.field}
@@ -128,37 +121,43 @@ function LoginForm(props: LoginScreenViewProps) {
           onChangeText={props.onPasswordChange}
           autoCapitalize="none"
           autoCorrect={false}
-          secureTextEntry={props.passwordVisible}
+          secureTextEntry={props.passwordMasked}
           returnKeyType="done"
           onSubmitEditing={props.onLogin}
         />
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={props.passwordVisible ? 'Show password' : 'Hide password'}
+        <Touchable
+          label={props.passwordMasked ? 'Show password' : 'Hide password'}
           style={styles.eye}
-          onPress={props.onPasswordVisible}
+          onPress={props.onPasswordMasked}
         >
           <Picture
-            name={props.passwordVisible ? 'eye-off' : 'eye'}
+            name={props.passwordMasked ? 'eye-off' : 'eye'}
             size={22}
             color={COLORS.GREY_BLUE}
           />
-        </TouchableOpacity>
+        </Touchable>
       </View>
 
-      <FormButton label=" LOGIN " onPress={props.onLogin} />
-      {props.show1 ? (
-        <BusyRow />
+      <FormButton
+        label=" LOGIN "
+        busy={props.passwordPending}
+        onPress={props.onLogin}
+        style={styles.button}
+      />
+      {props.passwordPending ? (
+        <WaitRow style={styles.busyRow} />
       ) : (
-        <TouchableOpacity accessibilityRole="button" onPress={props.onForgotPass}>
+        <Touchable onPress={props.onForgotPass}>
           <Text style={styles.link}>FORGOT PASSWORD?</Text>
-        </TouchableOpacity>
+        </Touchable>
       )}
+    </>
+  );
+}
 
-      <Text style={styles.separator} numberOfLines={1}>
-        {OR_SEPARATOR}
-      </Text>
-
+function ClientCodeSignIn(props: LoginScreenViewProps) {
+  return (
+    <>
       <Text style={styles.title}>USE CLIENT CODE</Text>
       <Text style={styles.label}>Client Code:</Text>
       <TextInput
@@ -173,31 +172,18 @@ function LoginForm(props: LoginScreenViewProps) {
         returnKeyType="next"
         onSubmitEditing={props.onTrack}
       />
-      <FormButton label=" TRACK " onPress={props.onTrack} />
-      {props.show2 ? <BusyRow /> : null}
-    </ScrollView>
-  );
-}
-
-function BusyRow() {
-  return (
-    <View style={styles.busyRow}>
-      <ActivityIndicator size="small" color="blue" />
-      <Text style={styles.busyText}>Wait...</Text>
-    </View>
-  );
-}
-
-function FormButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={onPress}>
-      <Text style={styles.buttonText}>{label}</Text>
-    </TouchableOpacity>
+      <FormButton
+        label=" TRACK "
+        busy={props.codePending}
+        onPress={props.onTrack}
+        style={styles.button}
+      />
+      {props.codePending ? <WaitRow style={styles.busyRow} /> : null}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { width: deviceWidth, height: deviceHeight },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   // Low enough that the centred offline message leaves the buttons free.
   stalledActions: { alignItems: 'center', marginTop: 110 },
@@ -231,18 +217,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  button: {
-    alignSelf: 'center',
-    minWidth: 160,
-    marginTop: 22,
-    paddingVertical: 11,
-    borderRadius: 6,
-    alignItems: 'center',
-    backgroundColor: COLORS.DARK_TURQUOISE,
-  },
-  buttonText: { color: COLORS.WHITE, fontSize: 16, fontWeight: 'bold' },
-  busyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 14 },
-  busyText: { color: COLORS.WHITE, marginLeft: 8 },
+  button: { minWidth: 160, marginTop: 22 },
+  busyRow: { marginTop: 14 },
   link: {
     alignSelf: 'center',
     marginTop: 14,

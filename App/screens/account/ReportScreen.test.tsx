@@ -1,35 +1,31 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationRef as appNavigation } from '../../root/navigation/AppNavigator';
-import { AppStore, StoreProvider } from '../../foundation/store';
-import { flush } from '../../testing/kit';
+import { AppStore } from '../../foundation/store';
+import type { FullDrawerParamList } from '../../navigation/routes';
+import { flush, renderWithStore } from '../../testing/kit';
 import { renderApp, resetStackTo } from '../../testing/renderApp';
 import { ReportScreen, type ReportRoute } from './ReportScreen';
 
-const Drawer = createDrawerNavigator<ParamListBase>();
-const navigationRef = createNavigationContainerRef<ParamListBase>();
+const Drawer = createDrawerNavigator<FullDrawerParamList>();
+const navigationRef = createNavigationContainerRef<FullDrawerParamList>();
 const Elsewhere = () => <Text>another screen</Text>;
 const ROUTES: ReportRoute[] = ['SummaryScreen', 'TComplianceScreen', 'CPScreen', 'ContractScreen'];
 
 function renderReports(store = new AppStore()) {
-  render(
-    <StoreProvider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Drawer.Navigator screenOptions={{ headerShown: false }}>
-          <Drawer.Screen name="RealTimeData" component={Elsewhere} />
-          {ROUTES.map((name) => (
-            <Drawer.Screen key={name} name={name} component={ReportScreen as never} />
-          ))}
-        </Drawer.Navigator>
-      </NavigationContainer>
-    </StoreProvider>,
+  renderWithStore(
+    <NavigationContainer ref={navigationRef}>
+      <Drawer.Navigator screenOptions={{ headerShown: false }}>
+        <Drawer.Screen name="RealTimeData" component={Elsewhere} />
+        {ROUTES.map((name) => (
+          <Drawer.Screen key={name} name={name} component={ReportScreen} />
+        ))}
+      </Drawer.Navigator>
+    </NavigationContainer>,
+    store,
   );
   return store;
 }

@@ -1,16 +1,13 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useFocusEffect } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MainHeader } from '../../components/MainHeader';
-import { device } from '../../platform/device';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { COLORS } from '../../foundation/colors';
 import { printLogs } from '../../foundation/logging';
 import type { FullDrawerParamList } from '../../navigation/routes';
-import { gradientColor1, gradientColor2 } from '../../foundation/settings';
 
 /** The report routes of the full drawer that have no content yet. */
 export type ReportRoute = 'SummaryScreen' | 'TComplianceScreen' | 'CPScreen' | 'ContractScreen';
@@ -50,18 +47,16 @@ export function ReportScreen({ navigation, route }: Props) {
   useFocusEffect(everyCall);
 
   return (
-    <LinearGradient colors={[gradientColor1, gradientColor2]} style={styles.screen}>
-      <StatusBar hidden={!device.hasNotch()} />
+    <ScreenFrame>
       <MainHeader title={texts.title} refresh={false} navi={navigation} />
       <View style={styles.body}>
         <Text style={styles.text}>{texts.body}</Text>
       </View>
-    </LinearGradient>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 16, color: COLORS.WHITE, textAlign: 'center' },
 });

@@ -1,16 +1,14 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { notificationSettings } from '../../platform/notificationSettings';
 import { push } from '../../platform/push';
 import type { FakePush } from '../../testing/fakePush';
-import { AppStore, StoreProvider } from '../../foundation/store';
+import { renderWithStore } from '../../testing/kit';
+import { AppStore } from '../../foundation/store';
+import type { FullDrawerParamList } from '../../navigation/routes';
 import { showToast } from '../../foundation/toast';
 import { PERMISSION_POLL_MS, SettingsScreen } from './SettingsScreen';
 
@@ -25,20 +23,19 @@ const openSettings = notificationSettings.open as jest.MockedFunction<
 >;
 const toast = showToast as jest.MockedFunction<typeof showToast>;
 
-const Drawer = createDrawerNavigator<ParamListBase>();
-const navigationRef = createNavigationContainerRef<ParamListBase>();
+const Drawer = createDrawerNavigator<FullDrawerParamList>();
+const navigationRef = createNavigationContainerRef<FullDrawerParamList>();
 const Elsewhere = () => <Text>another screen</Text>;
 
 function renderSettings(store = new AppStore()) {
-  render(
-    <StoreProvider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Drawer.Navigator initialRouteName="SettingsScreen" screenOptions={{ headerShown: false }}>
-          <Drawer.Screen name="RealTimeData" component={Elsewhere} />
-          <Drawer.Screen name="SettingsScreen" component={SettingsScreen as never} />
-        </Drawer.Navigator>
-      </NavigationContainer>
-    </StoreProvider>,
+  renderWithStore(
+    <NavigationContainer ref={navigationRef}>
+      <Drawer.Navigator initialRouteName="SettingsScreen" screenOptions={{ headerShown: false }}>
+        <Drawer.Screen name="RealTimeData" component={Elsewhere} />
+        <Drawer.Screen name="SettingsScreen" component={SettingsScreen} />
+      </Drawer.Navigator>
+    </NavigationContainer>,
+    store,
   );
   return store;
 }

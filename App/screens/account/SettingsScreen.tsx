@@ -1,40 +1,41 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useFocusEffect } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { MainHeader } from '../../components/MainHeader';
-import { device } from '../../platform/device';
-import { notificationSettings } from '../../platform/notificationSettings';
-import { push } from '../../platform/push';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { COLORS } from '../../foundation/colors';
 import { printLogs } from '../../foundation/logging';
-import type { FullDrawerParamList } from '../../navigation/routes';
-import { gradientColor1, gradientColor2 } from '../../foundation/settings';
 import { useStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
+import type { FullDrawerParamList } from '../../navigation/routes';
+import { notificationSettings } from '../../platform/notificationSettings';
+import { push } from '../../platform/push';
 
 /** How often the switch asks again whether notifications are allowed. */
 export const PERMISSION_POLL_MS = 2000;
 
-/** The settings opener: leads the user to the system's notification settings of this app. */
-const settingsOpener = {
-  // The settings page is open until the user comes back; a second flip meanwhile would fail to
-  // start it again and tell the user it cannot be shown.
-  opening: false,
-  async open(): Promise<void> {
-    if (settingsOpener.opening) return;
-    settingsOpener.opening = true;
-    try {
-      const outcome = await notificationSettings.open();
-      if (!outcome.shown) showToast(outcome.advice);
-    } finally {
-      settingsOpener.opening = false;
-    }
-  },
-};
+/**
+ * Leads the user to the system's notification settings of this app. The settings page is open
+ * until the user comes back; a second flip meanwhile would fail to start it again and tell the
+ * user it cannot be shown.
+ */
+function useSettingsOpener(): () => void {
+  const opening = useRef(false);
+  return useCallback(() => {
+    if (opening.current) return;
+    opening.current = true;
+    void notificationSettings
+      .open()
+      .then((outcome) => {
+        if (!outcome.shown) showToast(outcome.advice);
+      })
+      .finally(() => {
+        opening.current = false;
+      });
+  }, []);
+}
 
 type Props = DrawerScreenProps<FullDrawerParamList, 'SettingsScreen'>;
 
@@ -46,6 +47,7 @@ export function SettingsScreen({ navigation }: Props) {
   const store = useStore();
   const [toggleOnOffStatus, setToggleOnOffStatus] = useState(false);
   const intervalID = useRef<ReturnType<typeof setInterval> | 0>(0);
+  const openSettings = useSettingsOpener();
 
   const _callonDidBlur = useCallback(() => {
     if (intervalID.current) clearInterval(intervalID.current);
@@ -76,13 +78,10 @@ export function SettingsScreen({ navigation }: Props) {
   );
 
   // The switch stays where the permission put it; the next poll answer moves it.
-  const toggleOnOff = () => {
-    void settingsOpener.open();
-  };
+  const toggleOnOff = () => openSettings();
 
   return (
-    <LinearGradient colors={[gradientColor1, gradientColor2]} style={styles.screen}>
-      <StatusBar hidden={!device.hasNotch()} />
+    <ScreenFrame>
       <MainHeader title="Settings" refresh={false} navi={navigation} />
       <View style={styles.card}>
         <Text style={styles.label}>Notification</Text>
@@ -90,18 +89,17 @@ export function SettingsScreen({ navigation }: Props) {
           accessibilityLabel="Notification"
           value={toggleOnOffStatus}
           onValueChange={toggleOnOff}
-          trackColor={{ true: 'green', false: 'red' }}
+          trackColor={{ true: COLORS.SWITCH_ON, false: COLORS.SWITCH_OFF }}
           thumbColor={COLORS.WHITE}
-          ios_backgroundColor="red"
+          ios_backgroundColor={COLORS.SWITCH_OFF}
           testID="notification-switch"
         />
       </View>
-    </LinearGradient>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

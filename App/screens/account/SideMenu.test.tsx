@@ -6,7 +6,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,20 +16,19 @@ import { alerts } from '../../platform/alerts';
 import { chat } from '../../platform/chat';
 import type { AlertButton } from '../../platform/contracts';
 import { readPersisted, writePersisted } from '../../platform/persisted';
-import { AppStore, StoreProvider, type ChildAccount } from '../../foundation/store';
+import { AppStore, type ChildAccount } from '../../foundation/store';
+import type { FullDrawerParamList, StackParamList } from '../../navigation/routes';
 import { showToast } from '../../foundation/toast';
 import { netIsStatus } from '../../platform/reachability';
-import { menuHighlightSync, SideMenu } from './SideMenu';
-
-/** Lets pending promises and zero-delay timers run, inside act. */
-const flush = () => act(() => new Promise((resolve) => setImmediate(resolve)));
+import { answerProbe, flush, renderWithStore } from '../../testing/kit';
+import { SideMenu } from './SideMenu';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
   callLoginHistory: jest.fn(async () => ({ status: 'successful' })),
 }));
 jest.mock('../../foundation/toast');
-jest.mock('../../platform/reachability', () => ({ netIsStatus: jest.fn(async () => true) }));
+jest.mock('../../platform/reachability');
 jest.mock('../../platform/chat', () => ({
   chat: { available: true, init: jest.fn(), showConversations: jest.fn(() => true) },
 }));
@@ -46,7 +45,6 @@ jest.mock('../../foundation/settings', () => {
 
 const mockChat = chat as jest.Mocked<typeof chat> & { available: boolean };
 const loginHistory = callLoginHistory as jest.MockedFunction<typeof callLoginHistory>;
-const online = netIsStatus as jest.MockedFunction<typeof netIsStatus>;
 const toast = showToast as jest.MockedFunction<typeof showToast>;
 
 const ALL_ENTRIES = [
@@ -69,9 +67,9 @@ function Named() {
   return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
 }
 
-const Drawer = createDrawerNavigator();
-const Stack = createNativeStackNavigator();
-const navigation = createNavigationContainerRef();
+const Drawer = createDrawerNavigator<FullDrawerParamList>();
+const Stack = createNativeStackNavigator<StackParamList>();
+const navigation = createNavigationContainerRef<StackParamList>();
 
 function MenuDrawer() {
   return (
@@ -79,9 +77,11 @@ function MenuDrawer() {
       screenOptions={{ headerShown: false }}
       drawerContent={(props) => <SideMenu {...props} />}
     >
-      {['RealTimeData', 'NavScreen1', 'Logout', 'MapScreen', 'RouteHistory'].map((name) => (
-        <Drawer.Screen key={name} name={name} component={Named} />
-      ))}
+      {(['RealTimeData', 'NavScreen1', 'Logout', 'MapScreen', 'RouteHistory'] as const).map(
+        (name) => (
+          <Drawer.Screen key={name} name={name} component={Named} />
+        ),
+      )}
       <Drawer.Screen name="AlertScreen" component={Named} />
       <Drawer.Screen name="SettingsScreen" component={Named} />
     </Drawer.Navigator>
@@ -110,20 +110,19 @@ function storeFor(account: Account = {}) {
 }
 
 async function renderMenu(store = storeFor()) {
-  render(
+  renderWithStore(
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <StoreProvider store={store}>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="drawerNavigator" component={MenuDrawer} />
-              <Stack.Screen name="Login" component={Named} />
-              <Stack.Screen name="SwitchUSer" component={Named} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </StoreProvider>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="drawerNavigator" component={MenuDrawer} />
+            <Stack.Screen name="Login" component={Named} />
+            <Stack.Screen name="SwitchUSer" component={Named} />
+          </Stack.Navigator>
+        </NavigationContainer>
       </SafeAreaProvider>
     </GestureHandlerRootView>,
+    store,
   );
   await flush();
   return store;
@@ -170,11 +169,9 @@ function lastAlert() {
 }
 
 beforeEach(() => {
-  menuHighlightSync.highlightArmed = true;
-  menuHighlightSync.lastSeenSelection = '';
   mockPlatformType = 'android';
   mockChat.available = true;
-  online.mockResolvedValue(true);
+  answerProbe(true);
   loginHistory.mockClear();
   toast.mockClear();
   mockChat.showConversations.mockClear();
@@ -350,7 +347,7 @@ describe('entries that open no screen of their own', () => {
   ])(
     '"General Support" online %s opens the chat on the "General" channels',
     async (isOnline, toasts) => {
-      online.mockResolvedValue(isOnline);
+      answerProbe(isOnline);
       await renderMenu(storeFor({ userKey: 'key-7' }));
       redraw(true);
       fireEvent.press(entry('General Support'));
@@ -420,13 +417,26 @@ describe('logout', () => {
     expect(loginHistory).not.toHaveBeenCalled();
   });
 
+  it('records the visit when the connection check answers only after the menu has gone', async () => {
+    let online: (answer: boolean) => void = () => undefined;
+    await renderMenu(signedIn());
+    jest.mocked(netIsStatus).mockReturnValueOnce(new Promise((resolve) => (online = resolve)));
+    fireEvent.press(entry('Logout'));
+    await lastAlert().press('YES');
+    expect(stackRoutes()).toEqual(['Login']);
+
+    await act(async () => online(true));
+    await flush();
+    expect(loginHistory.mock.calls).toEqual([['key-north', 45]]);
+  });
+
   test.each([
     [true, [['key-north', 45]], []],
     [false, [], ['Please check your Internet Connection and try again!']],
   ])(
     '"YES" (online %s) forgets the user and returns to Login',
     async (isOnline, visits, toasts) => {
-      online.mockResolvedValue(isOnline);
+      answerProbe(isOnline);
       const store = await renderMenu(signedIn());
       fireEvent.press(entry('Logout'));
       await lastAlert().press('YES');

@@ -6,7 +6,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,20 +14,16 @@ import { callLogin, TRY_LATER } from '../../api';
 import { readPersisted, writePersisted } from '../../platform/persisted';
 import type { StackParamList } from '../../navigation/routes';
 import { PASSWORD } from '../../foundation/settings';
-import { AppStore, StoreProvider, type ChildAccount } from '../../foundation/store';
+import { AppStore, type ChildAccount } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
-import { netIsStatus } from '../../platform/reachability';
+import { answerProbe, flush, renderWithStore } from '../../testing/kit';
 import { SwitchUserScreen } from './SwitchUserScreen';
-
-/** Lets pending promises and zero-delay timers run, inside act. */
-const flush = () => act(() => new Promise((resolve) => setImmediate(resolve)));
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), callLogin: jest.fn() }));
 jest.mock('../../foundation/toast');
-jest.mock('../../platform/reachability', () => ({ netIsStatus: jest.fn(async () => true) }));
+jest.mock('../../platform/reachability');
 
 const login = callLogin as jest.MockedFunction<typeof callLogin>;
-const online = netIsStatus as jest.MockedFunction<typeof netIsStatus>;
 const toast = showToast as jest.MockedFunction<typeof showToast>;
 
 const account = (username: string, childcustomercompany: string, id = '1'): ChildAccount => ({
@@ -72,17 +68,16 @@ function parentStore() {
 
 /** The screen opened from a drawer screen, as the side menu opens it. */
 async function openScreen(usersArray: unknown, store = parentStore()) {
-  render(
+  renderWithStore(
     <SafeAreaProvider>
-      <StoreProvider store={store}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="drawerNavigator" component={Named} />
-            <Stack.Screen name="SwitchUSer" component={SwitchUserScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </StoreProvider>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="drawerNavigator" component={Named} />
+          <Stack.Screen name="SwitchUSer" component={SwitchUserScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </SafeAreaProvider>,
+    store,
   );
   await flush();
   act(() => navigation.navigate('SwitchUSer', { usersArray } as StackParamList['SwitchUSer']));
@@ -106,7 +101,7 @@ const search = (text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText('Search username'), text);
 
 beforeEach(() => {
-  online.mockResolvedValue(true);
+  answerProbe(true);
   login.mockReset();
   login.mockResolvedValue(CHILD_REPLY);
   toast.mockClear();
@@ -221,7 +216,7 @@ describe('switching into an account', () => {
     ['a success without a user key', { status: 'successful', username: 'north1' }, TRY_LATER],
     ['a success with a null user key', { ...CHILD_REPLY, userkey: null }, TRY_LATER],
   ])('%s leaves the app as it was, the tick on the chosen row', async (_case, reply, message) => {
-    if (reply === null) online.mockResolvedValue(false);
+    if (reply === null) answerProbe(false);
     else login.mockResolvedValue(reply);
     const store = await openScreen([NORTH, SOUTH]);
     fireEvent.press(row('North Depot (north1)'));
@@ -237,6 +232,22 @@ describe('switching into an account', () => {
     expect(screen.queryByTestId('wait-row')).toBeNull();
     search('zzz');
     expect(screen.getByTestId('wait-row')).toHaveTextContent('No match found!');
+  });
+
+  it('finishes a switch whose screen was left before the reply came', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    login.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const store = await openScreen([NORTH, SOUTH]);
+    fireEvent.press(row('North Depot (north1)'));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await flush();
+    expect(stackRoutes()).toEqual(['drawerNavigator']);
+
+    await act(async () => answer(CHILD_REPLY));
+    await flush();
+    expect(store).toMatchObject({ userKey: 'key-north', companyname: 'North Depot (north1)' });
+    expect(JSON.parse(await readPersisted('login'))).toEqual(CHILD_REPLY);
   });
 
   it('waits with "Wait..." while the request runs, and takes no second row meanwhile', async () => {

@@ -1,18 +1,16 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { processColor, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { callDashboard, callLoginHistory, TRY_LATER } from '../../api';
 import { COLORS } from '../../foundation/colors';
-import { AppStore, StoreProvider } from '../../foundation/store';
+import { AppStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
+import type { FullDrawerParamList } from '../../navigation/routes';
 import { netIsStatus } from '../../platform/reachability';
+import { flush, renderWithStore, toastsShown } from '../../testing/kit';
 import { DashboardScreen, NO_DATA } from './DashboardScreen';
 import { EMPTY_RING_COLOUR } from './DashboardScreenView';
 
@@ -32,7 +30,7 @@ jest.mock('../../platform/reachability');
 const dashboard = jest.mocked(callDashboard);
 const loginHistory = jest.mocked(callLoginHistory);
 const online = jest.mocked(netIsStatus);
-const toasts = () => jest.mocked(showToast).mock.calls.map(([message]) => message);
+const toasts = toastsShown;
 
 const OFFLINE = 'Please check your Internet Connection and try again!';
 
@@ -70,23 +68,20 @@ function deferred() {
   return { promise, answer: (value: unknown) => act(async () => answer(value)) };
 }
 
-const flush = () => act(() => new Promise((resolve) => setImmediate(resolve)));
-
-const Drawer = createDrawerNavigator<ParamListBase>();
-const navigation = createNavigationContainerRef<ParamListBase>();
+const Drawer = createDrawerNavigator<FullDrawerParamList>();
+const navigation = createNavigationContainerRef<FullDrawerParamList>();
 const RealTimeData = () => <Text>the real-time list</Text>;
 
 async function renderDashboard(store = new AppStore()) {
   store.setUserKey('key-7');
-  render(
-    <StoreProvider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Drawer.Navigator initialRouteName="NavScreen1" screenOptions={{ headerShown: false }}>
-          <Drawer.Screen name="RealTimeData" component={RealTimeData} />
-          <Drawer.Screen name="NavScreen1" component={DashboardScreen as never} />
-        </Drawer.Navigator>
-      </NavigationContainer>
-    </StoreProvider>,
+  renderWithStore(
+    <NavigationContainer ref={navigation}>
+      <Drawer.Navigator initialRouteName="NavScreen1" screenOptions={{ headerShown: false }}>
+        <Drawer.Screen name="RealTimeData" component={RealTimeData} />
+        <Drawer.Screen name="NavScreen1" component={DashboardScreen} />
+      </Drawer.Navigator>
+    </NavigationContainer>,
+    store,
   );
   await flush();
   return store;

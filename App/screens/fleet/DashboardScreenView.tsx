@@ -1,10 +1,42 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { memberOf, textOf } from '../../api/values';
+import type { DayFigureMember, VehicleStatusMember } from '../../api';
+import { MainHeader, type DrawerToggle } from '../../components/MainHeader';
+import { LoadingOverlay } from '../../components/overlays';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { Touchable } from '../../components/Touchable';
 import { COLORS } from '../../foundation/colors';
-import { deviceWidth } from '../../foundation/settings';
+import { deviceWidth, gradientColor1 } from '../../foundation/settings';
 import { doughnutSlices, ringPath, slicePath, wholeCount, type DoughnutGeometry } from './doughnut';
+import { showsFigures, type DashboardState } from './useDashboard';
+
+export interface DashboardViewProps {
+  state: DashboardState;
+  drawer: DrawerToggle;
+  refresh(load: boolean | undefined): void;
+  openList(): void;
+}
+
+/** The dashboard: a status doughnut and the key numbers, or the overlay while there are none. */
+export function DashboardView({ state, drawer, refresh, openList }: DashboardViewProps) {
+  return (
+    <ScreenFrame>
+      <MainHeader title="Dashboard" refresh navi={drawer} _refreshCall={refresh} />
+      {showsFigures(state) ? (
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.cards}>
+          <VehicleStatusCard counts={state.figures.vehicleStatus} />
+          <FiguresCard figures={state.figures.info} />
+        </ScrollView>
+      ) : (
+        <LoadingOverlay flag={state.flag} msg={state.msg} />
+      )}
+      <Touchable onPress={openList} style={styles.rtdButton}>
+        <Text style={styles.rtdText}>REAL TIME DATA</Text>
+      </Touchable>
+    </ScreenFrame>
+  );
+}
 
 /** The five status categories in chart order, each with its member of "Vehicle Status". */
 export const STATUS_CATEGORIES = [
@@ -29,7 +61,7 @@ type StatusCategory = (typeof STATUS_CATEGORIES)[number];
 
 /** Lighter than the "Inactive" grey, so an empty ring is not read as an inactive fleet. */
 export const EMPTY_RING_COLOUR = COLORS.LIGHT_GRAY;
-export const HOLE_COLOUR = '#FFF';
+export const HOLE_COLOUR = COLORS.WHITE;
 
 const CHART: DoughnutGeometry = { size: 170, hole: 0.45 };
 
@@ -61,7 +93,7 @@ function LegendEntry({ category, count, badgeFirst }: LegendEntryProps) {
   );
 }
 
-function StatusChart({ counts }: { counts: readonly unknown[] }) {
+function StatusChart({ counts }: { counts: readonly string[] }) {
   const slices = doughnutSlices(counts);
   const summary = STATUS_CATEGORIES.map(
     (category, index) => `${category.label} ${wholeCount(counts[index])}`,
@@ -94,16 +126,11 @@ function StatusChart({ counts }: { counts: readonly unknown[] }) {
   );
 }
 
-/** The legend and the doughnut of the reply's "Vehicle Status" object; empty without one. */
-export function VehicleStatusCard({ status }: { status: unknown }) {
-  const counts = STATUS_CATEGORIES.map((category) => memberOf(status, category.member));
+/** The legend and the doughnut of the "Vehicle Status" counts, each as sent. */
+export function VehicleStatusCard({ counts }: { counts: Record<VehicleStatusMember, string> }) {
   const [running, idleOn, idleOff, overspeed, inactive] = STATUS_CATEGORIES;
   const entry = (category: StatusCategory, badgeFirst: boolean) => (
-    <LegendEntry
-      category={category}
-      count={textOf(memberOf(status, category.member))}
-      badgeFirst={badgeFirst}
-    />
+    <LegendEntry category={category} count={counts[category.member]} badgeFirst={badgeFirst} />
   );
   return (
     <View style={styles.card} testID="vehicle-status-card">
@@ -119,7 +146,7 @@ export function VehicleStatusCard({ status }: { status: unknown }) {
             {entry(inactive, false)}
           </View>
         </View>
-        <StatusChart counts={counts} />
+        <StatusChart counts={STATUS_CATEGORIES.map((category) => counts[category.member])} />
         <Text style={styles.caption}>Vehicle Status</Text>
       </View>
     </View>
@@ -149,12 +176,12 @@ const FIGURES = [
   },
 ] as const;
 
-/** The day's figures of the reply's `info` object, each as received; empty without one. */
-export function FiguresCard({ info }: { info: unknown }) {
+/** The day's figures, each as received. */
+export function FiguresCard({ figures }: { figures: Record<DayFigureMember, string> }) {
   return (
     <View style={[styles.card, styles.figuresCard]} testID="figures-card">
       {FIGURES.map((figure) => {
-        const value = textOf(memberOf(info, figure.member));
+        const value = figures[figure.member];
         // One-line figures sit beside their label; the long texts get lines of their own.
         const inline = figure.lines === 0;
         return (
@@ -175,6 +202,19 @@ export function FiguresCard({ info }: { info: unknown }) {
 }
 
 const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  cards: { paddingBottom: 10 },
+  rtdButton: {
+    width: deviceWidth - 10,
+    height: 40,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 5,
+    borderRadius: 4,
+    backgroundColor: gradientColor1,
+  },
+  rtdText: { color: COLORS.WHITE, fontSize: 15, fontWeight: 'bold' },
   card: {
     alignSelf: 'center',
     backgroundColor: COLORS.WHITE,

@@ -1,12 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { callSendEnquiry, TRY_LATER, type ApiReply, type VehicleRecord } from '../../api';
 import { links } from '../../platform/links';
 import { COLORS } from '../../foundation/colors';
 import { SALES_EMAIL } from '../../foundation/settings';
-import { AppStore, StoreProvider } from '../../foundation/store';
+import { AppStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
 import { netIsStatus } from '../../platform/reachability';
+import { fakeVehicle } from '../../testing/fakeVehicle';
+import { renderWithKeptStore } from '../../testing/keptStore';
+import { flush, toastsShown } from '../../testing/kit';
 import { FuelMeterDialog } from './FuelMeterDialog';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), callSendEnquiry: jest.fn() }));
@@ -14,18 +17,17 @@ jest.mock('../../foundation/toast');
 jest.mock('../../platform/reachability');
 jest.mock('../../platform/links', () => ({ links: { open: jest.fn() } }));
 
-const flush = () => act(() => new Promise((resolve) => setImmediate(resolve)));
-const toasts = () => jest.mocked(showToast).mock.calls.map(([message]) => message);
+const toasts = toastsShown;
 const HIDDEN = { includeHiddenElements: true };
 
-const TRUCK: VehicleRecord = {
+const TRUCK: VehicleRecord = fakeVehicle({
   vehicleid: '20003',
   vehicleno: 'MH14CD0042',
   fuelsensor: 1,
   fuel_alert_percentage: 45,
   totaltankcapacity_ltr: 300,
   current_fuel_ltr: '135.0',
-};
+});
 
 /** The dialog as its card holds it; `show` is the card showing or hiding it. */
 function renderHeldDialog(item: VehicleRecord = TRUCK, flag = true) {
@@ -33,11 +35,9 @@ function renderHeldDialog(item: VehicleRecord = TRUCK, flag = true) {
   store.setUserKey('K-7');
   const fuelDialog = jest.fn();
   const dialog = (shown: boolean) => (
-    <StoreProvider store={store}>
-      <FuelMeterDialog flag={shown} item={item} _fuelDialog={fuelDialog} />
-    </StoreProvider>
+    <FuelMeterDialog flag={shown} item={item} _fuelDialog={fuelDialog} />
   );
-  const view = render(dialog(flag));
+  const view = renderWithKeptStore(dialog(flag), store);
   return { fuelDialog, show: (shown: boolean) => view.rerender(dialog(shown)) };
 }
 

@@ -1,23 +1,21 @@
-import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   callSendEnquiry,
   hasCode,
-  readReply,
+  readFuelEnquiry,
   textOf,
+  useRequestScope,
   type ReplyScalar,
   type VehicleRecord,
 } from '../../api';
+import { FormButton } from '../../components/FormButton';
 import { Popup, useToastAfterClose } from '../../components/Popup';
 import { links } from '../../platform/links';
 import { COLORS } from '../../foundation/colors';
 import { printLogs, toLogJson } from '../../foundation/logging';
 import { deviceHeight, deviceWidth, SALES_EMAIL } from '../../foundation/settings';
 import { useStore } from '../../foundation/store';
-import { showToast } from '../../foundation/toast';
-import { netIsStatus } from '../../platform/reachability';
-import { OFFLINE_MESSAGE } from '../../api';
 import { FuelGauge, gaugeReading } from './FuelGauge';
 
 export interface FuelMeterDialogProps {
@@ -42,41 +40,25 @@ export function FuelMeterDialog({ flag, item, _fuelDialog }: FuelMeterDialogProp
   );
 }
 
-// Kept apart so that the closed dialogs of a long list of cards draw nothing at all.
+// Kept apart so that the closed dialogs of a long list of cards draw nothing at all; it goes
+// when the dialog closes, and a reply that arrives after that belongs to no dialog.
 function FuelMeterContent({
   item,
   _fuelDialog,
   toastAfterClose,
 }: Omit<FuelMeterDialogProps, 'flag'> & { toastAfterClose: (message: string) => void }) {
   const store = useStore();
-  const reading = gaugeReading(item.fuel_alert_percentage);
-  const percentage = textOf(item.fuel_alert_percentage);
-  const sensorOff = hasCode(item.fuelsensor, 0);
-  // A reply that arrives after the dialog closed belongs to no dialog; the user moved on.
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const enquiries = useRequestScope();
 
   const sendEnquiry = async (vehicleid: ReplyScalar | undefined) => {
-    if (!(await netIsStatus())) {
-      showToast(OFFLINE_MESSAGE);
-      return;
-    }
-    const reply = await callSendEnquiry(store.userKey, vehicleid);
-    printLogs(`<<enquiry--Response:>> ${toLogJson(reply)}`);
-    if (!open.current) return;
-    const outcome = readReply('callSendEnquiry', reply);
-    if (outcome.ok) {
-      const message = textOf(outcome.reply.message);
-      if (message !== '') toastAfterClose(message);
-      _fuelDialog(false, 'Cancel');
-      return;
-    }
-    showToast(outcome.message);
+    const sent = await enquiries.send(async () => {
+      const reply = await callSendEnquiry(store.userKey, vehicleid);
+      printLogs(`<<enquiry--Response:>> ${toLogJson(reply)}`);
+      return reply;
+    }, readFuelEnquiry);
+    if (sent.status !== 'ok') return;
+    if (sent.value !== '') toastAfterClose(sent.value);
+    _fuelDialog(false, 'Cancel');
   };
 
   return (
@@ -86,50 +68,69 @@ function FuelMeterContent({
       </Text>
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.content}>
-          <FuelGauge value={reading} />
-          {reading !== null ? <Text style={styles.percentage}>{`${percentage}%`}</Text> : null}
-          <View style={styles.notice}>
-            <Text style={[styles.noticeText, sensorOff ? styles.sensorOff : styles.sensorOn]}>
-              {sensorOff ? 'Fuel sensor is not activated' : 'Fuel sensor is activated'}
-            </Text>
-          </View>
-          <Figure label="Total Tank Capacity in Ltr" value={item.totaltankcapacity_ltr} />
-          <Figure label="Current Fuel In Ltr" value={item.current_fuel_ltr} />
-          <Figure label="Current Fuel In %" value={item.fuel_alert_percentage} />
-          <View style={styles.salesBox}>
-            <Text style={styles.salesText}>
-              {'Write to '}
-              <Text
-                accessibilityRole="link"
-                style={styles.email}
-                onPress={() => void links.open(`mailto:${SALES_EMAIL}`)}
-              >
-                {SALES_EMAIL}
-              </Text>
-              {' in case'}
-            </Text>
-            <Text style={styles.salesText}>you wish to produce Fuel Sensor</Text>
-          </View>
+          <FuelLevel item={item} />
+          <SalesNote />
         </ScrollView>
       </View>
       <View style={styles.buttons}>
-        <DialogButton label="Cancel" onPress={() => _fuelDialog(false, 'Cancel')} />
-        <DialogButton label="Send Enquiry" onPress={() => void sendEnquiry(item.vehicleid)} />
+        <FormButton
+          label="Cancel"
+          style={styles.button}
+          onPress={() => _fuelDialog(false, 'Cancel')}
+        />
+        <FormButton
+          label="Send Enquiry"
+          style={styles.button}
+          onPress={() => void sendEnquiry(item.vehicleid)}
+        />
       </View>
+    </View>
+  );
+}
+
+/** The gauge, the sensor's state and the figures in litres and per cent. */
+function FuelLevel({ item }: { item: VehicleRecord }) {
+  const reading = gaugeReading(item.fuel_alert_percentage);
+  const sensorOff = hasCode(item.fuelsensor, 0);
+  return (
+    <>
+      <FuelGauge value={reading} />
+      {reading !== null ? (
+        <Text style={styles.percentage}>{`${textOf(item.fuel_alert_percentage)}%`}</Text>
+      ) : null}
+      <View style={styles.notice}>
+        <Text style={[styles.noticeText, sensorOff ? styles.sensorOff : styles.sensorOn]}>
+          {sensorOff ? 'Fuel sensor is not activated' : 'Fuel sensor is activated'}
+        </Text>
+      </View>
+      <Figure label="Total Tank Capacity in Ltr" value={item.totaltankcapacity_ltr} />
+      <Figure label="Current Fuel In Ltr" value={item.current_fuel_ltr} />
+      <Figure label="Current Fuel In %" value={item.fuel_alert_percentage} />
+    </>
+  );
+}
+
+function SalesNote() {
+  return (
+    <View style={styles.salesBox}>
+      <Text style={styles.salesText}>
+        {'Write to '}
+        <Text
+          accessibilityRole="link"
+          style={styles.email}
+          onPress={() => void links.open(`mailto:${SALES_EMAIL}`)}
+        >
+          {SALES_EMAIL}
+        </Text>
+        {' in case'}
+      </Text>
+      <Text style={styles.salesText}>you wish to produce Fuel Sensor</Text>
     </View>
   );
 }
 
 function Figure({ label, value }: { label: string; value: ReplyScalar | undefined }) {
   return <Text style={styles.figure}>{`${label} : ${textOf(value)}`}</Text>;
-}
-
-function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={onPress}>
-      <Text style={styles.buttonText}>{label}</Text>
-    </TouchableOpacity>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -180,13 +181,5 @@ const styles = StyleSheet.create({
   salesText: { fontSize: 13, color: COLORS.FONT_COLOR, textAlign: 'center' },
   email: { color: COLORS.FENNA_THEME, textDecorationLine: 'underline' },
   buttons: { flexDirection: 'row', marginTop: 12, gap: 16 },
-  button: {
-    minWidth: 120,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-    borderRadius: 6,
-    backgroundColor: COLORS.FENNA_SPLASH,
-    alignItems: 'center',
-  },
-  buttonText: { color: COLORS.WHITE, fontWeight: 'bold', fontSize: 14 },
+  button: { minWidth: 120, paddingVertical: 10, backgroundColor: COLORS.FENNA_SPLASH },
 });

@@ -3,20 +3,20 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   useRoute,
-  type ParamListBase,
 } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
 import { callLoginHistory, callRDT, type ApiReply } from '../../api';
 import { alerts } from '../../platform/alerts';
-import { backButton } from '../../platform/backButton';
-import type { AlertButton, BackHandlerFn } from '../../platform/contracts';
-import { AppStore, StoreProvider } from '../../foundation/store';
+import type { AlertButton } from '../../platform/contracts';
+import { AppStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
+import type { FullDrawerParamList } from '../../navigation/routes';
 import { netIsStatus } from '../../platform/reachability';
+import type { FakeBackButton } from '../../testing/fakeBackButton';
+import { answerProbe, flush, renderWithStore } from '../../testing/kit';
 import { RealTimeDataScreen } from './RealTimeDataScreen';
-import { realTimeListValues, resetRealTimeListValues } from './realTimeList';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -24,24 +24,13 @@ jest.mock('../../api', () => ({
   callLoginHistory: jest.fn(async () => ({ status: 'successful' })),
 }));
 jest.mock('../../foundation/toast');
-jest.mock('../../platform/reachability', () => ({ netIsStatus: jest.fn(async () => true) }));
+jest.mock('../../platform/reachability');
 jest.mock('../../platform/alerts', () => ({
   alerts: { showModalAlert: jest.fn(), AlertHost: () => null },
 }));
-// Later handlers are asked first, as on the phone.
-jest.mock('../../platform/backButton', () => {
-  const handlers: (() => boolean)[] = [];
-  return {
-    backButton: {
-      handlers,
-      addBackHandler: (handler: () => boolean) => {
-        handlers.push(handler);
-        return () => handlers.splice(handlers.indexOf(handler), 1);
-      },
-      exitApp: jest.fn(),
-    },
-  };
-});
+jest.mock('../../platform/backButton', () => ({
+  backButton: new (jest.requireActual('../../testing/fakeBackButton').FakeBackButton)(),
+}));
 // The card is another screen's business: a stand-in shows what the list hands it.
 jest.mock('./VehicleCard', () => {
   const { Text: CardText } = jest.requireActual('react-native');
@@ -67,9 +56,10 @@ const loginHistory = callLoginHistory as jest.MockedFunction<typeof callLoginHis
 const online = netIsStatus as jest.MockedFunction<typeof netIsStatus>;
 const toast = showToast as jest.MockedFunction<typeof showToast>;
 const modalAlert = alerts.showModalAlert as jest.MockedFunction<typeof alerts.showModalAlert>;
-const backHandlers = (backButton as unknown as { handlers: BackHandlerFn[] }).handlers;
-
-const flush = () => act(() => new Promise((resolve) => setImmediate(resolve)));
+const backButton = jest.requireMock<{ backButton: FakeBackButton }>(
+  '../../platform/backButton',
+).backButton;
+const backHandlers = backButton.handlers;
 
 const GROUPS = [
   { groupid: 12, groupname: 'North' },
@@ -99,8 +89,8 @@ function serve(_key: string, pageSize: unknown, groupid: unknown, search: string
 /** The requests of the list: page size, group text and search text of each. */
 const sent = () => rdt.mock.calls.map(([, size, group, search]) => [size, group, search]);
 
-const Drawer = createDrawerNavigator<ParamListBase>();
-const navigationRef = createNavigationContainerRef<ParamListBase>();
+const Drawer = createDrawerNavigator<FullDrawerParamList>();
+const navigationRef = createNavigationContainerRef<FullDrawerParamList>();
 function MapStandIn() {
   const route = useRoute();
   return <Text testID="map-screen">{JSON.stringify(route.params)}</Text>;
@@ -109,15 +99,14 @@ function MapStandIn() {
 async function renderList(store = new AppStore()) {
   store.setUserKey('key-7');
   store.setGroupIdArray([12, 14]);
-  render(
-    <StoreProvider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Drawer.Navigator screenOptions={{ headerShown: false }}>
-          <Drawer.Screen name="RealTimeData" component={RealTimeDataScreen as never} />
-          <Drawer.Screen name="MapScreen" component={MapStandIn} />
-        </Drawer.Navigator>
-      </NavigationContainer>
-    </StoreProvider>,
+  renderWithStore(
+    <NavigationContainer ref={navigationRef}>
+      <Drawer.Navigator screenOptions={{ headerShown: false }}>
+        <Drawer.Screen name="RealTimeData" component={RealTimeDataScreen} />
+        <Drawer.Screen name="MapScreen" component={MapStandIn} />
+      </Drawer.Navigator>
+    </NavigationContainer>,
+    store,
   );
   await flush();
   return store;
@@ -151,10 +140,9 @@ async function pickGroup(name: string) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  resetRealTimeListValues();
   fleet = fleetOf(25);
   rdt.mockReset().mockImplementation(async (...args) => serve(...args));
-  online.mockResolvedValue(true);
+  answerProbe(true);
   backHandlers.length = 0;
 });
 
@@ -299,14 +287,14 @@ describe('search', () => {
   });
 
   it('empties the box at once on clear, before the reload answers', async () => {
-    await renderList();
+    const store = await renderList();
     fireEvent.changeText(searchBox(), 'AB 1007');
     await press('Search');
     let answer: (reply: ApiReply) => void = () => undefined;
     rdt.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     await press('Clear search');
     expect(searchBox()).toHaveDisplayValue('');
-    expect(realTimeListValues.searchText).toBe('');
+    expect(store.realTimeList.searchText).toBe('');
 
     // A failed reload leaves the box empty, and Search asks for a number.
     await act(async () => answer(''));
@@ -326,13 +314,13 @@ describe('search', () => {
   });
 
   it('keeps the text in the box across a refresh', async () => {
-    await renderList();
+    const store = await renderList();
     fireEvent.changeText(searchBox(), 'AB 1003');
     await press('Search');
     await press('Refresh');
     expect(sent()[2]).toEqual([10, '12,14', '']);
     expect(searchBox()).toHaveDisplayValue('AB 1003');
-    expect(realTimeListValues.searchText).toBe('AB 1003');
+    expect(store.realTimeList.searchText).toBe('AB 1003');
   });
 });
 
@@ -422,8 +410,8 @@ describe('the group filter', () => {
   it('starts a new screen on all groups and unsearched, whatever an earlier one picked', async () => {
     const store = new AppStore();
     store.setSelectedGroupIdRTD('12');
-    realTimeListValues.selectedGroupId = 12;
-    realTimeListValues.searchText = 'AB 1003';
+    store.realTimeList.selectedGroupId = 12;
+    store.realTimeList.searchText = 'AB 1003';
     await renderList(store);
     expect(searchBox()).toHaveDisplayValue('');
     await reachEnd();
@@ -469,7 +457,7 @@ describe('the map button', () => {
 });
 
 describe('focus and the back button', () => {
-  const pressBack = () => act(() => void backHandlers.findLast((handler) => handler()));
+  const pressBack = () => act(() => void backButton.press());
 
   it('marks the list as the focused screen', async () => {
     const store = await renderList();

@@ -1,13 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { callGenerateRoute, TRY_LATER, type ApiReply, type VehicleRecord } from '../../api';
-import type { BackHandlerFn } from '../../platform/contracts';
 import { links } from '../../platform/links';
 import { share } from '../../platform/share';
 import { COLORS } from '../../foundation/colors';
-import { AppStore, StoreProvider } from '../../foundation/store';
+import { AppStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
 import { netIsStatus } from '../../platform/reachability';
+import type { FakeBackButton } from '../../testing/fakeBackButton';
+import { fakeVehicle } from '../../testing/fakeVehicle';
+import { renderWithKeptStore } from '../../testing/keptStore';
+import { flush, toastsShown } from '../../testing/kit';
 import { VehicleCard, type VehicleCardNavigation } from './VehicleCard';
 
 jest.mock('../../api', () => ({
@@ -26,58 +29,28 @@ jest.mock('../../foundation/settings', () => ({
 }));
 jest.mock('../../platform/share', () => ({ share: { share: jest.fn() } }));
 jest.mock('../../platform/links', () => ({ links: { open: jest.fn() } }));
-// The back button as the platform module keeps it: later handlers are asked first.
-const mockBackHandlers: BackHandlerFn[] = [];
 jest.mock('../../platform/backButton', () => ({
-  backButton: {
-    addBackHandler: (handler: BackHandlerFn) => {
-      mockBackHandlers.push(handler);
-      return () => mockBackHandlers.splice(mockBackHandlers.indexOf(handler), 1);
-    },
-    exitApp: () => undefined,
-  },
+  backButton: new (jest.requireActual('../../testing/fakeBackButton').FakeBackButton)(),
 }));
+
+const backButton = jest.requireMock<{ backButton: FakeBackButton }>(
+  '../../platform/backButton',
+).backButton;
+const backHandlers = backButton.handlers;
 
 function pressBack(): boolean {
   let taken = false;
   act(() => {
-    taken = [...mockBackHandlers].reverse().some((handler) => handler());
+    taken = backButton.press();
   });
   return taken;
 }
 
-const flush = () => act(() => new Promise((resolve) => setImmediate(resolve)));
-const toasts = () => jest.mocked(showToast).mock.calls.map(([message]) => message);
+const toasts = toastsShown;
 const logLines = () =>
   jest.spyOn(console, 'log').mock.calls.map((args) => args.map(String).join(' '));
 
-const RECORD: VehicleRecord = {
-  vehicleid: 20005,
-  vehicleno: 'MH12AB1234',
-  kind: 3,
-  groupname: 'Pune City',
-  devlat: '18.5204',
-  devlong: '73.8567',
-  location: 'Hinjewadi Phase 1, Pune',
-  lastupdated: '23-12-2026 10:15:00',
-  ignstatus: 'Running',
-  vehicle_color: 3,
-  vehicle_speed: 42,
-  distance: '12.5',
-  isRoute: 1,
-  driverphone: '9822012345',
-  acStatus: 1,
-  doorStatus: 0,
-  temp_sensors: 2,
-  temp1: '4.5',
-  temp2: '5',
-  temp2_conflicted: 1,
-  isFrozen: 0,
-  freezestatus: 1,
-  mobilizerstatus: '0',
-  buzzerstatus: 0,
-  Route: { From: 'Pune', To: 'Mumbai', direction: 1 },
-};
+const RECORD: VehicleRecord = fakeVehicle();
 
 function renderCard(
   record: VehicleRecord = RECORD,
@@ -85,11 +58,9 @@ function renderCard(
 ) {
   const navi = { navigate: jest.fn() } satisfies VehicleCardNavigation;
   const ui = (item: VehicleRecord) => (
-    <StoreProvider store={store}>
-      <VehicleCard itemsList={item} navi={navi} indexValue={indexValue} filteration={filteration} />
-    </StoreProvider>
+    <VehicleCard itemsList={item} navi={navi} indexValue={indexValue} filteration={filteration} />
   );
-  const view = render(ui(record));
+  const view = renderWithKeptStore(ui(record), store);
   return { navi, store, rerender: (item: VehicleRecord) => view.rerender(ui(item)) };
 }
 
@@ -99,7 +70,7 @@ const body = () => screen.getByTestId('vehicle-card-body');
 const button = (name: string) => screen.getByRole('button', { name });
 
 beforeEach(() => {
-  mockBackHandlers.length = 0;
+  backHandlers.length = 0;
   jest.mocked(netIsStatus).mockReset().mockResolvedValue(true);
   jest.mocked(showToast).mockReset();
   jest.mocked(callGenerateRoute).mockReset().mockResolvedValue('');
@@ -440,14 +411,14 @@ describe('Fuel', () => {
     fireEvent.press(button('Cancel'));
     expect(screen.queryByTestId('fuel-meter-dialog')).toBeNull();
     expect(logLines()).toContain('Android txtType:>> Cancel');
-    expect(mockBackHandlers).toEqual([]);
+    expect(backHandlers).toEqual([]);
   });
 
   it('stops listening to the back button when the card goes with its dialog open', () => {
     renderCard();
     fireEvent.press(button('Fuel'));
-    expect(mockBackHandlers).toHaveLength(1);
+    expect(backHandlers).toHaveLength(1);
     screen.unmount();
-    expect(mockBackHandlers).toEqual([]);
+    expect(backHandlers).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
-import { hasCode, textOf, type ReplyScalar } from '../../api';
+import { readsAsZero, textOf, type ReplyScalar } from '../../api';
+import type { AppStore } from '../../foundation/store';
 
 // The rules of the real-time list that do not depend on drawing: how many rows to ask for,
 // which groups to send, and which footer closes the list.
@@ -12,49 +13,58 @@ export type LoadKind = '' | 'refresh' | 'endreached';
 /** A group picked in the group picker: 0 or the empty text mean all the user's groups. */
 export type SelectedGroupId = ReplyScalar | '';
 
-/**
- * Values every instance of the list shares for the life of the app, so that a list opened
- * again (after signing out and in, say) starts from them.
- */
-export interface RealTimeListValues {
-  /** The "pageSize" of the last list request. */
-  requestedSize: number;
-  /** Rows in the list when the footer last grew or the end was last reached. */
-  lastCountSeen: number;
-  selectedGroupId: SelectedGroupId;
-  /** What the search box shows until its clear button empties it. */
-  searchText: string;
-}
-
-export const realTimeListValues: RealTimeListValues = {
-  requestedSize: 0,
-  lastCountSeen: 0,
-  selectedGroupId: 0,
-  searchText: '',
-};
-
-/** Back to the values of a fresh start; for tests. */
-export function resetRealTimeListValues(): void {
-  Object.assign(realTimeListValues, {
-    requestedSize: 0,
-    lastCountSeen: 0,
-    selectedGroupId: 0,
-    searchText: '',
-  });
-}
-
 export function nextRequestedSize(kind: LoadKind, requestedSize: number): number {
   return kind === 'endreached' ? requestedSize + PAGE_STEP : PAGE_STEP;
 }
 
-/** True for an id that picks no group: empty, or 0 by value. */
-export function isAllGroups(groupId: unknown): boolean {
-  return textOf(groupId).trim() === '' || hasCode(groupId, 0);
+/** The values the list keeps in the store; each change below takes effect at once. */
+export type ListValues = AppStore['realTimeList'];
+
+/** A new screen starts on all the user's groups, unsearched. */
+export function startAfresh(values: ListValues): void {
+  values.selectedGroupId = 0;
+  values.searchText = '';
 }
 
-/** The "groupid" sent: the picked group, or every group of the user as one comma-joined text. */
+export function selectGroup(values: ListValues, groupId: SelectedGroupId): void {
+  values.selectedGroupId = groupId;
+}
+
+export function keepSearchText(values: ListValues, text: string): void {
+  values.searchText = text;
+}
+
+/**
+ * A load of `kind` starts; the page size it asks for. The size grows first, so that an end
+ * reached again while the load runs asks for nothing.
+ */
+export function startLoad(values: ListValues, kind: LoadKind): number {
+  values.requestedSize = nextRequestedSize(kind, values.requestedSize);
+  return values.requestedSize;
+}
+
+/** A load failed: a list that could not grow may try again at its next end. */
+export function loadFailed(values: ListValues, kind: LoadKind, pageSize: number): void {
+  if (kind === 'endreached') values.requestedSize = pageSize - PAGE_STEP;
+}
+
+/** A reply is shown: a new list starts its footer afresh, a grown one keeps its end's count. */
+export function loadShown(values: ListValues, kind: LoadKind): void {
+  if (kind !== 'endreached') values.lastCountSeen = 0;
+}
+
+/** The end of a list of `rows` rows was reached; true when more rows are to be asked for. */
+export function endReached(values: ListValues, rows: number): boolean {
+  values.lastCountSeen = rows;
+  return rows === values.requestedSize;
+}
+
+/**
+ * The "groupid" sent: the picked group, or every group of the user as one comma-joined text
+ * when the id picks none (empty, or 0 by value).
+ */
 export function groupTextFor(groupId: unknown, userGroupsText: string): string {
-  return isAllGroups(groupId) ? userGroupsText : textOf(groupId);
+  return readsAsZero(groupId) ? userGroupsText : textOf(groupId);
 }
 
 export type FooterKind = 'loading' | 'empty' | 'end';
@@ -75,6 +85,13 @@ export function listFooter(rows: number, requestedSize: number, lastCountSeen: n
   if (rows <= 6) return { kind: 'end', lastCountSeen };
   if (requestedSize > lastCountSeen) return { kind: 'end', lastCountSeen };
   return { kind: 'loading', lastCountSeen };
+}
+
+/** Records the count a drawn footer saw (see `listFooter`); true when that changed it. */
+export function footerDrawn(values: ListValues, lastCountSeen: number): boolean {
+  if (lastCountSeen === values.lastCountSeen) return false;
+  values.lastCountSeen = lastCountSeen;
+  return true;
 }
 
 export const FOOTER_TEXTS: Record<FooterKind, string> = {

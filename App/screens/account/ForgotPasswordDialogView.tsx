@@ -1,0 +1,197 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, type Ref } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { FormButton } from '../../components/FormButton';
+import { Popup } from '../../components/Popup';
+import { WaitRow } from '../../components/WaitRow';
+import { COLORS } from '../../foundation/colors';
+import {
+  deviceHeight,
+  deviceWidth,
+  gradientColor1,
+  gradientColor2,
+} from '../../foundation/settings';
+import type { DialogFields, DialogState } from './useForgotPassword';
+
+export interface ForgotPasswordDialogViewProps {
+  visible: boolean;
+  state: DialogState;
+  onChange(fields: Partial<DialogFields>): void;
+  onSubmit(): void;
+  onCancel(): void;
+}
+
+/** The forgot-password dialog as drawn: the stage's fields, the wait row and the two buttons. */
+export function ForgotPasswordDialogView({
+  visible,
+  state,
+  onChange,
+  onSubmit,
+  onCancel,
+}: ForgotPasswordDialogViewProps) {
+  const updating = state.stage === 'newPassword';
+  return (
+    // Closes only through its own buttons.
+    <Popup visible={visible} onRequestClose={() => undefined}>
+      <View style={styles.card} testID="forgot-password-dialog">
+        <Text role="heading" style={styles.title}>
+          {updating ? 'Update Password' : 'Forgot Password'}
+        </Text>
+        <LinearGradient colors={[gradientColor1, gradientColor2]} style={styles.body}>
+          {state.stage === 'userName' ? (
+            <UserNameFields state={state} onChange={onChange} onSubmit={onSubmit} />
+          ) : null}
+          {state.stage === 'code' ? (
+            <CodeFields state={state} onChange={onChange} onSubmit={onSubmit} />
+          ) : null}
+          {updating ? (
+            <NewPasswordFields state={state} onChange={onChange} onSubmit={onSubmit} />
+          ) : null}
+          {state.showLoader ? <WaitRow /> : null}
+          <View style={styles.buttons}>
+            <FormButton label=" Cancel " onPress={onCancel} style={styles.button} />
+            <FormButton
+              label={updating ? ' Update ' : ' Submit '}
+              busy={state.showLoader}
+              onPress={onSubmit}
+              style={styles.button}
+            />
+          </View>
+        </LinearGradient>
+      </View>
+    </Popup>
+  );
+}
+
+type StageProps = Pick<ForgotPasswordDialogViewProps, 'state' | 'onChange' | 'onSubmit'>;
+
+function UserNameFields({ state, onChange, onSubmit }: StageProps) {
+  return (
+    <>
+      <Text style={styles.label}>Enter User Name:</Text>
+      <DialogField
+        placeholder="Enter username..."
+        accessibilityLabel="User name"
+        value={state.userName}
+        onChangeText={(userName) => onChange({ userName })}
+        autoFocus
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
+      />
+    </>
+  );
+}
+
+function CodeFields({ state, onChange, onSubmit }: StageProps) {
+  const codeField = useRef<TextInput>(null);
+  return (
+    <>
+      <Text style={styles.label}>Enter user name:</Text>
+      <DialogField
+        placeholder="Enter user name..."
+        accessibilityLabel="User name"
+        value={state.otpUser}
+        onChangeText={(otpUser) => onChange({ otpUser })}
+        autoFocus
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => codeField.current?.focus()}
+      />
+      <Text style={styles.label}>Enter OTP:</Text>
+      <DialogField
+        ref={codeField}
+        placeholder="Enter otp..."
+        accessibilityLabel="One-time code"
+        value={state.otpTxt}
+        onChangeText={(otpTxt) => onChange({ otpTxt })}
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
+      />
+    </>
+  );
+}
+
+function NewPasswordFields({ state, onChange, onSubmit }: StageProps) {
+  const confirmField = useRef<TextInput>(null);
+  return (
+    <>
+      <Text style={styles.label}>New password:</Text>
+      <DialogField
+        placeholder="Enter new password..."
+        accessibilityLabel="New password"
+        value={state.password}
+        onChangeText={(password) => onChange({ password })}
+        secureTextEntry
+        autoFocus
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => confirmField.current?.focus()}
+      />
+      <Text style={styles.label}>Confirm password:</Text>
+      <DialogField
+        ref={confirmField}
+        placeholder="Re-enter password..."
+        accessibilityLabel="Confirm password"
+        value={state.confirmPassword}
+        onChangeText={(confirmPassword) => onChange({ confirmPassword })}
+        secureTextEntry
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
+      />
+    </>
+  );
+}
+
+function DialogField({ ref, ...props }: TextInputProps & { ref?: Ref<TextInput> }) {
+  return (
+    <TextInput
+      ref={ref}
+      style={styles.field}
+      placeholderTextColor={COLORS.GRAY}
+      keyboardType="name-phone-pad"
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: deviceWidth / 1.1,
+    marginBottom: 16,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: COLORS.WHITE,
+  },
+  title: {
+    paddingVertical: 12,
+    textAlign: 'center',
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: COLORS.DARK_TURQUOISE,
+  },
+  body: {
+    width: deviceWidth / 1.1,
+    height: deviceHeight / 2,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+  },
+  label: { color: COLORS.WHITE, fontSize: 15, marginTop: 10, marginBottom: 6 },
+  field: {
+    height: 44,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    backgroundColor: COLORS.WHITE,
+    color: COLORS.FONT_COLOR,
+    fontSize: 15,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginTop: 'auto',
+    marginBottom: 20,
+  },
+  button: { marginHorizontal: 8, paddingVertical: 10 },
+});

@@ -1,0 +1,232 @@
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { textOf, type VehicleRecord } from '../../api';
+import { GroupPickerDialog } from '../../components/GroupPickerDialog';
+import { MainHeader, type DrawerToggle } from '../../components/MainHeader';
+import { LoadingOverlay } from '../../components/overlays';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { Touchable } from '../../components/Touchable';
+import { COLORS } from '../../foundation/colors';
+import { isAndroid } from '../../foundation/detection';
+import { deviceHeight, deviceWidth, gradientColor1 } from '../../foundation/settings';
+import { Picture } from '../../images';
+import { FOOTER_TEXTS, type FooterKind } from './realTimeList';
+import type { RealTimeList } from './useRealTimeList';
+import { VehicleCard, type VehicleCardNavigation } from './VehicleCard';
+
+export interface RealTimeDataViewProps {
+  list: RealTimeList;
+  /** True: the cards in their compact form. */
+  compact: boolean;
+  toggleCompact(): void;
+  drawer: DrawerToggle;
+  showMap(): void;
+  cardNavigation: VehicleCardNavigation;
+}
+
+const rowKey = (record: VehicleRecord, index: number) => textOf(record.vehicleid) || `row-${index}`;
+
+/** The list screen: header, group and form buttons, search box, the cards and the picker. */
+export function RealTimeDataView({ list, drawer, showMap, ...cards }: RealTimeDataViewProps) {
+  return (
+    <ScreenFrame testID="real-time-data">
+      <MainHeader
+        title="Real Time Data"
+        refresh={false}
+        navi={drawer}
+        _refreshCall={list.refresh}
+        _showMap={showMap}
+      />
+      {list.reply !== '' ? (
+        <>
+          <FilterRow
+            groupName={list.groupName}
+            openPicker={list.openPicker}
+            compact={cards.compact}
+            toggleCompact={cards.toggleCompact}
+          />
+          <SearchRow list={list} />
+          <CardList list={list} {...cards} />
+        </>
+      ) : (
+        <LoadingOverlay flag={list.overlay.flag} msg={list.overlay.msg} />
+      )}
+      <GroupPickerDialog
+        flag={list.pickerShown}
+        groupList={list.reply === '' ? [] : list.reply.groups}
+        type="RTD"
+        _selectedGroup={list.pickGroup}
+      />
+    </ScreenFrame>
+  );
+}
+
+interface FilterRowProps {
+  groupName: string;
+  openPicker(): void;
+  compact: boolean;
+  toggleCompact(): void;
+}
+
+function FilterRow({ groupName, openPicker, compact, toggleCompact }: FilterRowProps) {
+  return (
+    <View style={styles.filterRow}>
+      <Touchable onPress={openPicker} style={styles.filterButton} testID="group-button">
+        <Picture name="mail-filter" size={18} color={COLORS.WHITE} />
+        <Text style={styles.filterText} numberOfLines={1}>
+          {groupName === '' ? 'All Groups' : groupName}
+        </Text>
+      </Touchable>
+      <Touchable onPress={toggleCompact} style={styles.filterButton} testID="form-button">
+        <Picture name="filtration" size={18} color={COLORS.WHITE} rotation={compact ? 180 : 0} />
+        <Text style={styles.filterText}>{compact ? 'Expand' : 'Minimize'}</Text>
+      </Touchable>
+    </View>
+  );
+}
+
+function SearchRow({ list }: { list: RealTimeList }) {
+  return (
+    <View style={styles.searchRow}>
+      <TextInput
+        style={styles.searchField}
+        value={list.searchText}
+        onChangeText={list.changeSearchText}
+        onSubmitEditing={list.search}
+        placeholder="Search Vehicle No."
+        placeholderTextColor={COLORS.GRAY}
+        accessibilityLabel="Search Vehicle No."
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="name-phone-pad"
+        returnKeyType="search"
+      />
+      <Touchable
+        label="Clear search"
+        hitSlop={6}
+        onPress={list.clearSearch}
+        style={styles.searchButton}
+      >
+        <Picture name="delete-sign" size={20} color={COLORS.DARK_GRAY} />
+      </Touchable>
+      <Touchable label="Search" hitSlop={6} onPress={list.search} style={styles.searchButton}>
+        <Picture name="search" size={22} color={gradientColor1} />
+      </Touchable>
+    </View>
+  );
+}
+
+type CardListProps = Pick<RealTimeDataViewProps, 'list' | 'compact' | 'cardNavigation'>;
+
+function CardList({ list, compact, cardNavigation }: CardListProps) {
+  const renderCard: ListRenderItem<VehicleRecord> = useCallback(
+    ({ item, index }) => (
+      <VehicleCard
+        itemsList={item}
+        navi={cardNavigation}
+        indexValue={index}
+        filteration={compact}
+      />
+    ),
+    [cardNavigation, compact],
+  );
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      data={list.reply === '' ? [] : list.reply.result}
+      extraData={compact}
+      keyExtractor={rowKey}
+      renderItem={renderCard}
+      initialNumToRender={5}
+      updateCellsBatchingPeriod={50}
+      maxToRenderPerBatch={10}
+      // About five screens above and below stay built; thousands of rows do not.
+      windowSize={11}
+      removeClippedSubviews={isAndroid}
+      onEndReachedThreshold={0.01}
+      onEndReached={list.reachEnd}
+      ListFooterComponent={<ListFooter kind={list.footerKind} />}
+      refreshing={false}
+      onRefresh={list.pullToRefresh}
+      keyboardShouldPersistTaps="handled"
+      testID="vehicle-list"
+    />
+  );
+}
+
+function ListFooter({ kind }: { kind: FooterKind }) {
+  if (kind === 'loading') {
+    return (
+      <View style={styles.loadingFooter} testID="list-footer">
+        <ActivityIndicator size="small" color={gradientColor1} />
+        <Text style={[styles.footerText, styles.besideSpinner]}>{FOOTER_TEXTS.loading}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={kind === 'empty' ? styles.emptyFooter : styles.endFooter} testID="list-footer">
+      <Text style={styles.footerText}>{FOOTER_TEXTS[kind]}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  filterRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    width: deviceWidth - 20,
+    alignSelf: 'center',
+    marginTop: 8,
+  },
+  filterButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: (deviceWidth - 20) / 2,
+    height: 34,
+    paddingHorizontal: 10,
+    borderRadius: 17,
+    backgroundColor: COLORS.WHITE_TRANSLUCENT,
+  },
+  filterText: { color: COLORS.WHITE, fontSize: 14, fontWeight: 'bold', marginLeft: 6 },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: deviceWidth - 20,
+    height: 40,
+    alignSelf: 'center',
+    marginVertical: 8,
+    paddingLeft: 10,
+    borderRadius: 6,
+    backgroundColor: COLORS.WHITE,
+  },
+  searchField: { flex: 1, height: 40, fontSize: 15, color: COLORS.BLACK },
+  searchButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  listContent: { alignItems: 'center', paddingBottom: 10 },
+  footerText: { color: COLORS.BLACK, fontSize: 14, textAlign: 'center' },
+  besideSpinner: { marginLeft: 8 },
+  loadingFooter: {
+    width: deviceWidth,
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  endFooter: { width: deviceWidth, height: 40, alignItems: 'center', justifyContent: 'center' },
+  emptyFooter: {
+    width: deviceWidth,
+    height: deviceHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

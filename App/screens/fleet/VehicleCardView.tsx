@@ -1,0 +1,270 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { hasCode, routeLine, textOf, type VehicleRecord } from '../../api';
+import { Touchable } from '../../components/Touchable';
+import { vehicleStatusLook, vehicleTypePicture } from '../../components/vehicleLooks';
+import { WaitRow } from '../../components/WaitRow';
+import { COLORS } from '../../foundation/colors';
+import { deviceWidth, gradientColor1 } from '../../foundation/settings';
+import { Picture, type PictureName } from '../../images';
+import { AddressMarquee } from './AddressMarquee';
+import { acLook, doorLook, temperatureLines } from './cardTexts';
+import type { VehicleCardActions } from './useVehicleCardActions';
+
+export interface VehicleCardViewProps {
+  record: VehicleRecord;
+  /** Position in the list from 0; the card shows it plus 1. */
+  index: number;
+  /** True: the compact form without the action bar. */
+  compact: boolean;
+  actions: VehicleCardActions;
+  /** The card's fuel meter, drawn with it. */
+  dialog: ReactNode;
+}
+
+/** One vehicle of the list, full or compact; a press on it opens the vehicle's details. */
+export function VehicleCardView({ record, index, compact, actions, dialog }: VehicleCardViewProps) {
+  const vehicleid = textOf(record.vehicleid);
+  const frozen = hasCode(record.isFrozen, 1);
+  return (
+    <View style={styles.row} testID={`vehicle-card-${vehicleid}`}>
+      <Touchable
+        onPress={actions.openDetails}
+        style={[styles.card, !compact && styles.fullCard, frozen ? styles.frozen : styles.plain]}
+        testID="vehicle-card-body"
+        hint="Opens the vehicle's details"
+      >
+        {compact ? (
+          <CompactBody record={record} index={index} />
+        ) : (
+          <FullBody record={record} index={index} />
+        )}
+        <Picture name="right-arrow" size={16} />
+      </Touchable>
+      {compact ? null : <ActionBar actions={actions} />}
+      {dialog}
+    </View>
+  );
+}
+
+interface BodyProps {
+  record: VehicleRecord;
+  index: number;
+}
+
+/** The status colour, which tints the type picture and the group name. */
+const colourOf = (record: VehicleRecord) => vehicleStatusLook(record).colour;
+
+function TypePicture({ record }: { record: VehicleRecord }) {
+  const picture = vehicleTypePicture(record);
+  return <Picture name={picture} size={50} color={colourOf(record)} testID={`type-${picture}`} />;
+}
+
+function StatusLine({ record }: { record: VehicleRecord }) {
+  return (
+    <Text style={styles.line}>
+      <Text style={styles.bold}>Status: </Text>
+      {textOf(record.ignstatus)}
+    </Text>
+  );
+}
+
+function CompactBody({ record, index }: BodyProps) {
+  return (
+    <View style={styles.compactMain}>
+      <Text style={styles.serial}>{String(index + 1)}</Text>
+      <View style={styles.compactTop}>
+        <TypePicture record={record} />
+        <View style={styles.compactTexts}>
+          <View style={styles.compactTitle}>
+            <Text style={styles.vehicleno}>{textOf(record.vehicleno)}</Text>
+            <Text style={[styles.compactGroup, { color: colourOf(record) }]}>
+              {textOf(record.groupname)}
+            </Text>
+          </View>
+          <StatusLine record={record} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function FullBody({ record, index }: BodyProps) {
+  const groupname = textOf(record.groupname);
+  const ac = acLook(record);
+  const door = doorLook(record);
+  return (
+    <>
+      <View style={styles.left}>
+        <Text style={styles.serial}>{String(index + 1)}</Text>
+        <TypePicture record={record} />
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.vehicleno}>{textOf(record.vehicleno)}</Text>
+        {groupname !== '' ? (
+          <Text style={styles.line}>
+            <Text style={styles.bold}>Group: </Text>
+            <Text style={{ color: colourOf(record) }}>{groupname}</Text>
+          </Text>
+        ) : null}
+        <AddressMarquee
+          text={textOf(record.location)}
+          style={styles.line}
+          testID="vehicle-address"
+        />
+        <StatusLine record={record} />
+        <Text style={styles.line}>
+          <Text style={styles.bold}>Last Updated: </Text>
+          {textOf(record.lastupdated)}
+        </Text>
+        <Text style={styles.line}>
+          <Text style={styles.bold}>AC: </Text>
+          <Text style={{ color: ac.colour }}>{ac.text}</Text>
+          <Text style={styles.bold}> DOOR: </Text>
+          <Text style={{ color: door.colour }}>{door.text}</Text>
+        </Text>
+        <Text style={styles.line}>
+          <Text style={styles.bold}>Speed(km/hr): </Text>
+          {`${textOf(record.vehicle_speed)},`}
+          <Text style={styles.bold}> Distance(km): </Text>
+          {textOf(record.distance)}
+        </Text>
+        <Temperatures record={record} />
+        <RouteRow record={record} />
+      </View>
+    </>
+  );
+}
+
+function Temperatures({ record }: { record: VehicleRecord }) {
+  return temperatureLines(record).map((cells, line) => (
+    <View key={line} style={styles.temperatures}>
+      {cells.map((cell) => (
+        <Text
+          key={cell.label}
+          style={[styles.temperature, cell.conflicted ? styles.conflicted : styles.plain]}
+        >
+          <Text style={styles.bold}>{cell.label}</Text>
+          {cell.text}
+        </Text>
+      ))}
+    </View>
+  ));
+}
+
+function RouteRow({ record }: { record: VehicleRecord }) {
+  const route = routeLine(record);
+  if (!route) return null;
+  return (
+    <View style={styles.route}>
+      <Text style={styles.routeEnd}>{route.from}</Text>
+      <Picture
+        name={route.arrow}
+        size={30}
+        color={gradientColor1}
+        testID={`route-${route.arrow}`}
+      />
+      <Text style={styles.routeEnd}>{route.to}</Text>
+    </View>
+  );
+}
+
+function ActionBar({ actions }: { actions: VehicleCardActions }) {
+  return (
+    <>
+      <View style={styles.divider} />
+      <View style={styles.actionBar}>
+        <ActionButton label="Share" picture="right2" onPress={actions.share} />
+        <View style={styles.separator} />
+        <ActionButton label="Fuel" picture="dallas-fuel" onPress={actions.openFuel} />
+        <View style={styles.separator} />
+        <ActionButton
+          label="Route"
+          picture="route"
+          onPress={actions.showRoute}
+          busy={actions.routeBusy}
+        />
+        <View style={styles.separator} />
+        <ActionButton label="Call" picture="phone" onPress={actions.call} />
+      </View>
+      {actions.routeBusy ? (
+        <WaitRow tone="dark" style={styles.waitBar} testID="route-wait" />
+      ) : null}
+    </>
+  );
+}
+
+interface ActionButtonProps {
+  label: string;
+  picture: PictureName;
+  onPress: () => void;
+  busy?: boolean;
+}
+
+function ActionButton({ label, picture, onPress, busy = false }: ActionButtonProps) {
+  return (
+    <Touchable state={{ busy }} onPress={onPress} style={styles.action}>
+      <Picture name={picture} size={15} color={COLORS.FENNA_SPLASH} />
+      <Text style={styles.actionText}>{label}</Text>
+    </Touchable>
+  );
+}
+
+const CARD_WIDTH = deviceWidth - 20;
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', marginVertical: 5 },
+  card: {
+    width: CARD_WIDTH,
+    borderRadius: 7,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+  },
+  fullCard: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+  plain: { backgroundColor: COLORS.WHITE },
+  frozen: { backgroundColor: COLORS.POWDERBLUE },
+  conflicted: { backgroundColor: COLORS.PINK },
+  left: { width: 58, alignItems: 'center' },
+  middle: { flex: 1, marginHorizontal: 8 },
+  serial: { fontSize: 13, fontWeight: 'bold', color: COLORS.FONT_COLOR, marginBottom: 2 },
+  vehicleno: { fontSize: 15, fontWeight: 'bold', color: COLORS.FONT_COLOR },
+  bold: { fontWeight: 'bold', color: COLORS.FONT_COLOR },
+  line: { fontSize: 13, color: COLORS.GREYISH_BROWN, marginTop: 2 },
+  temperatures: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 2 },
+  temperature: { fontSize: 13, color: COLORS.GREYISH_BROWN, marginRight: 6, paddingHorizontal: 2 },
+  route: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  routeEnd: { fontSize: 13, color: COLORS.FONT_COLOR, flexShrink: 1 },
+  compactMain: { flex: 1 },
+  compactTop: { flexDirection: 'row', alignItems: 'center' },
+  compactTexts: { flex: 1, marginLeft: 10 },
+  compactTitle: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  compactGroup: { fontSize: 13, marginLeft: 8 },
+  divider: { width: CARD_WIDTH, height: 1, backgroundColor: COLORS.LIGHT_GRAY1 },
+  actionBar: {
+    width: CARD_WIDTH,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.WHITE,
+    borderBottomLeftRadius: 7,
+    borderBottomRightRadius: 7,
+    paddingHorizontal: 4,
+  },
+  action: {
+    flex: 1,
+    height: 30,
+    marginHorizontal: 3,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: COLORS.FENNA_SPLASH,
+    borderRadius: 6,
+  },
+  actionText: { marginLeft: 4, fontSize: 13, color: COLORS.FONT_COLOR },
+  separator: { width: 1, height: 24, backgroundColor: COLORS.LIGHT_GRAY1 },
+  waitBar: { alignSelf: 'stretch', height: 50, marginTop: 0, backgroundColor: COLORS.WHITE },
+});

@@ -1,0 +1,86 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import {
+  callDashboard,
+  callLoginHistory,
+  readDashboard,
+  readVisitRecord,
+  useRequestScope,
+  type DashboardFigures,
+} from '../../api';
+import { useStore } from '../../foundation/store';
+
+/** The page id under which a dashboard visit is recorded. */
+export const DASHBOARD_PAGE_ID = 46;
+export const NO_DATA = 'Data Not available!';
+
+export interface DashboardState {
+  /** The figures of the last successful reply; null while none is held. */
+  figures: DashboardFigures | null;
+  /** What the overlay shows while no figures are held. */
+  flag: boolean;
+  msg: string;
+}
+
+const initialState: DashboardState = { figures: null, flag: false, msg: '' };
+
+/** True when the screen shows figures rather than the overlay. */
+export const showsFigures = (
+  state: DashboardState,
+): state is DashboardState & { figures: DashboardFigures } =>
+  state.figures !== null && state.figures.memberCount > 0;
+
+/**
+ * The day's fleet figures, loaded again each time the screen gains focus and on refresh. A
+ * failed load keeps whatever was shown. Replies come in the order they arrive, each shown.
+ */
+export function useDashboard() {
+  const store = useStore();
+  const [state, setState] = useState(initialState);
+  const loads = useRequestScope();
+  // The visit is recorded once the dashboard answered, also when the screen was left since.
+  const visits = useRequestScope({ outlivesScreen: true });
+
+  // Nothing is on its way: with no figures to keep, the spinner gives way to the message.
+  const offline = useCallback(() => {
+    setState((s) => (showsFigures(s) ? s : { ...s, flag: true, msg: NO_DATA }));
+  }, []);
+
+  /** Sends the dashboard request once the connection was probed. */
+  const sendDashboard = useCallback(async () => {
+    const userKey = store.userKey;
+    const sent = await loads.send(() => callDashboard(userKey), readDashboard, { probed: true });
+    if (sent.status === 'ok') setState((s) => ({ ...s, figures: sent.value, flag: false }));
+    else if (sent.status === 'refused') setState((s) => ({ ...s, flag: true, msg: NO_DATA }));
+    void visits.send(() => callLoginHistory(userKey, DASHBOARD_PAGE_ID), readVisitRecord, {
+      probed: true,
+    });
+  }, [store, loads, visits]);
+
+  /** Probes the connection; offline, the toast is shown and what is on screen stays. */
+  const online = useCallback(async () => {
+    const connection = await loads.whenOnline();
+    if (connection === 'offline') offline();
+    return connection === 'online';
+  }, [loads, offline]);
+
+  useFocusEffect(
+    useCallback(() => {
+      store.setDrawerableSelection('Dashboard');
+      void (async () => {
+        if (await online()) await sendDashboard();
+      })();
+    }, [store, online, sendDashboard]),
+  );
+
+  const refresh = async (load: boolean | undefined) => {
+    // Offline, the figures on screen are worth more than an empty overlay.
+    if (load === true && !(await online())) return;
+    // The spinner shows while the new figures come, not an earlier failure's text.
+    setState({ figures: null, flag: true, msg: '' });
+    if (load === true) await sendDashboard();
+  };
+
+  return { state, refresh };
+}

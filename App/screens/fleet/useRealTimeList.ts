@@ -1,0 +1,244 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  callRDT,
+  OFFLINE_MESSAGE,
+  readVehicleList,
+  textOf,
+  useRequestScope,
+  type VehicleListReply,
+} from '../../api';
+import { CANCEL, type SelectedGroupHandler } from '../../components/GroupPickerDialog';
+import { printLogs, toLogJson } from '../../foundation/logging';
+import { useStore } from '../../foundation/store';
+import { showToast } from '../../foundation/toast';
+import {
+  endReached,
+  footerDrawn,
+  groupTextFor,
+  keepSearchText,
+  listFooter,
+  loadFailed,
+  loadShown,
+  selectGroup,
+  startAfresh,
+  startLoad,
+  type FooterKind,
+  type ListValues,
+  type LoadKind,
+  type SelectedGroupId,
+} from './realTimeList';
+
+const NOT_AVAILABLE = 'Data Not available!';
+const LOADING = 'Loading...';
+
+/** What stands in for the list while there is none: "Loading..." or why there is none. */
+export interface ListOverlay {
+  flag: boolean;
+  msg: string;
+}
+
+/** The group and search text of the latest new list; more rows of it are asked for alike. */
+interface ListQuery {
+  groupId: SelectedGroupId;
+  search: string;
+}
+
+export interface RealTimeList {
+  /** The latest list reply shown; empty while a new list loads or none came. */
+  reply: VehicleListReply | '';
+  overlay: ListOverlay;
+  footerKind: FooterKind;
+  /** The search box's text. */
+  searchText: string;
+  /** The picked group's name; empty for all groups. */
+  groupName: string;
+  pickerShown: boolean;
+  changeSearchText(text: string): void;
+  search(): void;
+  clearSearch(): void;
+  openPicker(): void;
+  closePicker(): void;
+  pickGroup: SelectedGroupHandler;
+  /** The header's refresh: a new list of all groups, shown loading. */
+  refresh(): void;
+  /** Pull-to-refresh: a new list of all groups; the list stays until the reply replaces it. */
+  pullToRefresh(): void;
+  /** The end of the list was reached: more rows when it is as long as asked for. */
+  reachEnd(): void;
+}
+
+/**
+ * The footer under the list shown (none while a new list loads). Once drawn, it records the rows
+ * it saw and is drawn again: a list that has just grown says "Loading more..." for one drawing.
+ */
+function useListFooter(values: ListValues, reply: VehicleListReply | ''): FooterKind {
+  const [, setFooterDrawn] = useState(0);
+  const rows = reply === '' ? 0 : reply.result.length;
+  const footer = listFooter(rows, values.requestedSize, values.lastCountSeen);
+  useEffect(() => {
+    if (reply === '' || !footerDrawn(values, footer.lastCountSeen)) return;
+    // The second drawing is the point: the first one has shown the footer that was due then.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setFooterDrawn((drawn) => drawn + 1);
+  }, [values, reply, footer.lastCountSeen]);
+  return footer.kind;
+}
+
+/**
+ * The loads of the list: a new list, or more rows of the latest one. Only the reply of the
+ * latest load is shown: an older one arriving late would undo a later pick, search or refresh.
+ */
+function useListLoads(setPickerShown: (shown: boolean) => void) {
+  const store = useStore();
+  const shared = store.realTimeList;
+  const loads = useRequestScope();
+  const [reply, setReply] = useState<VehicleListReply | ''>('');
+  const [overlay, setOverlay] = useState<ListOverlay>({ flag: false, msg: '' });
+  // True while a load of more rows runs: the footer then keeps saying so.
+  const [moreLoading, setMoreLoading] = useState(false);
+  const [moreFailed, setMoreFailed] = useState(false);
+  const listQuery = useRef<ListQuery>({ groupId: 0, search: '' });
+
+  const load = useCallback(
+    async (kind: LoadKind, groupId: SelectedGroupId, search: string) => {
+      const pageSize = startLoad(shared, kind);
+      const moreRows = kind === 'endreached';
+      setMoreFailed(false);
+      if (moreRows) setMoreLoading(true);
+      // An end reached while a new list is on its way grows that list, not the one it replaces.
+      else listQuery.current = { groupId, search };
+
+      loads.moveOn();
+      const sent = await loads.send(async () => {
+        const listReply = await callRDT(
+          store.userKey,
+          pageSize,
+          groupTextFor(groupId, store.groupIdText),
+          search,
+        );
+        printLogs(`<<rtd--Response:>> ${toLogJson(listReply)}`);
+        return listReply;
+      }, readVehicleList);
+      if (sent.status === 'stale') return;
+      if (sent.status !== 'ok') {
+        loadFailed(shared, kind, pageSize);
+        setMoreFailed(moreRows);
+        setMoreLoading(false);
+        setOverlay({
+          flag: true,
+          msg: sent.status === 'offline' ? OFFLINE_MESSAGE : NOT_AVAILABLE,
+        });
+        return;
+      }
+      loadShown(shared, kind);
+      setMoreLoading(false);
+      setPickerShown(false);
+      setReply(sent.value);
+    },
+    [loads, shared, store, setPickerShown],
+  );
+
+  const rows = reply === '' ? 0 : reply.result.length;
+  const footerKind = useListFooter(shared, reply);
+
+  return {
+    reply,
+    overlay,
+    // Nothing is on its way after a failed load of more rows: the footer says so until the
+    // next try.
+    footerKind: moreLoading ? 'loading' : moreFailed ? 'end' : footerKind,
+    load,
+    showLoading: () => {
+      setReply('');
+      setOverlay({ flag: false, msg: LOADING });
+    },
+    reachEnd: () => {
+      if (endReached(shared, rows)) {
+        void load('endreached', listQuery.current.groupId, listQuery.current.search);
+      }
+    },
+  };
+}
+
+/**
+ * The user's vehicles, loaded by size: 10 rows, then 10 more each time the end of the list is
+ * reached; filtered by group, searched by registration number, refreshed on demand. The size
+ * asked for, the group and the search text are the store's, so that a list opened again starts
+ * from them.
+ */
+export function useRealTimeList(): RealTimeList {
+  const store = useStore();
+  const shared = store.realTimeList;
+  // Held in state as well as in the store, so that clearing it redraws.
+  const [searchText, setSearchText] = useState('');
+  const [pickerShown, setPickerShown] = useState(false);
+  const [groupName, setGroupName] = useState('');
+  const { load, showLoading, ...list } = useListLoads(setPickerShown);
+
+  useEffect(() => {
+    // The list starts on all the user's groups and unsearched: what an earlier session picked
+    // or searched for is gone (it may have been another user's).
+    startAfresh(shared);
+    store.setSelectedGroupIdRTD('');
+    void load('', 0, '');
+    // Once per screen (none of these change): the list reloads only on the user's actions.
+  }, [shared, store, load]);
+
+  /** Back to all groups, as a new list of all groups starts. */
+  const clearGroup = () => {
+    selectGroup(shared, 0);
+    store.setSelectedGroupIdRTD('');
+    setGroupName('');
+  };
+
+  const changeSearchText = (text: string) => {
+    setSearchText(text);
+    keepSearchText(shared, text);
+  };
+
+  return {
+    ...list,
+    searchText,
+    groupName,
+    pickerShown,
+    changeSearchText,
+    search: () => {
+      const text = shared.searchText.trim();
+      if (text === '') {
+        showToast('Please enter Vehicle Number!');
+        return;
+      }
+      // A search covers every group, and the group button says so.
+      clearGroup();
+      showLoading();
+      void load('', 0, text);
+    },
+    clearSearch: () => {
+      if (shared.searchText === '') return;
+      changeSearchText('');
+      // Back to the list of the picked group, without the search.
+      void load('', shared.selectedGroupId, '');
+    },
+    openPicker: () => setPickerShown(true),
+    closePicker: () => setPickerShown(false),
+    pickGroup: (visible, id, name) => {
+      setPickerShown(visible);
+      if (name === CANCEL) return;
+      selectGroup(shared, id);
+      store.setSelectedGroupIdRTD(textOf(id));
+      showLoading();
+      setGroupName(name);
+      void load('', id, '');
+    },
+    refresh: () => {
+      clearGroup();
+      showLoading();
+      void load('refresh', 0, '');
+    },
+    pullToRefresh: () => {
+      clearGroup();
+      void load('refresh', 0, '');
+    },
+  };
+}

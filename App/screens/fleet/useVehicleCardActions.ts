@@ -1,0 +1,161 @@
+import type { NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  callableDriverPhone,
+  callGenerateRoute,
+  readDrivenRoute,
+  textOf,
+  useRequestScope,
+  type VehicleRecord,
+} from '../../api';
+import { printLogs, toLogJson } from '../../foundation/logging';
+import { mDate, mMonth, mYears } from '../../foundation/settings';
+import { useStore } from '../../foundation/store';
+import { showToast } from '../../foundation/toast';
+import type { StackParamList } from '../../navigation/routes';
+import { backButton } from '../../platform/backButton';
+import { links } from '../../platform/links';
+import { share } from '../../platform/share';
+import {
+  clientCodeFlag,
+  commandState,
+  routeDayText,
+  SHARE_SUBJECT,
+  SHARE_TITLE,
+  shareMessage,
+} from './cardTexts';
+
+export const NO_ROUTE_DATA = 'Data not available!';
+export const NO_CALLING_NUMBER = 'Calling number not updated!';
+
+/** The navigation of the list that shows the card: it opens the stack's screens. */
+export type VehicleCardNavigation = Pick<NavigationProp<StackParamList>, 'navigate'>;
+
+export interface VehicleCardActions {
+  openDetails(): void;
+  share(): void;
+  openFuel(): void;
+  /** One route request at a time; what it answers opens the route map or says why not. */
+  showRoute(): void;
+  call(): void;
+  fuelShown: boolean;
+  /** Shows (true) or hides (false) the fuel meter; the text says why, for the log. */
+  fuelDialog(visible: boolean, reason: string): void;
+  /** True while the route request runs. */
+  routeBusy: boolean;
+}
+
+/** The card's fuel meter: shown, hidden, and closed by the back button while shown. */
+function useFuelDialog() {
+  const [fuelShown, setFuelShown] = useState(false);
+
+  const fuelDialog = useCallback((visible: boolean, reason: string) => {
+    setFuelShown(visible);
+    printLogs(`txtType:>> ${reason}`);
+  }, []);
+
+  // Only an open dialog takes the back button; a closed one leaves it to the list and the
+  // navigation, and the thousands of closed cards of a long list keep no handler at all.
+  useEffect(() => {
+    if (!fuelShown) return undefined;
+    return backButton.addBackHandler(() => {
+      fuelDialog(false, 'Back');
+      return true;
+    });
+  }, [fuelShown, fuelDialog]);
+
+  return { fuelShown, fuelDialog, openFuel: () => setFuelShown(true) };
+}
+
+/** The day's route of the vehicle: one request at a time, and nothing once the card is gone. */
+function useRouteRequest(record: VehicleRecord, navi: VehicleCardNavigation) {
+  const store = useStore();
+  // A route reply may come after the list dropped this card; it then opens nothing and says
+  // nothing.
+  const routes = useRequestScope();
+  const [routeBusy, setRouteBusy] = useState(false);
+  // Set at once, before the state update lands, so a quick second press sends nothing.
+  const routeUnderWay = useRef(false);
+
+  /** Sends the day's route request; resolves once the reply was acted on. */
+  const sendRouteRequest = async (): Promise<void> => {
+    const day = routeDayText(mDate, mMonth, mYears);
+    const sent = await routes.send(
+      () =>
+        callGenerateRoute(
+          store.userKey,
+          day,
+          day,
+          '00:00',
+          '23:59',
+          '0',
+          '30',
+          record.vehicleid,
+          30,
+          clientCodeFlag(store.isClientCode),
+        ),
+      readDrivenRoute,
+    );
+    if (sent.status !== 'ok') return;
+    const { points, vehicleNo } = sent.value;
+    if (points.length === 0) {
+      showToast(NO_ROUTE_DATA);
+      return;
+    }
+    navi.navigate('DrawRoute', { llpoints: points, vehicleNo });
+  };
+
+  const showRoute = () => {
+    if (routeUnderWay.current) return;
+    routeUnderWay.current = true;
+    setRouteBusy(true);
+    void sendRouteRequest().finally(() => {
+      routeUnderWay.current = false;
+      setRouteBusy(false);
+    });
+  };
+
+  return { routeBusy, showRoute };
+}
+
+/** What the buttons of a vehicle card do. */
+export function useVehicleCardActions(
+  record: VehicleRecord,
+  navi: VehicleCardNavigation,
+): VehicleCardActions {
+  const store = useStore();
+  return {
+    ...useFuelDialog(),
+    ...useRouteRequest(record, navi),
+    openDetails: () => {
+      const vehicleno = textOf(record.vehicleno);
+      // Empty, so that the details page takes the vehicle from its parameters.
+      store.setVehicleId('');
+      store.setRtddetailsTitle(vehicleno);
+      store.setRouteAvailable(textOf(record.isRoute));
+      store.setFreezerStatus(commandState(record.freezestatus));
+      store.setMobilizerStatus(commandState(record.mobilizerstatus));
+      store.setBuzzerStatus(commandState(record.buzzerstatus));
+      navi.navigate('RTDDetailsPage', {
+        title: vehicleno,
+        vehicleid: textOf(record.vehicleid),
+        txtLat: textOf(record.devlat),
+        txtLong: textOf(record.devlong),
+        groupname: textOf(record.groupname),
+        isRoute: textOf(record.isRoute),
+      });
+    },
+    share: () => {
+      share
+        .share({ title: SHARE_TITLE, subject: SHARE_SUBJECT, message: shareMessage(record) })
+        .then((result) => printLogs(`share-res:>> ${toLogJson(result)}`))
+        .catch((error: unknown) => printLogs(`err:> ${String(error)}`));
+    },
+    call: () => {
+      const phone = callableDriverPhone(record);
+      if (phone === null) showToast(NO_CALLING_NUMBER);
+      else void links.open(`tel:${phone}`);
+    },
+  };
+}
