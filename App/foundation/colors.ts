@@ -70,6 +70,10 @@ export const COLORS = {
   /** A switch that is on, and one that is off. */
   SWITCH_ON: '#008000',
   SWITCH_OFF: '#ff0000',
+  /** The browser's stand-in for the system alert: title, message and button texts. */
+  ALERT_TITLE: '#212121',
+  ALERT_TEXT: '#424242',
+  ALERT_ACTION: '#00897b',
 } as const;
 
 export type ColorName = keyof typeof COLORS;

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { COLORS } from '../foundation/colors';
 import { backButton } from './backButton';
 import type { AlertButton, AlertsApi } from './contracts';
 
@@ -102,23 +103,23 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: COLORS.BACKDROP,
     padding: 24,
   },
   card: {
     width: '100%',
     maxWidth: 420,
-    backgroundColor: '#ffffff',
+    backgroundColor: COLORS.WHITE,
     borderRadius: 4,
     paddingTop: 20,
     paddingHorizontal: 24,
     paddingBottom: 8,
     boxShadow: '0 8px 24px rgba(0, 0, 0, 0.25)',
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 12 },
-  message: { fontSize: 16, color: '#424242', marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: '600', color: COLORS.ALERT_TITLE, marginBottom: 12 },
+  message: { fontSize: 16, color: COLORS.ALERT_TEXT, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8, borderRadius: 2 },
   buttonPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#00897b', letterSpacing: 0.5 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: COLORS.ALERT_ACTION, letterSpacing: 0.5 },
 });
