@@ -12,6 +12,7 @@ import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
 import { createFailureTable, errorPage, parseFailure, type Failure } from './failures';
 import { apiPaths, createOperations, refusalFor, type ApiPath } from './operations';
 import { createSimulation, type Simulation, type SimulationOptions } from './simulation';
+import { mountTiles } from './tiles/route';
 import { formatStamp } from './timefmt';
 import { vehicleRecord } from './wireRecords';
 
@@ -129,6 +130,10 @@ export function createSimulatorApp(options: SimulatorOptions): SimulatorApp {
       return c.json((await operation(params, { method, path: apiPath })) ?? null);
     });
   }
+
+  // Before the loopback rule: tiles are pictures, not control, and a phone's browser on the
+  // network draws its map with them.
+  mountTiles(app);
 
   app.use('/__sim/*', async (c, next) => {
     if (!isLoopback(getConnInfo(c).remote.address)) {
