@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, type Ref } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { FormButton } from '../../components/FormButton';
+import { FormField, type FormFieldProps } from '../../components/FormField';
 import { Popup } from '../../components/Popup';
 import { WaitRow } from '../../components/WaitRow';
 import { COLORS } from '../../foundation/colors';
@@ -143,18 +144,9 @@ function NewPasswordFields({ state, onChange, onSubmit }: StageProps) {
   );
 }
 
-function DialogField({ ref, ...props }: TextInputProps & { ref?: Ref<TextInput> }) {
-  return (
-    <TextInput
-      ref={ref}
-      style={styles.field}
-      placeholderTextColor={COLORS.GRAY}
-      keyboardType="name-phone-pad"
-      autoCapitalize="none"
-      autoCorrect={false}
-      {...props}
-    />
-  );
+/** The dialog's fields take names and codes, typed on the phone's name keyboard. */
+function DialogField(props: FormFieldProps) {
+  return <FormField keyboardType="name-phone-pad" {...props} />;
 }
 
 const styles = StyleSheet.create({
@@ -179,14 +171,6 @@ const styles = StyleSheet.create({
     paddingTop: 16,
   },
   label: { color: COLORS.WHITE, fontSize: 15, marginTop: 10, marginBottom: 6 },
-  field: {
-    height: 44,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    backgroundColor: COLORS.WHITE,
-    color: COLORS.FONT_COLOR,
-    fontSize: 15,
-  },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -1,7 +1,8 @@
 import { useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { FormButton } from '../../components/FormButton';
+import { FormField } from '../../components/FormField';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { Touchable } from '../../components/Touchable';
 import { WaitRow } from '../../components/WaitRow';
@@ -94,15 +95,11 @@ function PasswordSignIn(props: LoginScreenViewProps) {
   return (
     <>
       <Text style={styles.label}>Username:</Text>
-      <TextInput
-        style={styles.field}
+      <FormField
         placeholder="Enter your username..."
-        placeholderTextColor={COLORS.GRAY}
         accessibilityLabel="Username"
         value={props.email}
         onChangeText={props.onEmailChange}
-        autoCapitalize="none"
-        autoCorrect={false}
         autoFocus
         returnKeyType="next"
         submitBehavior="submit"
@@ -111,16 +108,13 @@ function PasswordSignIn(props: LoginScreenViewProps) {
 
       <Text style={styles.label}>Password:</Text>
       <View style={styles.passwordRow}>
-        <TextInput
+        <FormField
           ref={passwordField}
-          style={[styles.field, styles.passwordField]}
+          style={styles.passwordField}
           placeholder="Enter your password..."
-          placeholderTextColor={COLORS.GRAY}
           accessibilityLabel="Password"
           value={props.password}
           onChangeText={props.onPasswordChange}
-          autoCapitalize="none"
-          autoCorrect={false}
           secureTextEntry={props.passwordMasked}
           returnKeyType="done"
           onSubmitEditing={props.onLogin}
@@ -160,15 +154,12 @@ function ClientCodeSignIn(props: LoginScreenViewProps) {
     <>
       <Text style={styles.title}>USE CLIENT CODE</Text>
       <Text style={styles.label}>Client Code:</Text>
-      <TextInput
-        style={styles.field}
+      <FormField
         placeholder="Enter client code..."
-        placeholderTextColor={COLORS.GRAY}
         accessibilityLabel="Client code"
         value={props.clientCode}
         onChangeText={props.onClientCodeChange}
         keyboardType="numeric"
-        autoCapitalize="none"
         returnKeyType="next"
         onSubmitEditing={props.onTrack}
       />
@@ -198,14 +189,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: 'bold',
     marginTop: 8,
-  },
-  field: {
-    height: 44,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    backgroundColor: COLORS.WHITE,
-    color: COLORS.FONT_COLOR,
-    fontSize: 15,
   },
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
   passwordField: { flex: 1, paddingRight: 44 },
