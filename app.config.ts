@@ -13,6 +13,11 @@ const iosFirebaseFile =
 
 const LOCATION_REASON = 'This App needs to Access your location';
 
+// Google's map on the phones needs the project's API key; prebuild writes it into the native
+// projects (Android manifest, iOS Info.plist and start-up). Without it the map draws no tiles.
+const googleMapsApiKey =
+  process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY || process.env.GOOGLE_MAPS_API_KEY || undefined;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: APP_NAME,
@@ -25,6 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.quorvanevelto.app',
     versionCode: 1,
     googleServicesFile: androidFirebaseFile,
+    ...(googleMapsApiKey && { config: { googleMaps: { apiKey: googleMapsApiKey } } }),
     permissions: [
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
@@ -35,6 +41,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'com.quorvanevelto.app',
     buildNumber: '1',
     googleServicesFile: iosFirebaseFile,
+    ...(googleMapsApiKey && { config: { googleMapsApiKey } }),
     infoPlist: {
       NSLocationWhenInUseUsageDescription: LOCATION_REASON,
       UIBackgroundModes: ['remote-notification'],

@@ -15,6 +15,7 @@ const nodeTransform = {
 
 const shared = {
   transformIgnorePatterns,
+  moduleNameMapper: { '\\.css$': '<rootDir>/App/testing/emptyStylesheet.js' },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
 };

@@ -34,6 +34,13 @@ jest.mock('@react-native-community/netinfo', () => ({
   default: { fetch: async () => ({ isConnected: false }) },
 }));
 
+// react-native-maps asks for its native module as it loads; under test there is none, and its
+// views draw as plain host components.
+jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => ({
+  __esModule: true,
+  default: {},
+}));
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

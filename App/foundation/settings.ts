@@ -62,6 +62,24 @@ export const mYears = startDay.getFullYear();
 export const gradientColor1 = '#0076ad';
 export const gradientColor2 = '#51e3e2';
 
+/**
+ * Raster tiles of the browser's map, as `{z}/{x}/{y}` URL templates, and the credit shown with
+ * them (HTML, as tile providers word it). A build for the simulator draws the simulator's own
+ * tiles unless it names others; a build for a real server has none unless it names them. The
+ * satellite template falls back to the standard one. Phones draw their own map and ignore these.
+ */
+const configuredTileUrl = process.env.EXPO_PUBLIC_MAP_TILE_URL || '';
+const simulatorTiles = USES_SIMULATOR && configuredTileUrl === '';
+const simulatorTileUrl = (style: 'standard' | 'satellite') =>
+  `${serverOrigin}/__sim/tiles/${style}/{z}/{x}/{y}.svg`;
+
+export const MAP_TILE_URL = simulatorTiles ? simulatorTileUrl('standard') : configuredTileUrl;
+export const MAP_SATELLITE_TILE_URL =
+  process.env.EXPO_PUBLIC_MAP_SATELLITE_TILE_URL ||
+  (simulatorTiles ? simulatorTileUrl('satellite') : MAP_TILE_URL);
+export const MAP_TILE_ATTRIBUTION =
+  process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION || (simulatorTiles ? 'Land: Natural Earth' : '');
+
 /** Scheme and host of the web map whose "/maps/place/lat,long" page the share text links to. */
 export const MAPS_PLACE_ORIGIN = (
   process.env.EXPO_PUBLIC_MAPS_PLACE_ORIGIN || 'https://www.google.com'

@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement, ReactNode, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 /** Text values kept across restarts. A key never written reads as null. */
 export interface StorageApi {
@@ -169,4 +170,128 @@ export interface LinksApi {
    * it could not be opened or has any other scheme. Never rejects.
    */
   open(url: string): Promise<boolean>;
+}
+
+/** A place on the map, in degrees (WGS 84). */
+export interface MapCoordinate {
+  latitude: number;
+  longitude: number;
+}
+
+/** What the map shows: the centre and the spans, in degrees, around it. */
+export interface MapRegion extends MapCoordinate {
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export type MapType = 'standard' | 'satellite';
+
+/**
+ * Which map a phone draws: Google's, or the platform's own (Apple's on iOS, Google's on Android).
+ * An iOS build without a Google Maps key draws Apple's either way; the browser has one map.
+ */
+export type MapProvider = 'google' | 'default';
+
+/** What a map view's ref gives its screen. */
+export interface MapViewHandle {
+  /** Flies the camera to `region` over `durationMs`; throws when the map is not shown. */
+  animateToRegion(region: MapRegion, durationMs: number): void;
+}
+
+/**
+ * A map that fills its `style`. Compass, buildings, traffic, indoor maps, tilt and zoom gestures
+ * and a loading indicator are on wherever the platform has them. Its markers and lines are its
+ * children, drawn once the map is ready.
+ */
+export interface MapViewProps {
+  /** Read when the map is first drawn; later the camera moves only by gesture or `animateToRegion`. */
+  initialRegion: MapRegion;
+  /** Standard by default. */
+  mapType?: MapType;
+  /** The platform's own by default. */
+  provider?: MapProvider;
+  /** The user's own position and a button that brings the map to it. */
+  showsUserLocation?: boolean;
+  /** Keeps the camera on the user's position, where the platform can. */
+  followsUserLocation?: boolean;
+  minZoomLevel?: number;
+  /** Turning the map with two fingers; on by default. */
+  rotateEnabled?: boolean;
+  onMapReady?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+  ref?: Ref<MapViewHandle>;
+}
+
+/**
+ * A marker's picture, given in both forms since a phone's map draws views and the browser's map
+ * draws markup. Both show the same drawing, unturned.
+ */
+export interface MarkerPicture {
+  /** Phones: a vector view (`<Picture>`). Never an `Image`: Android may not draw it in a marker. */
+  view: ReactElement;
+  /** Browser: the same picture as SVG markup (`pictureSvgMarkup`, which escapes every value). */
+  markup: string;
+}
+
+/** A picture's endless animation: a pulse, or a full turn about its centre. */
+export type MarkerAnimation = 'none' | 'pulse' | 'spin';
+export type MarkerEasing = 'easeInOut' | 'linear';
+
+/** What a picture marker's ref gives its screen. */
+export interface PictureMarkerHandle {
+  /** Glides the marker from where it is now to `coordinate` over `durationMs`; throws when it is not shown. */
+  animateTo(coordinate: MapCoordinate, durationMs: number): void;
+}
+
+/** A marker drawn as one of our pictures, centred in a box of `size`. */
+export interface PictureMarkerProps {
+  coordinate: MapCoordinate;
+  /** None: an empty box, which still opens its callout. */
+  picture?: MarkerPicture;
+  /** The marker's box, in points. */
+  size: { width: number; height: number };
+  /** Where in the box the coordinate lies, each 0 to 1; the centre by default. */
+  anchor?: { x: number; y: number };
+  /** Degrees clockwise that turn the picture inside its box. */
+  heading?: number;
+  animation?: MarkerAnimation;
+  /** Ease-in-out by default. */
+  easing?: MarkerEasing;
+  /**
+   * While on (the default) the drawing follows every change and the animation runs; once off a
+   * phone keeps the last drawing, so the animation stops on every platform. Turn it off once the
+   * markers are placed: a phone with many drawings that change is slow.
+   */
+  tracksViewChanges?: boolean;
+  /** Names the marker to screen readers. */
+  title?: string;
+  /** Our own content of the bubble a tap opens. */
+  callout?: ReactNode;
+  onCalloutPress?: () => void;
+  onPress?: () => void;
+  testID?: string;
+  ref?: Ref<PictureMarkerHandle>;
+}
+
+/** The platform's standard pin, without label or callout. */
+export interface PinMarkerProps {
+  coordinate: MapCoordinate;
+  testID?: string;
+}
+
+export interface MapPolylineProps {
+  coordinates: readonly MapCoordinate[];
+  strokeColor: string;
+  /** Points. */
+  strokeWidth: number;
+}
+
+/** The maps of the app: a view with picture markers, pins and a line, drawn as its children. */
+export interface MapApi {
+  MapView: ComponentType<MapViewProps>;
+  PictureMarker: ComponentType<PictureMarkerProps>;
+  PinMarker: ComponentType<PinMarkerProps>;
+  Polyline: ComponentType<MapPolylineProps>;
 }

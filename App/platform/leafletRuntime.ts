@@ -1,0 +1,43 @@
+import * as L from 'leaflet';
+
+import { COLORS } from '../foundation/colors';
+import 'leaflet/dist/leaflet.css';
+import { MARKER_CYCLE_MS, PULSE_SCALE } from './mapMotion';
+
+// The browser map's library and its styles. Loaded only through `leafletLoad`'s `import()`, so its
+// code travels in a chunk of its own that the pages before the first map never download; the
+// build links Leaflet's stylesheet (a few kilobytes) from the page itself.
+
+export { L };
+export type LeafletModule = typeof L;
+
+const STYLE_ID = 'map-styles';
+
+// Our markers: a box (Leaflet places it) holding the animated layer holding the turned picture.
+const MAP_CSS = `
+.map-marker { background: none; border: none; }
+.map-marker-motion, .map-marker-face {
+  width: 100%; height: 100%; display: flex; align-items: center; justify-content: center;
+}
+.map-marker-face > img { display: block; flex: none; }
+.map-marker-motion.map-pulse { animation: map-pulse ${MARKER_CYCLE_MS}ms ease-in-out infinite; }
+.map-marker-motion.map-spin { animation: map-spin ${MARKER_CYCLE_MS}ms ease-in-out infinite; }
+.map-marker-motion.map-linear { animation-timing-function: linear; }
+@keyframes map-pulse { 0%, 100% { transform: scale(1); } 50% { transform: scale(${PULSE_SCALE}); } }
+@keyframes map-spin { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }
+.map-callout-press { cursor: pointer; }
+.map-locate {
+  display: flex; align-items: center; justify-content: center; width: 34px; height: 34px;
+  padding: 0; background: ${COLORS.WHITE}; cursor: pointer;
+}
+.map-locate svg { display: block; }
+`;
+
+/** Puts our marker styles into the document, once. */
+export function installStyles(document: Document): void {
+  if (document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = MAP_CSS;
+  document.head.appendChild(style);
+}

@@ -1,0 +1,217 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef, type ReactNode } from 'react';
+import { Image, StyleSheet, Text } from 'react-native';
+import MapViewNative, { MapMarker } from 'react-native-maps';
+
+import type {
+  MapViewHandle,
+  MapViewProps,
+  PictureMarkerHandle,
+  PictureMarkerProps,
+} from './contracts';
+import { map } from './map';
+import { PULSE_SCALE } from './mapMotion';
+
+// The phone's OS, which picks how a marker glides; Android unless a test says otherwise.
+let mockIOS = false;
+jest.mock('../foundation/detection', () => ({
+  get isIOS() {
+    return mockIOS;
+  },
+  get isAndroid() {
+    return !mockIOS;
+  },
+  isWeb: false,
+}));
+
+const MUMBAI = { latitude: 19, longitude: 72.8 };
+const REGION = { ...MUMBAI, latitudeDelta: 11.0922, longitudeDelta: 11.5922 };
+const BOX = { width: 50, height: 50 };
+const truck = { view: <Text>truck picture</Text>, markup: '<svg></svg>' };
+
+/** A map made ready, as the native side reports it: only then does it draw its children. */
+function showMap(children: ReactNode, props: Partial<MapViewProps> = {}) {
+  const view = render(
+    <map.MapView initialRegion={REGION} testID="map" {...props}>
+      {children}
+    </map.MapView>,
+  );
+  fireEvent(screen.getByTestId('map'), 'mapReady');
+  return view;
+}
+
+function marker(props: Partial<PictureMarkerProps> = {}) {
+  return (
+    <map.PictureMarker coordinate={MUMBAI} size={BOX} picture={truck} testID="truck" {...props} />
+  );
+}
+
+type Animatable = { __getValue?: () => unknown };
+const valueOf = (value: unknown) => (value as Animatable).__getValue?.() ?? value;
+
+/** The transform of the marker's animated box as drawn now. */
+function boxTransform() {
+  const box = screen.getByTestId('truck').children[0];
+  if (typeof box === 'string' || box === undefined) throw new Error('no picture box');
+  const transform = StyleSheet.flatten(box.props.style).transform as
+    Record<string, unknown>[] | undefined;
+  return transform?.map((step) =>
+    Object.fromEntries(Object.entries(step).map(([key, value]) => [key, valueOf(value)])),
+  );
+}
+
+afterEach(() => {
+  mockIOS = false;
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+test('the map draws its children once the native map is ready, and opens where asked', () => {
+  const onMapReady = jest.fn();
+  render(
+    <map.MapView initialRegion={REGION} testID="map" onMapReady={onMapReady}>
+      {marker()}
+    </map.MapView>,
+  );
+  expect(screen.queryByTestId('truck')).toBeNull();
+
+  fireEvent(screen.getByTestId('map'), 'mapReady');
+
+  expect(onMapReady).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('map').props.initialRegion).toEqual(REGION);
+  expect(screen.getByText('truck picture')).toBeTruthy();
+});
+
+const SETTINGS: [Partial<MapViewProps> & { ios?: boolean }, Record<string, unknown>][] = [
+  [{ provider: 'google' }, { provider: 'google' }],
+  [{ provider: 'default' }, { provider: undefined }],
+  [
+    { mapType: 'satellite', showsUserLocation: true, minZoomLevel: 1 },
+    { mapType: 'satellite', showsUserLocation: true, showsMyLocationButton: true, minZoomLevel: 1 },
+  ],
+  [{ rotateEnabled: false }, { rotateEnabled: false, mapType: 'standard' }],
+  // Without a key in the build iOS has no Google SDK to draw with.
+  [{ provider: 'google', ios: true }, { provider: undefined }],
+];
+
+test.each(SETTINGS)('map settings %j reach the library', ({ ios = false, ...props }, expected) => {
+  mockIOS = ios;
+  showMap(null, props);
+  expect(screen.UNSAFE_getByType(MapViewNative).props).toMatchObject(expected);
+});
+
+test('a picture marker draws our picture view turned by its heading, at its place', () => {
+  showMap(marker({ heading: 135, title: 'MH12AB1234', anchor: { x: 0.5, y: 1 } }));
+
+  const native = screen.getByTestId('truck');
+  expect(native.props).toMatchObject({
+    coordinate: MUMBAI,
+    anchor: { x: 0.5, y: 1 },
+    tracksViewChanges: true,
+    accessibilityLabel: 'MH12AB1234',
+  });
+  expect(screen.getByText('truck picture')).toBeTruthy();
+  expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  const turned = screen.getByText('truck picture').parent?.parent;
+  expect(StyleSheet.flatten(turned?.props.style)).toEqual({ transform: [{ rotate: '135deg' }] });
+});
+
+test('pressing a callout reaches its handler; markers without one have no callout', () => {
+  const onCalloutPress = jest.fn();
+  showMap(
+    <>
+      {marker({ callout: <Text>Click to call driver</Text>, onCalloutPress })}
+      <map.PictureMarker coordinate={MUMBAI} size={BOX} testID="bare" />
+      <map.PinMarker coordinate={MUMBAI} testID="checkpoint" />
+    </>,
+  );
+
+  fireEvent.press(screen.getByText('Click to call driver'));
+
+  expect(onCalloutPress).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('bare').children).toHaveLength(1);
+  expect(screen.getByTestId('checkpoint').props).toMatchObject({ coordinate: MUMBAI });
+  expect(screen.getByTestId('checkpoint').props.title).toBeUndefined();
+});
+
+test('a polyline hands its points, colour and width to the native line', () => {
+  const points = [MUMBAI, { latitude: 18.52, longitude: 73.86 }];
+  const { UNSAFE_root } = showMap(
+    <map.Polyline coordinates={points} strokeColor="blue" strokeWidth={5} />,
+  );
+
+  const line = UNSAFE_root.findAll((node) => node.type === ('RNMapsPolyline' as never))[0];
+  expect(line?.props).toMatchObject({ coordinates: points, strokeColor: 'blue', strokeWidth: 5 });
+});
+
+test('the camera flight and the marker glide reach the library with their durations', () => {
+  const flight = jest.spyOn(MapViewNative.prototype, 'animateToRegion').mockImplementation();
+  const glide = jest.spyOn(MapMarker.prototype, 'animateMarkerToCoordinate').mockImplementation();
+  const camera = createRef<MapViewHandle>();
+  const moving = createRef<PictureMarkerHandle>();
+  showMap(marker({ ref: moving }), { ref: camera });
+  const pune = { latitude: 18.52, longitude: 73.86 };
+
+  act(() => {
+    camera.current?.animateToRegion(
+      { ...pune, latitudeDelta: 0.0122, longitudeDelta: 0.006 },
+      10_000,
+    );
+    moving.current?.animateTo(pune, 11_000);
+  });
+
+  expect(flight).toHaveBeenCalledWith(
+    { ...pune, latitudeDelta: 0.0122, longitudeDelta: 0.006 },
+    10_000,
+  );
+  expect(glide).toHaveBeenCalledWith(pune, 11_000);
+});
+
+test('on iOS a marker glides through an animated region, in a straight line to its target', () => {
+  mockIOS = true;
+  jest.useFakeTimers();
+  const moving = createRef<PictureMarkerHandle>();
+  showMap(marker({ ref: moving }));
+  const place = () => {
+    const { latitude, longitude } = screen.getByTestId('truck').props.coordinate;
+    return { latitude: valueOf(latitude), longitude: valueOf(longitude) };
+  };
+  expect(place()).toEqual(MUMBAI);
+
+  act(() => moving.current?.animateTo({ latitude: 18, longitude: 73.8 }, 10_000));
+  act(() => jest.advanceTimersByTime(5_000));
+  expect(place()).toEqual({ latitude: 18.5, longitude: 73.3 });
+
+  act(() => jest.advanceTimersByTime(5_000));
+  expect(place()).toEqual({ latitude: 18, longitude: 73.8 });
+});
+
+describe('picture animations', () => {
+  test.each([
+    ['pulse' as const, 500, [{ scale: PULSE_SCALE }]],
+    ['spin' as const, 500, [{ rotate: '180deg' }]],
+    ['none' as const, 500, undefined],
+  ])('%s runs from JavaScript while the picture is redrawn', (animation, atMs, expected) => {
+    jest.useFakeTimers();
+    showMap(marker({ animation, easing: 'linear' }));
+    act(() => jest.advanceTimersByTime(atMs));
+    expect(boxTransform()).toEqual(expected);
+  });
+
+  test('turning tracksViewChanges off stops the animation with the drawing', () => {
+    jest.useFakeTimers();
+    const view = showMap(marker({ animation: 'spin' }));
+
+    view.rerender(
+      <map.MapView initialRegion={REGION} testID="map">
+        {marker({ animation: 'spin', tracksViewChanges: false })}
+      </map.MapView>,
+    );
+
+    expect(screen.getByTestId('truck').props.tracksViewChanges).toBe(false);
+    expect(boxTransform()).toBeUndefined();
+    // Nothing keeps running for a drawing that is no longer redrawn.
+    act(() => jest.advanceTimersByTime(1000));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,311 @@
+import Constants from 'expo-constants';
+import {
+  createContext,
+  use,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import MapViewNative, {
+  AnimatedRegion,
+  Callout,
+  Marker,
+  MarkerAnimated,
+  Polyline as PolylineNative,
+  PROVIDER_DEFAULT,
+  PROVIDER_GOOGLE,
+  type LatLng,
+  type MapMarker,
+} from 'react-native-maps';
+
+import { isIOS } from '../foundation/detection';
+import type {
+  MapApi,
+  MapPolylineProps,
+  MapProvider,
+  MapViewProps,
+  MarkerAnimation,
+  MarkerEasing,
+  PictureMarkerProps,
+  PinMarkerProps,
+} from './contracts';
+import { MARKER_CYCLE_MS, PULSE_SCALE } from './mapMotion';
+
+// The phones' map: react-native-maps. A marker's picture is a view that Android draws into a
+// bitmap, again and again while `tracksViewChanges` is on and never after; views animated by the
+// native driver freeze in that bitmap, so the pictures animate from JavaScript, and only while
+// they are redrawn.
+
+/**
+ * iOS draws Google's map only when the build carries a key (prebuild then adds Google's SDK);
+ * Android has only Google's.
+ */
+const googleOnIOS = Boolean(Constants.expoConfig?.ios?.config?.googleMapsApiKey);
+
+function nativeProvider(provider: MapProvider) {
+  if (provider === 'google' && (!isIOS || googleOnIOS)) return PROVIDER_GOOGLE;
+  return PROVIDER_DEFAULT;
+}
+
+/**
+ * One clock per map for all its animated pictures: a value running from 0 to 1 each cycle, while
+ * at least one picture is joined to it.
+ */
+interface MarkerClock {
+  progress: Animated.Value;
+  /** Keeps the clock running until the returned function is called. */
+  join(): () => void;
+}
+
+function createMarkerClock(): MarkerClock & { stop(): void } {
+  const progress = new Animated.Value(0);
+  let loop: Animated.CompositeAnimation | null = null;
+  let joined = 0;
+  const stop = () => {
+    loop?.stop();
+    loop = null;
+    progress.setValue(0);
+  };
+  return {
+    progress,
+    join() {
+      joined += 1;
+      if (joined === 1) {
+        loop = Animated.loop(
+          Animated.timing(progress, {
+            toValue: 1,
+            duration: MARKER_CYCLE_MS,
+            easing: Easing.linear,
+            useNativeDriver: false,
+            // An endless animation must not hold back work waiting for interactions to end.
+            isInteraction: false,
+          }),
+        );
+        loop.start();
+      }
+      let left = false;
+      return () => {
+        if (left) return;
+        left = true;
+        joined -= 1;
+        if (joined === 0) stop();
+      };
+    },
+    stop,
+  };
+}
+
+const MarkerClockContext = createContext<MarkerClock | null>(null);
+
+function MapView({
+  initialRegion,
+  mapType = 'standard',
+  provider = 'default',
+  showsUserLocation = false,
+  followsUserLocation = false,
+  minZoomLevel,
+  rotateEnabled = true,
+  onMapReady,
+  style,
+  testID,
+  children,
+  ref,
+}: MapViewProps) {
+  const mapRef = useRef<MapViewNative>(null);
+  const [clock] = useState(createMarkerClock);
+  useEffect(() => () => clock.stop(), [clock]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion(region, durationMs) {
+        const shown = mapRef.current;
+        if (!shown) throw new Error('the map is not shown');
+        shown.animateToRegion(region, durationMs);
+      },
+    }),
+    [],
+  );
+
+  return (
+    <MarkerClockContext value={clock}>
+      <MapViewNative
+        ref={mapRef}
+        style={style ?? StyleSheet.absoluteFill}
+        testID={testID}
+        provider={nativeProvider(provider)}
+        initialRegion={initialRegion}
+        mapType={mapType}
+        showsUserLocation={showsUserLocation}
+        showsMyLocationButton={showsUserLocation}
+        followsUserLocation={followsUserLocation}
+        minZoomLevel={minZoomLevel}
+        rotateEnabled={rotateEnabled}
+        pitchEnabled
+        zoomEnabled
+        showsCompass
+        showsBuildings
+        showsTraffic
+        showsIndoors
+        loadingEnabled
+        onMapReady={onMapReady}
+      >
+        {children}
+      </MapViewNative>
+    </MarkerClockContext>
+  );
+}
+
+const easingOf = (easing: MarkerEasing) =>
+  easing === 'linear' ? Easing.linear : Easing.inOut(Easing.ease);
+
+/** The animated transform of a picture, or none while it is not redrawn. */
+function useMotion(animation: MarkerAnimation, easing: MarkerEasing, running: boolean) {
+  const clock = use(MarkerClockContext);
+  const animated = running && animation !== 'none' && clock !== null;
+  useEffect(() => (animated ? clock.join() : undefined), [animated, clock]);
+  return useMemo(() => {
+    if (!animated) return undefined;
+    const curve = easingOf(easing);
+    if (animation === 'pulse') {
+      const scale = clock.progress.interpolate({
+        inputRange: [0, 0.5, 1],
+        outputRange: [1, PULSE_SCALE, 1],
+        easing: curve,
+      });
+      return [{ scale }];
+    }
+    const rotate = clock.progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: ['0deg', '360deg'],
+      easing: curve,
+    });
+    return [{ rotate }];
+  }, [animated, animation, easing, clock]);
+}
+
+/**
+ * Android glides a marker natively; iOS moves it through an animated region that the marker
+ * follows, so each OS gets its own kind of marker.
+ */
+function useGlidingCoordinate({ latitude, longitude }: LatLng) {
+  const [region] = useState(() =>
+    isIOS ? new AnimatedRegion({ latitude, longitude, latitudeDelta: 0, longitudeDelta: 0 }) : null,
+  );
+  useEffect(() => {
+    if (!region) return;
+    region.stopAnimation(() => undefined);
+    region.latitude.setValue(latitude);
+    region.longitude.setValue(longitude);
+  }, [region, latitude, longitude]);
+  return region;
+}
+
+function PictureMarker({
+  coordinate,
+  picture,
+  size,
+  anchor = { x: 0.5, y: 0.5 },
+  heading = 0,
+  animation = 'none',
+  easing = 'easeInOut',
+  tracksViewChanges = true,
+  title,
+  callout,
+  onCalloutPress,
+  onPress,
+  testID,
+  ref,
+}: PictureMarkerProps) {
+  const markerRef = useRef<MapMarker>(null);
+  const { latitude, longitude } = coordinate;
+  const place = useMemo(() => ({ latitude, longitude }), [latitude, longitude]);
+  const region = useGlidingCoordinate(place);
+  const motion = useMotion(animation, easing, tracksViewChanges);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateTo(to, durationMs) {
+        if (region) {
+          region
+            .timing({
+              ...to,
+              latitudeDelta: 0,
+              longitudeDelta: 0,
+              toValue: 0,
+              duration: durationMs,
+              easing: Easing.linear,
+              useNativeDriver: false,
+            })
+            .start();
+          return;
+        }
+        const shown = markerRef.current;
+        if (!shown) throw new Error('the marker is not shown');
+        shown.animateMarkerToCoordinate(to, durationMs);
+      },
+    }),
+    [region],
+  );
+
+  const hasCallout = callout !== undefined && callout !== null;
+  const shared = {
+    ref: markerRef,
+    testID,
+    anchor,
+    // Apple's map centres a marker's view on its place and shifts it by points instead.
+    centerOffset: { x: (0.5 - anchor.x) * size.width, y: (0.5 - anchor.y) * size.height },
+    tracksViewChanges,
+    title: hasCallout ? title : undefined,
+    accessibilityLabel: title,
+    onPress,
+  };
+  const content = (
+    <>
+      <Animated.View style={[size, styles.centred, motion && { transform: motion }]}>
+        <View style={heading === 0 ? undefined : { transform: [{ rotate: `${heading}deg` }] }}>
+          {picture?.view}
+        </View>
+      </Animated.View>
+      {hasCallout && <Callout onPress={onCalloutPress}>{callout}</Callout>}
+    </>
+  );
+  if (region) {
+    return (
+      // The animated marker takes the animated region where a coordinate goes.
+      <MarkerAnimated {...shared} coordinate={region as unknown as LatLng}>
+        {content}
+      </MarkerAnimated>
+    );
+  }
+  return (
+    <Marker {...shared} coordinate={place}>
+      {content}
+    </Marker>
+  );
+}
+
+function PinMarker({ coordinate: { latitude, longitude }, testID }: PinMarkerProps) {
+  const place = useMemo(() => ({ latitude, longitude }), [latitude, longitude]);
+  return <Marker coordinate={place} testID={testID} />;
+}
+
+function Polyline({ coordinates, strokeColor, strokeWidth }: MapPolylineProps) {
+  const points = useMemo(
+    () => coordinates.map(({ latitude, longitude }) => ({ latitude, longitude })),
+    [coordinates],
+  );
+  return (
+    <PolylineNative coordinates={points} strokeColor={strokeColor} strokeWidth={strokeWidth} />
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});
+
+export const map = { MapView, PictureMarker, PinMarker, Polyline } satisfies MapApi;

@@ -1,0 +1,223 @@
+import { act, createRef, Profiler, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Text } from 'react-native';
+
+import type { MapViewProps, PictureMarkerHandle, PictureMarkerProps } from './contracts';
+import { map } from './map.web';
+
+// jest runs no `import()`: the library is handed over as the chunk would hand it.
+jest.mock('./leafletLoad', () => ({
+  loadLeaflet: async () => jest.requireActual('./leafletRuntime'),
+}));
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// jsdom lays nothing out; Leaflet measures its container to pick tiles and place markers.
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+    configurable: true,
+    get: () => 390,
+  });
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get: () => 844,
+  });
+});
+
+const PUNE = { latitude: 18.52, longitude: 73.86 };
+/** The details page's span: close enough that a glide crosses many pixels. */
+const CLOSE = { ...PUNE, latitudeDelta: 0.0122, longitudeDelta: 0.0056 };
+const BOX = { width: 50, height: 50 };
+const TRUCK = { view: <></>, markup: '<svg class="truck-picture" width="40" height="45"></svg>' };
+
+let root: Root | null = null;
+let host: HTMLElement | null = null;
+
+/** Lets the library "arrive" and the map draw its children. */
+const settle = () => act(async () => undefined);
+
+async function showMap(children: ReactNode, props: Partial<MapViewProps> = {}) {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  const shown = createRoot(host);
+  root = shown;
+  const draw = async (next: ReactNode, nextProps: Partial<MapViewProps> = props) => {
+    await act(async () =>
+      shown.render(
+        <map.MapView initialRegion={CLOSE} style={{ width: 390, height: 844 }} {...nextProps}>
+          {next}
+        </map.MapView>,
+      ),
+    );
+    await settle();
+  };
+  await draw(children);
+  return { redraw: draw };
+}
+
+function truck(props: Partial<PictureMarkerProps> = {}) {
+  return <map.PictureMarker coordinate={PUNE} size={BOX} picture={TRUCK} {...props} />;
+}
+
+const markers = () => Array.from(document.querySelectorAll<HTMLElement>('.leaflet-marker-icon'));
+const placeOf = (element: HTMLElement | undefined) => ({
+  x: parseFloat(element?.style.left ?? 'NaN'),
+  y: parseFloat(element?.style.top ?? 'NaN'),
+});
+const tileSources = () =>
+  Array.from(document.querySelectorAll<HTMLImageElement>('img.leaflet-tile'), (tile) => tile.src);
+
+afterEach(async () => {
+  await act(async () => root?.unmount());
+  host?.remove();
+  root = null;
+  host = null;
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the browser map', () => {
+  test('draws its children once the library has arrived, with its styles put in once', async () => {
+    const onMapReady = jest.fn();
+    const { redraw } = await showMap(truck(), { onMapReady });
+
+    expect(onMapReady).toHaveBeenCalledTimes(1);
+    expect(markers()).toHaveLength(1);
+    await redraw(
+      <>
+        {truck()}
+        {truck()}
+      </>,
+    );
+    expect(markers()).toHaveLength(2);
+    expect(document.querySelectorAll('style#map-styles')).toHaveLength(1);
+  });
+
+  test('a picture marker is a DOM element showing the picture markup, turned by its heading', async () => {
+    await showMap(truck({ heading: 135, testID: 'vehicle-MH12' }));
+
+    const [marker] = markers();
+    expect(marker?.dataset.testid).toBe('vehicle-MH12');
+    const face = marker?.querySelector<HTMLElement>('.map-marker-face');
+    const image = face?.querySelector('img');
+    expect(decodeURIComponent(image?.src ?? '')).toBe(`data:image/svg+xml,${TRUCK.markup}`);
+    expect(face?.style.transform).toBe('rotate(135deg)');
+    // Centred on its place: half the box to the left and up.
+    expect(marker?.style.marginLeft).toBe('-25px');
+    expect(marker?.style.marginTop).toBe('-25px');
+  });
+
+  test('markup in a title or a callout shows as text', async () => {
+    const title = '<img src=x onerror="alert(1)">MH12';
+    await showMap(truck({ title, callout: <Text>{title}</Text> }));
+
+    const [marker] = markers();
+    await act(async () => marker?.click());
+
+    expect(marker?.title).toBe(title);
+    expect(document.querySelector('.leaflet-popup-content')?.textContent).toBe(title);
+    expect(document.querySelector('img[src="x"]')).toBeNull();
+  });
+
+  test('a callout is our own content in the popup, and pressing it reaches its handler', async () => {
+    const onCalloutPress = jest.fn();
+    await showMap(
+      truck({ title: 'MH12', callout: <Text>Click to call driver</Text>, onCalloutPress }),
+    );
+    expect(document.querySelector('.leaflet-popup')).toBeNull();
+
+    const [marker] = markers();
+    expect(marker?.getAttribute('role')).toBe('button');
+    await act(async () => marker?.click());
+    const press = document.querySelector<HTMLElement>('.leaflet-popup-content [role="button"]');
+    expect(press?.textContent).toBe('Click to call driver');
+    await act(async () => press?.click());
+
+    expect(onCalloutPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('a marker that does nothing when pressed is no button', async () => {
+    await showMap(
+      <>
+        {truck()}
+        <map.PinMarker coordinate={PUNE} />
+      </>,
+    );
+    for (const marker of markers()) {
+      expect(marker.getAttribute('role')).toBeNull();
+      expect(marker.tabIndex).toBe(-1);
+    }
+  });
+
+  test('a glide moves the marker in animation frames to its end, then stops, with no React render', async () => {
+    jest.useFakeTimers();
+    const target = { latitude: PUNE.latitude + 0.004, longitude: PUNE.longitude + 0.002 };
+    const middle = { latitude: PUNE.latitude + 0.002, longitude: PUNE.longitude + 0.001 };
+    const moving = createRef<PictureMarkerHandle>();
+    const commits = jest.fn();
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    root = createRoot(host);
+    const shown = root;
+    await act(async () =>
+      shown.render(
+        <Profiler id="map" onRender={commits}>
+          <map.MapView initialRegion={CLOSE} style={{ width: 390, height: 844 }}>
+            {truck({ ref: moving })}
+            {truck({ coordinate: middle })}
+            {truck({ coordinate: target })}
+          </map.MapView>
+        </Profiler>,
+      ),
+    );
+    await settle();
+    const [glider, atMiddle, atEnd] = markers();
+    const start = placeOf(glider);
+    commits.mockClear();
+
+    act(() => moving.current?.animateTo(target, 1600));
+    act(() => jest.advanceTimersByTime(800));
+    const halfway = placeOf(glider);
+    expect(Math.abs(halfway.x - placeOf(atMiddle).x)).toBeLessThanOrEqual(1);
+    expect(Math.abs(halfway.y - placeOf(atMiddle).y)).toBeLessThanOrEqual(1);
+    expect(halfway).not.toEqual(start);
+
+    act(() => jest.advanceTimersByTime(800));
+    expect(placeOf(glider)).toEqual(placeOf(atEnd));
+
+    const frames = jest.spyOn(window, 'requestAnimationFrame');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(frames).not.toHaveBeenCalled();
+    expect(placeOf(glider)).toEqual(placeOf(atEnd));
+    expect(commits).not.toHaveBeenCalled();
+  });
+
+  test.each(['pulse', 'spin'] as const)(
+    'the %s runs while the drawing is tracked and stops with it',
+    async (animation) => {
+      const { redraw } = await showMap(truck({ animation }));
+      const motion = () => document.querySelector('.map-marker-motion');
+      expect(motion()?.classList.contains(`map-${animation}`)).toBe(true);
+
+      await redraw(truck({ animation, tracksViewChanges: false }));
+
+      expect(motion()?.classList.contains('map-pulse')).toBe(false);
+      expect(motion()?.classList.contains('map-spin')).toBe(false);
+    },
+  );
+
+  test('tiles come from the template of the map type, with their credit shown', async () => {
+    const { redraw } = await showMap(null);
+    const tile = /^http:\/\/localhost\/__sim\/tiles\/(standard|satellite)\/\d+\/\d+\/\d+\.svg$/;
+    expect(tileSources().length).toBeGreaterThan(0);
+    expect(tileSources().every((src) => tile.exec(src)?.[1] === 'standard')).toBe(true);
+    expect(document.querySelector('.leaflet-control-attribution')?.textContent).toContain(
+      'Land: Natural Earth',
+    );
+
+    await redraw(null, { mapType: 'satellite' });
+
+    expect(tileSources().length).toBeGreaterThan(0);
+    expect(tileSources().every((src) => tile.exec(src)?.[1] === 'satellite')).toBe(true);
+  });
+});

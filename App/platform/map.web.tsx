@@ -1,0 +1,399 @@
+import type * as Leaflet from 'leaflet';
+import {
+  createContext,
+  use,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { View } from 'react-native';
+
+import { COLORS } from '../foundation/colors';
+import { printLogs } from '../foundation/logging';
+import { MAP_SATELLITE_TILE_URL, MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '../foundation/settings';
+import type {
+  MapApi,
+  MapCoordinate,
+  MapPolylineProps,
+  MapRegion,
+  MapType,
+  MapViewProps,
+  PictureMarkerProps,
+  PinMarkerProps,
+} from './contracts';
+import { GlideLoop } from './leafletGlide';
+import { loadLeaflet } from './leafletLoad';
+import { LeafletPictureMarker } from './leafletMarker';
+import type { LeafletModule } from './leafletRuntime';
+import { location } from './location';
+
+// The browser's map: Leaflet over raster tiles from the build settings. Leaflet comes in its own
+// chunk, fetched when the first map is shown.
+
+const MAX_ZOOM = 19;
+/** Where the "my location" button takes the map, unless it is closer already. */
+const LOCATE_ZOOM = 15;
+
+/** What the children of one map share: the library, the map, and its one glide loop. */
+interface Scene {
+  L: LeafletModule;
+  map: Leaflet.Map;
+  glides: GlideLoop;
+}
+
+const SceneContext = createContext<Scene | null>(null);
+
+function useScene(): Scene {
+  const scene = use(SceneContext);
+  if (!scene) throw new Error('Map markers and lines belong inside a MapView');
+  return scene;
+}
+
+/** The latest value, for listeners that Leaflet holds from their creation. */
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+const latLngOf = ({ latitude, longitude }: MapCoordinate): Leaflet.LatLngTuple => [
+  latitude,
+  longitude,
+];
+
+/** The region's corners; spans of 0 make a point, which Leaflet shows at its closest zoom. */
+function boundsOf(L: LeafletModule, region: MapRegion): Leaflet.LatLngBounds | null {
+  const { latitude, longitude } = region;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  const halfLat = Number.isFinite(region.latitudeDelta) ? Math.abs(region.latitudeDelta) / 2 : 0;
+  const halfLng = Number.isFinite(region.longitudeDelta) ? Math.abs(region.longitudeDelta) / 2 : 0;
+  return L.latLngBounds(
+    [latitude - halfLat, longitude - halfLng],
+    [latitude + halfLat, longitude + halfLng],
+  );
+}
+
+function showRegion(scene: Omit<Scene, 'glides'>, region: MapRegion, durationMs: number): void {
+  const bounds = boundsOf(scene.L, region);
+  if (!bounds) {
+    // Nowhere to go: a map with no place is a map of the world.
+    if (durationMs <= 0) scene.map.setView([0, 0], scene.map.getMinZoom());
+    return;
+  }
+  if (durationMs > 0) scene.map.flyToBounds(bounds, { duration: durationMs / 1000 });
+  else scene.map.fitBounds(bounds, { animate: false });
+}
+
+const tileUrlOf = (mapType: MapType) =>
+  mapType === 'satellite' ? MAP_SATELLITE_TILE_URL : MAP_TILE_URL;
+
+const LOCATE_LABEL = 'Show my location';
+const LOCATE_ICON = `<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><circle cx="12" cy="12" r="4" fill="${COLORS.GREYISH_BROWN}"/><path d="M12 2v3M12 19v3M2 12h3M19 12h3" stroke="${COLORS.GREYISH_BROWN}" stroke-width="2" stroke-linecap="round"/><circle cx="12" cy="12" r="7" fill="none" stroke="${COLORS.GREYISH_BROWN}" stroke-width="2"/></svg>`;
+
+/** A button that asks for the user's position, then marks it and takes the map there. */
+function addLocateControl({ L, map }: Omit<Scene, 'glides'>): () => void {
+  let here: Leaflet.CircleMarker | null = null;
+  const control = new L.Control({ position: 'bottomright' });
+  control.onAdd = () => {
+    const button = L.DomUtil.create('button', 'map-locate leaflet-bar');
+    button.type = 'button';
+    button.title = LOCATE_LABEL;
+    button.setAttribute('aria-label', LOCATE_LABEL);
+    button.innerHTML = LOCATE_ICON;
+    L.DomEvent.disableClickPropagation(button);
+    L.DomEvent.on(button, 'click', () => {
+      location.getCurrentPosition().then(
+        (fix) => {
+          const position = latLngOf(fix);
+          here ??= L.circleMarker(position, {
+            radius: 7,
+            weight: 2,
+            color: COLORS.WHITE,
+            fillColor: COLORS.BRIGHT_BLUE,
+            fillOpacity: 1,
+            interactive: false,
+          }).addTo(map);
+          here.setLatLng(position);
+          map.setView(position, Math.max(map.getZoom(), LOCATE_ZOOM));
+        },
+        (error: unknown) => printLogs(`map: no position: ${String(error)}`),
+      );
+    });
+    return button;
+  };
+  control.addTo(map);
+  return () => {
+    control.remove();
+    here?.remove();
+  };
+}
+
+function MapView({
+  initialRegion,
+  mapType = 'standard',
+  showsUserLocation = false,
+  minZoomLevel = 0,
+  onMapReady,
+  style,
+  testID,
+  children,
+  ref,
+}: MapViewProps) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  const [scene, setScene] = useState<Scene | null>(null);
+  // Like a phone's map, this one opens on the region it is first given.
+  const [openingRegion] = useState(initialRegion);
+  const [openingMinZoom] = useState(minZoomLevel);
+
+  useEffect(() => {
+    let live = true;
+    let made: Scene | null = null;
+    let unobserve: (() => void) | undefined;
+    loadLeaflet().then(
+      ({ L, installStyles }) => {
+        const host = hostRef.current;
+        if (!live || !host) return;
+        installStyles(host.ownerDocument);
+        const map = L.map(host, {
+          minZoom: openingMinZoom,
+          maxZoom: MAX_ZOOM,
+          zoomControl: false,
+          worldCopyJump: true,
+        });
+        L.control.zoom({ position: 'bottomright' }).addTo(map);
+        showRegion({ L, map }, openingRegion, 0);
+        if (typeof ResizeObserver !== 'undefined') {
+          // The page lays the map out after Leaflet measured it, and again on every resize.
+          const observer = new ResizeObserver(() => map.invalidateSize());
+          observer.observe(host);
+          unobserve = () => observer.disconnect();
+        }
+        made = { L, map, glides: new GlideLoop() };
+        setScene(made);
+      },
+      (error: unknown) => printLogs(`map: the map library did not load: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+      unobserve?.();
+      made?.glides.stop();
+      made?.map.remove();
+    };
+  }, [openingRegion, openingMinZoom]);
+
+  const onReady = useLatest(onMapReady);
+  useEffect(() => {
+    if (scene) onReady.current?.();
+  }, [scene, onReady]);
+
+  useEffect(() => {
+    scene?.map.setMinZoom(minZoomLevel);
+  }, [scene, minZoomLevel]);
+
+  useEffect(() => {
+    const url = tileUrlOf(mapType);
+    if (!scene || url === '') return undefined;
+    const tiles = scene.L.tileLayer(url, {
+      maxZoom: MAX_ZOOM,
+      attribution: MAP_TILE_ATTRIBUTION,
+    }).addTo(scene.map);
+    return () => {
+      tiles.remove();
+    };
+  }, [scene, mapType]);
+
+  useEffect(
+    () => (scene && showsUserLocation ? addLocateControl(scene) : undefined),
+    [scene, showsUserLocation],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion(region, durationMs) {
+        if (!scene) throw new Error('the map is not shown yet');
+        showRegion(scene, region, durationMs);
+      },
+    }),
+    [scene],
+  );
+
+  return (
+    <View style={style} testID={testID}>
+      <div
+        ref={hostRef}
+        role="region"
+        aria-label="Map"
+        style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}
+      />
+      {scene && <SceneContext value={scene}>{children}</SceneContext>}
+    </View>
+  );
+}
+
+/** Our callout content in Leaflet's popup, pressable when the marker asks for presses. */
+function CalloutBody({ onPress, children }: { onPress?: () => void; children: ReactNode }) {
+  if (!onPress) return <div>{children}</div>;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onPress();
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="map-callout-press"
+      onClick={onPress}
+      onKeyDown={onKeyDown}
+    >
+      {children}
+    </div>
+  );
+}
+
+function PictureMarker({
+  coordinate,
+  size,
+  anchor,
+  picture,
+  heading = 0,
+  animation = 'none',
+  easing = 'easeInOut',
+  tracksViewChanges = true,
+  title = '',
+  callout,
+  onCalloutPress,
+  onPress,
+  testID,
+  ref,
+}: PictureMarkerProps) {
+  const { L, map, glides } = useScene();
+  const [shown] = useState(
+    () => new LeafletPictureMarker(L, { coordinate, size, anchor, title, testID }),
+  );
+  const { marker } = shown;
+  const [calloutHost] = useState(() => document.createElement('div'));
+  const [calloutOpen, setCalloutOpen] = useState(false);
+  const onPressNow = useLatest(onPress);
+  const hasCallout = callout !== undefined && callout !== null;
+  const pressable = hasCallout || onPress !== undefined;
+
+  useEffect(() => {
+    shown.show(map, pressable);
+    const onClick = () => onPressNow.current?.();
+    marker.on('click', onClick);
+    return () => {
+      marker.off('click', onClick);
+      glides.cancel(marker);
+      shown.hide();
+    };
+  }, [shown, marker, map, glides, onPressNow, pressable]);
+
+  const { latitude, longitude } = coordinate;
+  useEffect(() => {
+    glides.cancel(marker);
+    shown.moveTo({ latitude, longitude });
+  }, [shown, marker, glides, latitude, longitude]);
+
+  const markup = picture?.markup ?? '';
+  useEffect(() => shown.setPicture(markup), [shown, markup]);
+  useEffect(() => shown.setHeading(heading), [shown, heading]);
+  useEffect(
+    () => shown.setMotion(animation, easing, tracksViewChanges && animation !== 'none'),
+    [shown, animation, easing, tracksViewChanges],
+  );
+  useEffect(() => shown.setTitle(title), [shown, title]);
+
+  useEffect(() => {
+    if (!hasCallout) return undefined;
+    marker.bindPopup(calloutHost, { className: 'map-callout' });
+    const onOpen = () => setCalloutOpen(true);
+    const onClose = () => setCalloutOpen(false);
+    marker.on('popupopen', onOpen);
+    marker.on('popupclose', onClose);
+    return () => {
+      marker.off('popupopen', onOpen);
+      marker.off('popupclose', onClose);
+      marker.unbindPopup();
+      setCalloutOpen(false);
+    };
+  }, [marker, calloutHost, hasCallout]);
+
+  useLayoutEffect(() => {
+    // The bubble is sized and placed by its content, which React has just drawn.
+    if (calloutOpen) marker.getPopup()?.update();
+  }, [marker, calloutOpen, callout]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateTo(to, durationMs) {
+        glides.start(marker, to, durationMs);
+      },
+    }),
+    [marker, glides],
+  );
+
+  if (!calloutOpen || !hasCallout) return null;
+  return createPortal(<CalloutBody onPress={onCalloutPress}>{callout}</CalloutBody>, calloutHost);
+}
+
+// A standard pin, drawn here since Leaflet's own finds its images by a path our bundle breaks.
+const PIN_SIZE: Leaflet.PointTuple = [25, 41];
+const PIN_MARKUP = `<svg xmlns="http://www.w3.org/2000/svg" width="25" height="41" viewBox="0 0 25 41" aria-hidden="true" focusable="false"><path d="M12.5 1C6.2 1 1 6.1 1 12.5 1 21 12.5 40 12.5 40S24 21 24 12.5C24 6.1 18.8 1 12.5 1z" fill="${COLORS.RED}" stroke="${COLORS.DRED}" stroke-width="1"/><circle cx="12.5" cy="12.5" r="4.5" fill="${COLORS.DRED}"/></svg>`;
+
+function PinMarker({ coordinate, testID }: PinMarkerProps) {
+  const { L, map } = useScene();
+  const [marker] = useState(() =>
+    L.marker(latLngOf(coordinate), {
+      icon: L.divIcon({
+        html: PIN_MARKUP,
+        className: 'map-marker',
+        iconSize: PIN_SIZE,
+        iconAnchor: [PIN_SIZE[0] / 2, PIN_SIZE[1]],
+      }),
+      interactive: false,
+      keyboard: false,
+    }),
+  );
+  useEffect(() => {
+    marker.addTo(map);
+    if (testID) marker.getElement()?.setAttribute('data-testid', testID);
+    return () => {
+      marker.remove();
+    };
+  }, [marker, map, testID]);
+  const { latitude, longitude } = coordinate;
+  useEffect(() => {
+    marker.setLatLng([latitude, longitude]);
+  }, [marker, latitude, longitude]);
+  return null;
+}
+
+function Polyline({ coordinates, strokeColor, strokeWidth }: MapPolylineProps) {
+  const { L, map } = useScene();
+  const [line] = useState(() => L.polyline([], { interactive: false }));
+  useEffect(() => {
+    line.addTo(map);
+    return () => {
+      line.remove();
+    };
+  }, [line, map]);
+  useEffect(() => {
+    line.setLatLngs(coordinates.map(latLngOf));
+  }, [line, coordinates]);
+  useEffect(() => {
+    line.setStyle({ color: strokeColor, weight: strokeWidth });
+  }, [line, strokeColor, strokeWidth]);
+  return null;
+}
+
+export const map = { MapView, PictureMarker, PinMarker, Polyline } satisfies MapApi;
