@@ -1,9 +1,13 @@
 import { replyReader } from './replies';
 import { memberOf, numberOf, objectsIn, textOf } from './values';
-import { scalarsOf, type ReplyScalar } from './vehicleRecord';
+import { scalarsOf, toVehicleListReply, type ReplyScalar } from './vehicleRecord';
 
-// Replies of the map and route screens: the account's checkpoints ("pullCheckPoints") and a
-// vehicle's route summary, both read here so the screens get typed values.
+// Replies of the map and route screens: the whole fleet for a map ("pulldetails" of every
+// vehicle), the account's checkpoints ("pullCheckPoints") and a vehicle's route summary, all
+// read here so the screens get typed values.
+
+/** The vehicles of a map: the list reply, refused with the server's `message` alone. */
+export const readMapVehicles = replyReader('callMapData', toVehicleListReply);
 
 /** A checkpoint a map can place: its position in decimal degrees, its name and address. */
 export interface Checkpoint {

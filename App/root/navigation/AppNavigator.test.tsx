@@ -54,7 +54,7 @@ describe('the navigation tree', () => {
     await renderApp();
     resetStackTo('DrawerNavTrack');
     expect(drawerState()?.routeNames).toEqual(['MapScreen', 'RouteHistory', 'Logout']);
-    expect(screen.getByTestId('pending-MapScreen')).toHaveTextContent('MapScreenViewerMapScreen');
+    expect(screen.getByTestId('viewer-map')).toBeOnTheScreen();
   });
 
   it('shows the fleet map under MapScreen in the full drawer', async () => {
@@ -62,7 +62,7 @@ describe('the navigation tree', () => {
     resetStackTo('drawerNavigator');
     await flush();
     act(() => navigationRef.navigate('drawerNavigator', { screen: 'MapScreen' }));
-    expect(screen.getByTestId('pending-MapScreen')).toHaveTextContent('MapScreenFleetMapScreen');
+    expect(screen.getByTestId('fleet-map')).toBeOnTheScreen();
   });
 
   it('returns from a stack screen to a drawer route, closing the screens above the drawer', async () => {

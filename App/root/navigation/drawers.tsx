@@ -5,6 +5,8 @@ import { SettingsScreen } from '../../screens/account/SettingsScreen';
 import { SideMenu } from '../../screens/account/SideMenu';
 import { DashboardScreen } from '../../screens/fleet/DashboardScreen';
 import { RealTimeDataScreen } from '../../screens/fleet/RealTimeDataScreen';
+import { FleetMapScreen } from '../../screens/maps/FleetMapScreen';
+import { ViewerMapScreen } from '../../screens/maps/ViewerMapScreen';
 import { deviceWidth } from '../../foundation/settings';
 import { pendingScreen } from './PendingScreen';
 import type { FullDrawerParamList, ReducedDrawerParamList } from '../../navigation/routes';
@@ -20,8 +22,6 @@ const screenOptions: DrawerNavigationOptions = {
 // `Logout` is a name without a screen: the menu runs the logout instead of opening it.
 const NoScreen = () => null;
 
-const FleetMapScreen = pendingScreen('FleetMapScreen', 'menu');
-const ViewerMapScreen = pendingScreen('ViewerMapScreen', 'menu');
 const RouteHistoryScreen = pendingScreen('RouteHistoryScreen', 'menu');
 const AlertListScreen = pendingScreen('AlertListScreen', 'menu');
 const RouteSummaryScreen = pendingScreen('RouteSummaryScreen', 'menu');

@@ -1,0 +1,177 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+
+import { callableDriverPhone, textOf, type Checkpoint } from '../../api';
+import { CANCEL, type SelectedGroupHandler } from '../../components/GroupPickerDialog';
+import { useStore } from '../../foundation/store';
+import { showToast } from '../../foundation/toast';
+import { backButton } from '../../platform/backButton';
+import type { MapRegion, MapType } from '../../platform/contracts';
+import { links } from '../../platform/links';
+import {
+  LOADING,
+  NO_CALLING_NUMBER,
+  SEARCH_PROMPT,
+  showsTemperatures,
+  type MapVariant,
+  type MapVehicle,
+} from './mapRules';
+import { useVehicleLoads, type MapOverlay } from './useVehicleLoads';
+
+export interface VehicleMap {
+  variant: MapVariant;
+  /** The markers of the last load; empty while a load runs or after one brought none. */
+  vehicles: readonly MapVehicle[] | '';
+  region: MapRegion;
+  overlay: MapOverlay;
+  mapType: MapType;
+  /** The pictures are still redrawn as they change (the first 10 s after a load). */
+  tracksViewChanges: boolean;
+  /** "Plz wait, geo points rendering..." shows over the map (the first 11 s after a load). */
+  rendering: boolean;
+  checkpointsOn: boolean;
+  /** Null until a checkpoint list came. */
+  checkpoints: readonly Checkpoint[] | null;
+  searchShown: boolean;
+  /** The last text searched for, or `SEARCH_PROMPT` after an empty one. */
+  searchText: string;
+  /** Fleet map: the picked group's name, empty for all groups. */
+  groupName: string;
+  /** Fleet map: the group picker is shown (or, without groups to list, marked as shown). */
+  pickerShown: boolean;
+  toggleMapType(): void;
+  toggleCheckpoints(): void;
+  /** The search button: opens the dialog (the viewer map's button also closes it). */
+  pressSearch(): void;
+  closeSearch(): void;
+  submitSearch(text: string): void;
+  openPicker(): void;
+  closePicker(): void;
+  pickGroup: SelectedGroupHandler;
+  /** The header's refresh: a new load of every vehicle, shown loading. */
+  refresh(): void;
+  /** The callouts show the temperatures (not to a "Viewer" on the viewer map). */
+  showTemperatures: boolean;
+  /** A callout's press: the dialler, or why the driver cannot be called. */
+  callDriver(phone: string): void;
+}
+
+/** The same function on every drawing, so that the markers need not be built again for it. */
+function callDriver(phone: string): void {
+  const number = callableDriverPhone({ driverphone: phone });
+  if (number === null) showToast(NO_CALLING_NUMBER);
+  else void links.open(`tel:${number}`);
+}
+
+/**
+ * The fleet map (`variant` "fleet") or the viewer map ("viewer"): every vehicle of the user's
+ * groups as a marker, loaded afresh each time the screen gains focus, on refresh, on a search and
+ * on a group pick; the checkpoints over them; standard or satellite.
+ */
+export function useVehicleMap(variant: MapVariant): VehicleMap {
+  const fleet = variant === 'fleet';
+  const store = useStore();
+  const [mapType, setMapType] = useState<MapType>('standard');
+  const [searchShown, setSearchShown] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [groupName, setGroupName] = useState('');
+  const [pickerShown, setPickerShown] = useState(false);
+
+  // The fleet map closes its search once it shows what was found; the viewer map keeps both.
+  const onShown = useCallback(() => {
+    if (!fleet) return;
+    setSearchText('');
+    setSearchShown(false);
+  }, [fleet]);
+  const { load, clearMarkers, letGo, reopen, redrawAgain, setOverlay, ...loaded } = useVehicleLoads(
+    variant,
+    onShown,
+  );
+
+  /** What a new load of the user's own starts from: no markers, "Loading...", pictures redrawn. */
+  const startOver = useCallback(() => {
+    clearMarkers();
+    reopen();
+  }, [clearMarkers, reopen]);
+
+  useFocusEffect(
+    useCallback(() => {
+      startOver();
+      setOverlay({ flag: false, msg: LOADING });
+      if (fleet) setGroupName('');
+      void load(0, '');
+      // The fleet map lets its markers go while another screen shows.
+      return fleet ? letGo : undefined;
+    }, [fleet, startOver, setOverlay, load, letGo]),
+  );
+
+  // The search dialog closes on the back button (Escape in a browser) rather than the screen.
+  useEffect(() => {
+    if (!searchShown) return undefined;
+    return backButton.addBackHandler(() => {
+      setSearchShown(false);
+      return true;
+    });
+  }, [searchShown]);
+
+  return {
+    variant,
+    showTemperatures: showsTemperatures(variant, store.userRole),
+    ...loaded,
+    mapType,
+    searchShown,
+    searchText,
+    groupName,
+    pickerShown,
+    toggleMapType: () => setMapType((type) => (type === 'standard' ? 'satellite' : 'standard')),
+    pressSearch: () => {
+      if (fleet) {
+        setSearchShown(true);
+        setPickerShown(false);
+        return;
+      }
+      setSearchShown((shown) => !shown);
+      redrawAgain();
+    },
+    closeSearch: () => setSearchShown(false),
+    submitSearch: (text) => {
+      const wanted = text.trim();
+      if (wanted === '') {
+        setSearchText(SEARCH_PROMPT);
+        return;
+      }
+      setSearchText(wanted);
+      clearMarkers();
+      setOverlay((shown) => ({ ...shown, flag: false }));
+      setSearchShown(false);
+      // A search covers every group; the group button keeps the name it showed.
+      void load(0, wanted);
+    },
+    openPicker: () => {
+      setPickerShown(true);
+      setSearchShown(false);
+    },
+    closePicker: () => setPickerShown(false),
+    pickGroup: (_visible, id, name) => {
+      setPickerShown(false);
+      if (name === CANCEL) return;
+      store.setSelectedGroupIdMap(textOf(id));
+      setSearchText('');
+      setOverlay({ flag: false, msg: LOADING });
+      startOver();
+      setGroupName(name);
+      void load(id, '');
+    },
+    refresh: () => {
+      startOver();
+      if (fleet) {
+        store.setSelectedGroupIdMap('');
+        setGroupName('');
+      } else {
+        setOverlay({ flag: false, msg: LOADING });
+      }
+      void load(0, '');
+    },
+    callDriver,
+  };
+}

@@ -1,0 +1,205 @@
+import { startApp, type AppSession } from './harness';
+import { groupPicker } from './pages/groupPicker';
+import { signIn, signInWithClientCode } from './pages/login';
+import { mapPage, type MapRecord } from './pages/map';
+import { ALL_GROUPS, realTimeList } from './pages/realTimeList';
+import { waitForToast } from './pages/toast';
+import { until } from './until';
+
+let app: AppSession;
+
+beforeEach(async () => {
+  app = await startApp();
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 500));
+
+/** Signs demo in and opens the fleet map from the list's map button. */
+async function openFleetMap() {
+  const map = mapPage(app, 'fleet');
+  await realTimeList(app).open();
+  await app.page.getByRole('button', { name: 'Show map', exact: true }).click();
+  await map.screen.waitFor();
+  const vehicles = await map.lastReply();
+  await map.markersAre(vehicles.length);
+  return { map, vehicles };
+}
+
+/** What the callout of `vehicle` says, line by line, for two temperatures. */
+const calloutOf = (vehicle: MapRecord) => [
+  vehicle.vehicleno,
+  `Location:  ${vehicle.location}`,
+  `Last updated:  ${vehicle.lastupdated}`,
+  `Current speed:  ${vehicle.vehicle_speed} km/hr`,
+  `Distance:  ${vehicle.distance} km`,
+  `Temp1: ${vehicle.temp1} °C, Temp2: ${vehicle.temp2} °C`,
+  `Driver name:  ${vehicle.driver_name}`,
+  `Click to call driver:  ${vehicle.driverphone}`,
+];
+
+describe('the fleet map', () => {
+  it('opens from the list centred on the first vehicle, counted, over the simulator tiles', async () => {
+    const tiles: { url: string; status: number }[] = [];
+    app.page.on('response', (response) => {
+      if (response.url().includes('/__sim/tiles/'))
+        tiles.push({ url: response.url(), status: response.status() });
+    });
+    const { map, vehicles } = await openFleetMap();
+
+    expect(await map.requests()).toEqual([['0', ALL_GROUPS, '']]);
+    await map.countsRead(`Vehicle count: ${vehicles.length}`);
+    expect(vehicles).toHaveLength(25);
+    // The browser map fits the region's corners, whose middle on its Mercator plane lies a few
+    // pixels off the centre's latitude; east to west it is exact.
+    const { dx, dy } = await map.offCentre(vehicles[0]!.vehicleid);
+    expect(Math.abs(dx)).toBeLessThan(2);
+    expect(Math.abs(dy)).toBeLessThan(10);
+
+    await until('tiles drawn', async () => (await map.tileSources()).length > 0);
+    for (const source of await map.tileSources())
+      expect(source.startsWith(`${app.url}/__sim/tiles/standard/`)).toBe(true);
+    await map.button('Satellite view').click();
+    await map.button('Map view').waitFor();
+    await until('satellite tiles', async () =>
+      (await map.tileSources()).some((source) => source.includes('/__sim/tiles/satellite/')),
+    );
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(tiles.filter(({ status }) => status !== 200)).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it("shows a vehicle's two temperatures in its callout; a number not on record is not called", async () => {
+    const { map, vehicles } = await openFleetMap();
+    const cold = vehicles.find(
+      (vehicle) =>
+        [2, 3, 4].includes(Number(vehicle.temp_sensors)) && vehicle.temp1 && vehicle.temp2,
+    );
+    const unknown = vehicles.find((vehicle) => vehicle.driverphone === '8888888888');
+    if (!cold || !unknown) throw new Error('the fleet lacks the vehicles this test needs');
+
+    // A third and fourth sensor add their own line, which is not the point here.
+    const lines = await map.openCallout(cold.vehicleid);
+    expect(lines.filter((line) => !line.startsWith('Temp3: '))).toEqual(calloutOf(cold));
+    await map.openCallout(unknown.vehicleid);
+    await map.pressCallout();
+    await waitForToast(app.page, 'Calling number not updated!');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('loads the checkpoints once for on, off and on', async () => {
+    const { map, vehicles } = await openFleetMap();
+    await map.checkpointToggle.click();
+    await until('the checkpoints counted', async () =>
+      (await map.counts.innerText()).includes('Checkpoint count: '),
+    );
+    const pins = await map.checkpointPins.count();
+    expect(pins).toBeGreaterThan(0);
+    expect(await map.counts.innerText()).toBe(
+      `Vehicle count: ${vehicles.length}, Checkpoint count: ${pins}`,
+    );
+
+    await map.checkpointToggle.click();
+    await map.countsRead(`Vehicle count: ${vehicles.length}`);
+    expect(await map.checkpointPins.count()).toBe(0);
+    await map.checkpointToggle.click();
+    await map.countsRead(`Vehicle count: ${vehicles.length}, Checkpoint count: ${pins}`);
+    await settle();
+    expect(await map.checkpointRequests()).toEqual(['0']);
+  });
+
+  it('keeps the search dialog open with a red message after an empty search', async () => {
+    const { map } = await openFleetMap();
+    await map.openSearch();
+    await map.dialog.getByRole('heading', { name: 'Search a vehicle' }).waitFor();
+    await map.submitSearch('');
+    const message = map.dialog.getByText('Please enter text and try again!', { exact: true });
+    await message.waitFor();
+    expect(await message.evaluate((element) => getComputedStyle(element).color)).toBe(
+      'rgb(244, 67, 54)',
+    );
+    await settle();
+    await expect(map.dialog.isVisible()).resolves.toBe(true);
+    expect(await map.requests()).toHaveLength(1);
+  });
+
+  it('filters by a picked group, and the refresh goes back to all groups', async () => {
+    const { map } = await openFleetMap();
+    const picker = groupPicker(app.page);
+    await map.groupButton('All Groups').click();
+    await picker.waitForOpen();
+    await picker.pick('Mumbai Region');
+    await map.groupButton('Mumbai Region').waitFor();
+    await until('the group load', async () => (await map.requests()).length === 2);
+    expect((await map.requests())[1]).toEqual(['0', '103', '']);
+    const mumbai = await map.lastReply();
+    await map.markersAre(mumbai.length);
+    await map.countsRead(`Vehicle count: ${mumbai.length}`);
+
+    await map.refresh();
+    await map.groupButton('All Groups').waitFor();
+    await until('the refresh', async () => (await map.requests()).length === 3);
+    expect((await map.requests())[2]).toEqual(['0', ALL_GROUPS, '']);
+    await map.countsRead('Vehicle count: 25');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ['Escape', () => app.page.keyboard.press('Escape')],
+    ["the browser's Back", () => app.page.goBack().then(() => undefined)],
+  ])(
+    'takes %s with the picker open as closing it; the next Escape leads to the list',
+    async (_, back) => {
+      const { map } = await openFleetMap();
+      const picker = groupPicker(app.page);
+      await map.groupButton('All Groups').click();
+      await picker.waitForOpen();
+
+      await back();
+      await app.page.getByTestId('group-picker').waitFor({ state: 'detached' });
+      await settle();
+      await expect(map.screen.isVisible()).resolves.toBe(true);
+      await expect(map.counts.isVisible()).resolves.toBe(true);
+
+      await app.page.keyboard.press('Escape');
+      await realTimeList(app).screen.waitFor();
+      await map.screen.waitFor({ state: 'hidden' });
+    },
+  );
+});
+
+describe('the viewer map', () => {
+  it.each([
+    ['viewer', '0', false, () => signIn(app.page, 'viewer', 'viewer123')],
+    ['client code 1001', '1', true, () => signInWithClientCode(app.page, '1001')],
+  ])('for %s sends isClientCode %s, and no group', async (_, clientCode, temps, signInAs) => {
+    const map = mapPage(app, 'viewer');
+    await signInAs();
+    await map.screen.waitFor();
+    const vehicles = await map.lastReply();
+    await map.markersAre(vehicles.length);
+    await map.countsRead(`Vehicle count: ${vehicles.length}`);
+    await expect(map.groupButton('All Groups').count()).resolves.toBe(0);
+
+    // The client code's sign-in asks for the whole fleet too, with group 0.
+    const requests = (await map.requests()).filter(([, group]) => group !== '0');
+    expect(requests).toEqual([[clientCode, '', '']]);
+    await map.checkpointToggle.click();
+    await until('the checkpoint request', async () => (await map.checkpointRequests()).length > 0);
+    expect(await map.checkpointRequests()).toEqual([clientCode]);
+
+    // A "Viewer" is shown no temperatures.
+    const cold = vehicles.find((vehicle) => [1, 2, 3, 4].includes(Number(vehicle.temp_sensors)));
+    if (!cold) throw new Error('the fleet lacks a vehicle with temperatures');
+    const lines = await map.openCallout(cold.vehicleid);
+    expect(lines.some((line) => line.startsWith('Temp1: '))).toBe(temps);
+    expect(lines.at(-1)).toBe(`Click to call driver:  ${cold.driverphone}`);
+
+    await map.openSearch();
+    await map.dialog.getByPlaceholder('Enter search text...').waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+});
