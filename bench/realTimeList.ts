@@ -10,7 +10,13 @@
  */
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type CDPSession,
+  type Page,
+  type ViewportSize,
+} from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/harness';
 import { signIn } from '../e2e/pages/login';
@@ -18,7 +24,7 @@ import { ensureWebBuild, projectRoot } from '../scripts/webBuild';
 import { startSimulator } from '../server/app';
 
 const VEHICLES = Number(process.env.BENCH_VEHICLES || 1000);
-const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN || 4);
+export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN || 4);
 const TIMEOUT_MS = 15 * 60_000;
 
 /** One list reply as the page saw it; times are the page's `performance.now()`. */
@@ -100,7 +106,7 @@ function instrumentPage(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-const median = (values: number[]) => {
+export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
@@ -127,27 +133,53 @@ async function scrollUntilLoaded(page: Page): Promise<void> {
   }
 }
 
-async function main(): Promise<void> {
+export interface SlowPage {
+  page: Page;
+  cdp: CDPSession;
+  /** The simulator's address. */
+  url: string;
+  /** Uncaught page errors, in order. */
+  pageErrors: string[];
+}
+
+/**
+ * The web build (made if stale) served by a simulator of `vehicles` on a free loopback port, and
+ * a Chromium page with the CPU slowed down CPU_SLOWDOWN×; both are closed once `run` ends.
+ */
+export async function withSlowPage<T>(
+  vehicles: number,
+  run: (session: SlowPage) => Promise<T>,
+  viewport?: ViewportSize,
+): Promise<T> {
   ensureWebBuild();
   const server = await startSimulator({
     port: 0,
     host: '127.0.0.1',
     webRoot: path.join(projectRoot, 'dist'),
-    vehicles: VEHICLES,
+    vehicles,
   });
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-    const page = await browser.newPage();
+    const page = await browser.newPage(viewport && { viewport });
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return await run({ page, cdp, url: server.url, pageErrors });
+  } finally {
+    await browser?.close();
+    await server.close();
+  }
+}
+
+async function main(): Promise<void> {
+  await withSlowPage(VEHICLES, async ({ page, cdp, url, pageErrors }) => {
     await cdp.send('Performance.enable');
     await page.addInitScript(instrumentPage);
 
     const started = Date.now();
-    await page.goto(server.url);
+    await page.goto(url);
     await signIn(page, 'demo', 'demo123');
     await page.getByTestId('vehicle-list').waitFor({ timeout: 60_000 });
     await scrollUntilLoaded(page);
@@ -193,13 +225,12 @@ async function main(): Promise<void> {
         jsHeapUsedBytes: heap,
       }),
     );
-  } finally {
-    await browser?.close();
-    await server.close();
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+// Run as a script; the fleet map benchmark imports its setup.
+if (require.main === module)
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
