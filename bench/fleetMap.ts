@@ -415,8 +415,12 @@ async function pan(page: Page): Promise<Pan> {
     return { x: centre.x + dx * (part - 0.5), y: centre.y + dy * (part - 0.5) };
   };
 
+  // Leaflet moves its map pane by a transform, or by left/top where 3D transforms are off.
   const panePlace = () =>
-    page.evaluate(() => document.querySelector<HTMLElement>('.leaflet-map-pane')?.style.transform);
+    page.evaluate(() => {
+      const pane = document.querySelector<HTMLElement>('.leaflet-map-pane');
+      return pane ? `${pane.style.transform}|${pane.style.left}|${pane.style.top}` : undefined;
+    });
   const placeBefore = await panePlace();
   await page.mouse.move(centre.x, centre.y);
   await page.evaluate(() => window.benchTimeFrames());
