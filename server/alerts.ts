@@ -5,7 +5,8 @@
  * stores them.
  */
 import { placeAt, type Vehicle } from './fleet';
-import { legsBetween, momentAt, timeAtKm, type TimedLeg } from './motion';
+import { legsOf, momentOf, timeAtKmOf } from './commandEffects';
+import type { TimedLeg } from './motion';
 import { hashSeed, unitFrom } from './random';
 import { acOn, minutesToExcursion } from './sensors';
 import { DAY_MS, formatStamp, startOfDay } from './timefmt';
@@ -124,7 +125,7 @@ function legAlerts(c: Collector, legs: readonly TimedLeg[]) {
     } else if (leg.kind === 'idle') {
       const at = leg.startMs + AC_IDLE_MS;
       // Raised while it still idles, and only if the AC is on then, as the record would say.
-      if (started && v.ac === 'sensor' && at < leg.endMs && acOn(v, momentAt(v.schedule, at)))
+      if (started && v.ac === 'sensor' && at < leg.endMs && acOn(v, momentOf(v, at)))
         add(
           ALERT_CODES.ac,
           at,
@@ -145,13 +146,13 @@ function legAlerts(c: Collector, legs: readonly TimedLeg[]) {
 /** Checkpoints reached in the window, and the fences round sites left. */
 function passageAlerts({ v, end, add }: Collector, fromMs: number) {
   const no = v.vehicleno;
-  const fromKm = momentAt(v.schedule, fromMs).km;
-  const toKm = momentAt(v.schedule, end).km;
+  const fromKm = momentOf(v, fromMs).km;
+  const toKm = momentOf(v, end).km;
   for (const { checkpoint, km } of v.road.passages) {
     for (const total of passages(v, km, fromKm, toKm)) {
       add(
         ALERT_CODES.checkpoint,
-        timeAtKm(v.schedule, total),
+        timeAtKmOf(v, total),
         () => `Checkpoint: ${no} reached '${checkpoint.name}'`,
       );
       if (checkpoint.name.includes('Toll')) continue;
@@ -160,7 +161,7 @@ function passageAlerts({ v, end, add }: Collector, fromMs: number) {
       if (exitKm <= toKm)
         add(
           ALERT_CODES.fence,
-          timeAtKm(v.schedule, exitKm),
+          timeAtKmOf(v, exitKm),
           () => `Fence: ${no} left the geofence of '${checkpoint.name}'`,
         );
     }
@@ -214,7 +215,7 @@ function vehicleAlerts(v: Vehicle, fromMs: number, toMs: number): RawAlert[] {
   if (end <= fromMs) return alerts;
 
   const collector: Collector = { v, end, add, where };
-  legAlerts(collector, legsBetween(v.schedule, fromMs, end));
+  legAlerts(collector, legsOf(v, fromMs, end));
   passageAlerts(collector, fromMs);
   dailyAlerts(collector, fromMs);
   return alerts;
@@ -236,7 +237,7 @@ export function alertHistory(vehicles: Vehicle[], query: AlertQuery): Record<str
   }
   rows.sort((a, b) => b.alert.at - a.alert.at);
   return rows.slice(0, MAX_ALERTS).map(({ v, alert }) => {
-    const { point } = placeAt(v, momentAt(v.schedule, alert.at).km);
+    const { point } = placeAt(v, momentOf(v, alert.at).km);
     return {
       alertid: String(hashSeed(v.id, alert.type, alert.at)),
       vehicleid: v.id,

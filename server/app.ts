@@ -9,6 +9,8 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
 
+import { noHolds } from './commandEffects';
+import { commandState, logEntry } from './commandLog';
 import { createFailureTable, errorPage, parseFailure, type Failure } from './failures';
 import { apiPaths, createOperations, refusalFor, type ApiPath } from './operations';
 import { createSimulation, type Simulation, type SimulationOptions } from './simulation';
@@ -187,6 +189,31 @@ export function createSimulatorApp(options: SimulatorOptions): SimulatorApp {
     return c.json(failureList());
   });
   app.delete('/__sim/fail', (c) => c.json({ cleared: failures.clear() }));
+
+  // The commands received, and the state of every vehicle they reached (or of any one vehicle).
+  const commanded = () => [...new Set(sim.commands.map((cmd) => cmd.vehicleid))];
+  app.get('/__sim/commands', (c) =>
+    c.json({
+      commands: sim.commands.map(logEntry),
+      vehicles: commanded().map((id) => commandState(sim.vehicle(id)!, sim.commands, sim.now())),
+    }),
+  );
+  app.get('/__sim/commands/:vehicleid', (c) => {
+    const v = sim.vehicle(c.req.param('vehicleid'));
+    if (!v) return c.json({ error: `No vehicle ${c.req.param('vehicleid')}` }, 404);
+    return c.json(commandState(v, sim.commands, sim.now()));
+  });
+  // Forgets every command's effect (the flags stay as sent): the fleet drives its plan again.
+  app.delete('/__sim/commands', (c) => {
+    const ids = commanded();
+    for (const id of ids) {
+      const v = sim.vehicle(id)!;
+      v.holds = noHolds();
+      v.dayStart = undefined;
+    }
+    sim.commands.length = 0;
+    return c.json({ cleared: ids.length });
+  });
 
   app.get('/__sim/clock', (c) => c.json(clockReply(sim)));
   // {"advanceMs": n} steps the simulated time; {"at": ms or an ISO time} sets it.

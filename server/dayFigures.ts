@@ -1,6 +1,6 @@
 /** A vehicle's figures for the server's day so far, as the dashboard adds them up. */
 import type { Vehicle } from './fleet';
-import { legsBetween } from './motion';
+import { legsOf } from './commandEffects';
 import { startOfDay } from './timefmt';
 import { lastReport, startsOverspeed } from './vehicleState';
 
@@ -20,7 +20,7 @@ export function dayFigures(v: Vehicle, now: number): DayFigures {
   const start = startOfDay(now);
   const end = lastReport(v, now);
   const figures: DayFigures = { km: 0, topSpeed: 0, overspeeds: 0 };
-  const legs = legsBetween(v.schedule, start, Math.min(now + 1, v.silentSince ?? Infinity));
+  const legs = legsOf(v, start, Math.min(now + 1, v.silentSince ?? Infinity));
   legs.forEach((leg, i) => {
     if (startsOverspeed(v, legs, i)) figures.overspeeds++;
     // A report made just as a leg began belongs to that leg: its speed counts, its distance is 0.

@@ -2,6 +2,7 @@
  * The simulated fleet: vehicles built once from a seed, each driving its road on a repeating
  * plan (motion.ts). What a vehicle reports at a given moment is worked out in vehicleState.ts.
  */
+import { noHolds, type CommandHolds } from './commandEffects';
 import { buildSchedule, type Schedule } from './motion';
 import { createRandom, hashSeed, unitFrom, type Random } from './random';
 import { roads, type Road } from './roads';
@@ -68,6 +69,8 @@ export interface Vehicle {
   noRoute: null | '';
   speedLimit: number;
   commands: { freeze: Flag; mobilizer: Flag; buzzer: Flag };
+  /** When commands received by this server immobilised or froze it (commandEffects.ts). */
+  holds: CommandHolds;
   alertEmail: string;
   alertPhone: string;
   /** Total km at the start of the last day asked about. */
@@ -220,6 +223,7 @@ function buildVehicle(index: number, options: FleetOptions, taken: Set<string>):
       mobilizer: random.chance(0.5) ? 1 : 0,
       buzzer: random.chance(0.35) ? 1 : 0,
     },
+    holds: noHolds(),
     alertEmail: random.chance(0.6) ? `alerts.${group.id}@demologistics.example` : '',
     alertPhone: random.chance(0.5) ? phoneNumber(random) : '',
   };

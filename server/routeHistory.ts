@@ -1,6 +1,6 @@
 /** The route history (`pullroutehistory`): the track a vehicle recorded over a period. */
 import { placeAt, type Vehicle } from './fleet';
-import { legsBetween } from './motion';
+import { legsOf } from './commandEffects';
 import { formatStamp } from './timefmt';
 
 /** Whole km/h, km and minutes as the route history sends them. */
@@ -20,7 +20,7 @@ export function routeHistory(v: Vehicle, options: RouteOptions): Record<string, 
   // At most a few thousand points, however long the period.
   const step = Math.max(60_000, Math.ceil((end - start) / 2500 / 60_000) * 60_000);
   const num = (x: number) => (v.textual ? String(x) : x);
-  const legs = legsBetween(v.schedule, start, end);
+  const legs = legsOf(v, start, end);
   const baseKm = legs[0]?.startKm ?? 0;
   const add = (at: number, km: number, speed: number, hold?: number) => {
     const { point, heading, roadKm } = placeAt(v, km);

@@ -4,7 +4,7 @@
  * when, where it is now, and when it is expected at the rest.
  */
 import type { Vehicle } from './fleet';
-import { timeAtKm } from './motion';
+import { timeAtKmOf } from './commandEffects';
 import { formatStamp } from './timefmt';
 import { snapshot } from './vehicleState';
 
@@ -30,7 +30,7 @@ export function routeSummary(v: Vehicle, now: number): Record<string, unknown>[]
 
   // Trip start in the vehicle's total km, and the plan: the cycle's average speed, stops included.
   const startTotal = s.moment.km - progress;
-  const startedAt = timeAtKm(v.schedule, startTotal);
+  const startedAt = timeAtKmOf(v, startTotal);
   const planKmPerMs = v.schedule.cycleKm / (v.schedule.periodS * 1000);
 
   const stops = v.road.passages
@@ -62,7 +62,7 @@ export function routeSummary(v: Vehicle, now: number): Record<string, unknown>[]
   for (const stop of stops) {
     const visited = stop.rel <= progress;
     if (!visited && !here) present();
-    const at = timeAtKm(v.schedule, startTotal + stop.rel);
+    const at = timeAtKmOf(v, startTotal + stop.rel);
     const lateMin = Math.round((at - (startedAt + stop.rel / planKmPerMs)) / 60_000);
     const known = visited || (!silent && at - now <= HORIZON_MS);
     entries.push({

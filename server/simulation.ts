@@ -1,4 +1,5 @@
 /** The simulator's state: its clock, fleet and accounts, and who sees which vehicles. */
+import type { CommandLog } from './commandLog';
 import { createAccountBook, type Account, type AccountBook, type ClientCode } from './accounts';
 import { createFleet, groups, type Group, type Vehicle } from './fleet';
 import { createRandom, hashSeed, type Random } from './random';
@@ -37,6 +38,8 @@ export interface Simulation {
   viewer(key: string, isClientCode?: boolean): Viewer | undefined;
   vehiclesOf(viewer: Viewer): Vehicle[];
   groupsOf(viewer: Viewer): Group[];
+  /** Remote commands received, oldest first. */
+  commands: CommandLog;
 }
 
 export function createSimulation(options: SimulationOptions = {}): Simulation {
@@ -75,5 +78,6 @@ export function createSimulation(options: SimulationOptions = {}): Simulation {
       return fleet.filter((v) => ids.has(v.group.id));
     },
     groupsOf: (viewer) => groups.filter((g) => viewer.groupIds.includes(g.id)),
+    commands: [],
   };
 }

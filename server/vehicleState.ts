@@ -11,9 +11,10 @@
  * Whether a vehicle runs over its limit is decided by its planned speed (`overLimit`), for
  * the status code, the alerts and the dashboard alike.
  */
+import { momentOf } from './commandEffects';
 import { placeAt, type Flag, type Vehicle } from './fleet';
 import type { LatLng } from './geo';
-import { momentAt, TOP_SPEED, type Moment, type TimedLeg } from './motion';
+import { TOP_SPEED, type Moment, type TimedLeg } from './motion';
 import { mix } from './random';
 import { formatDuration, startOfDay } from './timefmt';
 
@@ -37,8 +38,15 @@ export interface Snapshot {
 /** The unit's last report at or before `now`: every 10 s with the ignition on, every minute off. */
 function lastReportMoment(v: Vehicle, now: number): { at: number; moment: Moment } {
   if (v.silentSince !== undefined && now >= v.silentSince)
-    return { at: v.silentSince, moment: momentAt(v.schedule, v.silentSince) };
-  const current = momentAt(v.schedule, now);
+    return { at: v.silentSince, moment: momentOf(v, v.silentSince) };
+  // A frozen unit sends nothing: its last report is the one made as the freeze began.
+  const freeze = v.holds.frozen.find((h) => h.from <= now && now < h.to);
+  return reportMoment(v, freeze ? freeze.from : now);
+}
+
+/** The last report at or before `now` of a unit that reports. */
+function reportMoment(v: Vehicle, now: number): { at: number; moment: Moment } {
+  const current = momentOf(v, now);
   const halted = current.leg.kind === 'halt';
   const interval = (halted ? 60 : 10) * 1000;
   const phase = v.reportPhaseS * 1000;
@@ -46,13 +54,18 @@ function lastReportMoment(v: Vehicle, now: number): { at: number; moment: Moment
   // Switching the ignition off sends a report at once; the minute grid goes on from there.
   // Without it the first report of a halt could be older than the last one of the drive.
   if (halted && at < current.legStartMs) at = current.legStartMs;
-  if (at < current.legStartMs) return { at, moment: momentAt(v.schedule, at) };
-  // From the report's own time, so that every poll of one report gives the same position.
+  if (at < current.legStartMs) return { at, moment: momentOf(v, at) };
   const { leg, cycle } = current;
+  // From the report's own time, so that every poll of one report gives the same position. After
+  // an immobilisation the leg's real start no longer matches its planned distance: ask the plan.
   const km =
-    cycle * v.schedule.cycleKm +
-    leg.startKm +
-    (current.speed * (at - current.legStartMs)) / 3_600_000;
+    v.holds.immobilised.length > 0
+      ? current.speed === 0
+        ? current.km
+        : momentOf(v, at).km
+      : cycle * v.schedule.cycleKm +
+        leg.startKm +
+        (current.speed * (at - current.legStartMs)) / 3_600_000;
   const moment: Moment = {
     leg,
     legIndex: current.legIndex,
@@ -132,7 +145,7 @@ export function snapshot(v: Vehicle, now: number): Snapshot {
 /** Total km at the start of the server's day that holds `now`, kept per vehicle. */
 function kmAtDayStart(v: Vehicle, now: number): { start: number; km: number } {
   const start = startOfDay(now);
-  if (v.dayStart?.start !== start) v.dayStart = { start, km: momentAt(v.schedule, start).km };
+  if (v.dayStart?.start !== start) v.dayStart = { start, km: momentOf(v, start).km };
   return v.dayStart;
 }
 
@@ -159,5 +172,5 @@ export function routeState(v: Vehicle, roadKm: number): RouteState {
 
 /** Where the vehicle was at `at` (for alerts and the dashboard's top-speed place). */
 export function addressAtTime(v: Vehicle, at: number): string {
-  return v.road.addressAt(placeAt(v, momentAt(v.schedule, at).km).roadKm);
+  return v.road.addressAt(placeAt(v, momentOf(v, at).km).roadKm);
 }

@@ -23,3 +23,4 @@ export * from './routeReplies';
 export * from './mapReplies';
 export * from './fleetReplies';
 export * from './accountReplies';
+export * from './trackingReplies';

@@ -87,24 +87,33 @@ describe('the route summary', () => {
     [
       'Status "1" as text',
       { Status: '1', Result: [{ routeDetails: [checkpoint] }] },
-      { ok: true, value: [checkpoint] },
+      { ok: true, value: { entries: [checkpoint], hasResult: true } },
     ],
     [
       'a Result that is no list',
       { Status: 1, Result: { routeDetails: [checkpoint] } },
-      { ok: true, value: [] },
+      { ok: true, value: { entries: [], hasResult: false } },
     ],
-    ['an empty Result', { Status: 1, Result: [] }, { ok: true, value: [] }],
-    ['a first element without routeDetails', { Status: 1, Result: [{}] }, { ok: true, value: [] }],
+    // Nothing to show, as against a summary whose timeline is empty.
+    [
+      'an empty Result',
+      { Status: 1, Result: [] },
+      { ok: true, value: { entries: [], hasResult: false } },
+    ],
+    [
+      'a first element without routeDetails',
+      { Status: 1, Result: [{}] },
+      { ok: true, value: { entries: [], hasResult: true } },
+    ],
     [
       'only the first element counts',
       { Status: 1, Result: [null, { routeDetails: [checkpoint] }] },
-      { ok: true, value: [] },
+      { ok: true, value: { entries: [], hasResult: true } },
     ],
     [
       'routeDetails that is no list',
       { Status: 1, Result: [{ routeDetails: checkpoint }] },
-      { ok: true, value: [] },
+      { ok: true, value: { entries: [], hasResult: true } },
     ],
   ])('%s', (_, reply, reading) => {
     expect(readRouteSummary(reply)).toEqual(reading);
@@ -146,7 +155,7 @@ describe('the route summary', () => {
     };
     expect(readRouteSummary(reply)).toEqual({
       ok: true,
-      value: [checkpoint, here, { remark: '', flag: 1 }],
+      value: { entries: [checkpoint, here, { remark: '', flag: 1 }], hasResult: true },
     });
   });
 });

@@ -49,10 +49,23 @@ const ROUTE_SUMMARY_FIELDS = [
  */
 export type RouteSummaryEntry = { [Field in (typeof ROUTE_SUMMARY_FIELDS)[number]]?: ReplyScalar };
 
+export interface RouteSummary {
+  /** The timeline entries of the first element of `Result`, in route order. */
+  entries: RouteSummaryEntry[];
+  /**
+   * `Result` held at least one element: the summary has a card, empty when that element carries
+   * no timeline. False for an empty `Result`, which leaves nothing to show.
+   */
+  hasResult: boolean;
+}
+
 /** The route summary: the timeline entries carried by the first element of `Result`, in order. */
-export const readRouteSummary = replyReader('callRouteDetails', (reply): RouteSummaryEntry[] => {
-  const first: unknown = Array.isArray(reply.Result) ? reply.Result[0] : undefined;
-  return objectsIn(memberOf(first, 'routeDetails')).map((raw) =>
-    scalarsOf(raw, ROUTE_SUMMARY_FIELDS),
-  );
+export const readRouteSummary = replyReader('callRouteDetails', (reply): RouteSummary => {
+  const result = Array.isArray(reply.Result) ? (reply.Result as unknown[]) : [];
+  return {
+    entries: objectsIn(memberOf(result[0], 'routeDetails')).map((raw) =>
+      scalarsOf(raw, ROUTE_SUMMARY_FIELDS),
+    ),
+    hasResult: result.length > 0,
+  };
 });

@@ -295,3 +295,19 @@ export interface MapApi {
   PinMarker: ComponentType<PinMarkerProps>;
   Polyline: ComponentType<MapPolylineProps>;
 }
+
+/** A drive as the maps app plans it; each position in degrees, as text or number. */
+export interface DirectionsRequest {
+  origin: { latitude: number | string; longitude: number | string };
+  destination: { latitude: number | string; longitude: number | string };
+  /** Stops on the way, in order. */
+  waypoints: readonly { latitude: number | string; longitude: number | string }[];
+}
+
+export interface DirectionsApi {
+  /**
+   * Opens driving directions: in the maps app on a phone, in a new tab in the browser. False
+   * when nothing could be opened. Never rejects.
+   */
+  open(request: DirectionsRequest): Promise<boolean>;
+}

@@ -1,16 +1,23 @@
 /** Remote commands: freeze, immobiliser and buzzer. */
+import { setHold } from '../commandEffects';
+import { recordCommand, type CommandAction } from '../commandLog';
 import type { Vehicle } from '../fleet';
 import type { Viewer } from '../simulation';
 import { failed, ownVehicle, type Handler } from './shared';
 
 const canCommand = (viewer: Viewer) => viewer.kind === 'user' && viewer.account.role !== 'Viewer';
 
+/** What a command's new flag does to the vehicle from `now`. */
+type Effect = (v: Vehicle, flag: 0 | 1, now: number) => void;
+
 /** A remote command: the app sends the state it shows, and the command turns it over. */
 const command =
   (
+    action: CommandAction,
     field: keyof Vehicle['commands'],
     reply: string,
     words: (no: string, on: boolean) => string,
+    effect?: Effect,
   ): Handler =>
   (sim, params) => {
     const own = ownVehicle(sim, params.userkey ?? '', params.vehicleid ?? '');
@@ -19,26 +26,51 @@ const command =
     const sent = (params.status ?? '').trim();
     if (sent !== '0' && sent !== '1') return failed('Invalid status');
     const on = sent === '1' ? 0 : 1;
-    own.vehicle.commands[field] = on;
+    const { vehicle } = own;
+    const now = sim.now();
+    vehicle.commands[field] = on;
+    if (effect) {
+      effect(vehicle, on, now);
+      // The day's starting distance may lie after a rewritten interval.
+      vehicle.dayStart = undefined;
+    }
+    recordCommand(sim.commands, {
+      at: now,
+      action,
+      vehicleid: vehicle.id,
+      status: on ? 0 : 1,
+      flag: on,
+    });
     return {
       status: 'successful',
-      message: words(own.vehicle.vehicleno, on === 1),
-      vehicleid: own.vehicle.id,
+      message: words(vehicle.vehicleno, on === 1),
+      vehicleid: vehicle.id,
       [reply]: on,
     };
   };
 
-export const freeze = command('freeze', 'freezestatus', (no, on) =>
-  on ? `${no} has been frozen` : `${no} has been unfrozen`,
+// Flag 1: the unit is frozen and sends no reports.
+export const freeze = command(
+  'freeze',
+  'freeze',
+  'freezestatus',
+  (no, on) => (on ? `${no} has been frozen` : `${no} has been unfrozen`),
+  (v, flag, now) => setHold(v.holds.frozen, now, flag === 1),
 );
 
-export const pushmobiliser = command('mobilizer', 'mobilizerstatus', (no, on) =>
-  on
-    ? `Mobilizer restored for ${no}`
-    : `Immobilizer command sent: ${no} will not restart after its next stop`,
+// Flag 0: the engine is cut; the vehicle stops where it is until the mobilizer is restored.
+export const pushmobiliser = command(
+  'pushmobiliser',
+  'mobilizer',
+  'mobilizerstatus',
+  (no, on) =>
+    on
+      ? `Mobilizer restored for ${no}`
+      : `Immobilizer command sent: ${no} is brought to a stop and will not restart`,
+  (v, flag, now) => setHold(v.holds.immobilised, now, flag === 0),
 );
 
 // Switching the buzzer off is answered without a message.
-export const pushbuzzer = command('buzzer', 'buzzerstatus', (no, on) =>
+export const pushbuzzer = command('pushbuzzer', 'buzzer', 'buzzerstatus', (no, on) =>
   on ? `Buzzer alert active for ${no}` : '',
 );

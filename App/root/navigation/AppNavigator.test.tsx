@@ -82,7 +82,7 @@ describe('the navigation tree', () => {
     });
 
     expect(stackRoutes()).toEqual(['drawerNavigator']);
-    expect(screen.getByTestId('pending-RouteSummary')).toBeOnTheScreen();
+    expect(screen.getByTestId('route-summary')).toBeOnTheScreen();
     const drawer = drawerState();
     expect(drawer?.routes[drawer.index ?? 0]).toMatchObject({
       name: 'RouteSummary',

@@ -9,6 +9,7 @@ import { useEffect } from 'react';
 
 import { LoginScreen } from '../../screens/account/LoginScreen';
 import { SwitchUserScreen } from '../../screens/account/SwitchUserScreen';
+import { VehicleDetailsScreen } from '../../screens/tracking/VehicleDetailsScreen';
 import { backButton } from '../../platform/backButton';
 import { isWeb } from '../../foundation/detection';
 import { COLORS } from '../../foundation/colors';
@@ -19,7 +20,6 @@ import type { StackParamList } from '../../navigation/routes';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
-const VehicleDetailsScreen = pendingScreen('VehicleDetailsScreen', 'back');
 const RouteMapScreen = pendingScreen('RouteMapScreen', 'back');
 
 const theme: Theme = {

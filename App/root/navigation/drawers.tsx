@@ -7,6 +7,7 @@ import { DashboardScreen } from '../../screens/fleet/DashboardScreen';
 import { RealTimeDataScreen } from '../../screens/fleet/RealTimeDataScreen';
 import { FleetMapScreen } from '../../screens/maps/FleetMapScreen';
 import { ViewerMapScreen } from '../../screens/maps/ViewerMapScreen';
+import { RouteSummaryScreen } from '../../screens/routes/RouteSummaryScreen';
 import { deviceWidth } from '../../foundation/settings';
 import { pendingScreen } from './PendingScreen';
 import type { FullDrawerParamList, ReducedDrawerParamList } from '../../navigation/routes';
@@ -24,7 +25,6 @@ const NoScreen = () => null;
 
 const RouteHistoryScreen = pendingScreen('RouteHistoryScreen', 'menu');
 const AlertListScreen = pendingScreen('AlertListScreen', 'menu');
-const RouteSummaryScreen = pendingScreen('RouteSummaryScreen', 'menu');
 
 const Full = createDrawerNavigator<FullDrawerParamList>();
 

@@ -1,0 +1,79 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { callRouteDetails, readRouteSummary, useRequestScope, type RouteSummary } from '../../api';
+import { useStore } from '../../foundation/store';
+import { encryptString } from '../../foundation/utilities';
+import { backButton } from '../../platform/backButton';
+
+export const NO_DATA = 'Data Not available!';
+/** Shown for a successful reply that holds no summary, where a spinner would wait forever. */
+export const NO_SUMMARY = 'No route summary is available for this vehicle.';
+
+export interface RouteSummaryState {
+  /** The last successful reply; null while loading or after a failure. */
+  responseData: RouteSummary | null;
+  /** Set when the reply was not successful. */
+  flag: boolean;
+  msg: string;
+}
+
+const loading: RouteSummaryState = { responseData: null, flag: false, msg: '' };
+
+/** What the way back hands the details page. */
+export interface DetailsParams {
+  titleBT: string;
+  vehicleid: string;
+  txtLat: string;
+  txtLong: string;
+}
+
+/**
+ * The route summary of `vehicleid`, loaded from scratch on every focus, and the hardware back
+ * button: its first press after a focus opens the details page with `back`, later presses (the
+ * handler stays while other screens show) are left to the default handling.
+ */
+export function useRouteSummary(vehicleid: string, back: () => void) {
+  const store = useStore();
+  const [state, setState] = useState(loading);
+  const loads = useRequestScope();
+  const armed = useRef(false);
+  // Read when a focus or a press comes: the parameters change as the screen is opened anew.
+  const latest = useRef({ vehicleid, back });
+  useLayoutEffect(() => {
+    latest.current = { vehicleid, back };
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      armed.current = true;
+      // A reply to an earlier focus must not fill this one.
+      loads.moveOn();
+      setState(loading);
+      const userKey = store.userKey;
+      const id = latest.current.vehicleid;
+      void (async () => {
+        const sent = await loads.send(async () => {
+          const digest = (await encryptString(userKey)).toLowerCase();
+          return callRouteDetails(digest, id);
+        }, readRouteSummary);
+        if (sent.status === 'ok') setState({ responseData: sent.value, flag: false, msg: '' });
+        else if (sent.status === 'refused')
+          setState({ responseData: null, flag: true, msg: NO_DATA });
+      })();
+    }, [store, loads]),
+  );
+
+  useEffect(
+    () =>
+      backButton.addBackHandler(() => {
+        if (!armed.current) return false;
+        armed.current = false;
+        latest.current.back();
+        return true;
+      }),
+    [],
+  );
+
+  return state;
+}

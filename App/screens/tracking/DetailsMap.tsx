@@ -1,0 +1,106 @@
+import { memo, type RefObject } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Touchable } from '../../components/Touchable';
+import type { MapPicture } from '../../components/vehicleLooks';
+import { COLORS } from '../../foundation/colors';
+import { deviceHeight, deviceWidth } from '../../foundation/settings';
+import { Picture, pictureSvgMarkup } from '../../images';
+import type { MapViewHandle, MarkerPicture, PictureMarkerHandle } from '../../platform/contracts';
+import { map } from '../../platform/map';
+import type { Placement } from './useVehicleDetails';
+
+const PICTURE_SIZE = { width: 40, height: 45 };
+const MARKER_BOX = { width: 50, height: 50 };
+export const MAP_HEIGHT = deviceHeight / 2.5;
+
+const markerPictures = new Map<MapPicture, MarkerPicture>();
+
+function markerPicture(name: MapPicture): MarkerPicture {
+  let picture = markerPictures.get(name);
+  if (!picture) {
+    picture = {
+      view: <Picture name={name} size={PICTURE_SIZE} />,
+      markup: pictureSvgMarkup(name, { size: PICTURE_SIZE }),
+    };
+    markerPictures.set(name, picture);
+  }
+  return picture;
+}
+
+export interface DetailsMapProps {
+  placement: Placement;
+  picture: MapPicture | null;
+  heading: number;
+  vehicleNo: string;
+  dist: string;
+  mapRef: RefObject<MapViewHandle | null>;
+  markerRef: RefObject<PictureMarkerHandle | null>;
+  openDirections(): void;
+}
+
+/**
+ * The vehicle on its map, pulsing, with the distance bar over the map's lower edge. It moves by
+ * its handles only: a drawing of the page never moves the marker or the camera.
+ */
+export const DetailsMap = memo(function DetailsMap({
+  placement,
+  picture,
+  heading,
+  vehicleNo,
+  dist,
+  mapRef,
+  markerRef,
+  openDirections,
+}: DetailsMapProps) {
+  return (
+    <View style={styles.block} testID="details-map">
+      <map.MapView
+        ref={mapRef}
+        initialRegion={placement.region}
+        provider="google"
+        rotateEnabled={false}
+        style={styles.map}
+      >
+        <map.PictureMarker
+          ref={markerRef}
+          coordinate={placement.coordinate}
+          picture={picture === null ? undefined : markerPicture(picture)}
+          size={MARKER_BOX}
+          heading={heading}
+          animation="pulse"
+          easing="linear"
+          title={vehicleNo === '' ? 'Show directions' : `${vehicleNo}: show directions`}
+          onPress={openDirections}
+          testID="details-marker"
+        />
+      </map.MapView>
+      <View style={styles.distanceBar}>
+        <Text style={styles.distance} numberOfLines={1} testID="details-distance">
+          {dist === '' ? '' : `${dist} KM away from your location`}
+        </Text>
+        <Touchable label="Show directions" onPress={openDirections} style={styles.directions}>
+          <Picture name="mapIcon" size={35} />
+        </Touchable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { width: deviceWidth, height: MAP_HEIGHT },
+  map: { width: deviceWidth, height: MAP_HEIGHT },
+  distanceBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.WHITE,
+    paddingLeft: 10,
+  },
+  distance: { flex: 1, color: COLORS.BLACK, fontSize: 14 },
+  directions: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,119 @@
+import type { NavigationProp } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { SERVICE_ROLE } from '../../foundation/settings';
+import { observer, useStore } from '../../foundation/store';
+import { navigateToDrawerRoute } from '../../navigation/drawerRoutes';
+import { readParam } from '../../navigation/params';
+import type { StackParamList } from '../../navigation/routes';
+import { backButton } from '../../platform/backButton';
+import { directions } from '../../platform/directions';
+import { vehicleStatusLook } from '../../components/vehicleLooks';
+import { textOf } from '../../api';
+import { detailRows, detailsTitle, routeOffered } from './detailsRules';
+import { useRemoteCommands } from './useRemoteCommands';
+import { useVehicleDetails } from './useVehicleDetails';
+import { VehicleDetailsView } from './VehicleDetailsView';
+
+type Props = NativeStackScreenProps<StackParamList, 'RTDDetailsPage'>;
+
+/** The hardware back button leads to the list once per visit; later presses go their own way. */
+function useDetailsBackButton(navigation: NavigationProp<StackParamList>) {
+  const backPending = useRef(true);
+  useEffect(
+    () =>
+      backButton.addBackHandler(() => {
+        if (!backPending.current) return false;
+        backPending.current = false;
+        navigateToDrawerRoute(navigation, { screen: 'RealTimeData' });
+        return true;
+      }),
+    [navigation],
+  );
+}
+
+/** One vehicle live: its marker on the map, its distance and directions, its figures, commands. */
+export const VehicleDetailsScreen = observer(function VehicleDetailsScreen({
+  navigation,
+  route,
+}: Props) {
+  const store = useStore();
+  const param = (name: keyof NonNullable<Props['route']['params']>) =>
+    readParam(route.params, name);
+  const details = useVehicleDetails(param('vehicleid'));
+  const commands = useRemoteCommands();
+  useDetailsBackButton(navigation);
+
+  const title = detailsTitle(param('title'), param('titleBT'), store.rtddetailsTitle);
+  const routeFlag = routeOffered(param('isRoute'), store.routeAvailable);
+  const txtLat = param('txtLat');
+  const txtLong = param('txtLong');
+
+  const { latitudeValue, longitudeValue } = store;
+  // The destination is where the list saw the vehicle, not where it is now.
+  const openDirections = useCallback(() => {
+    const source = { latitude: latitudeValue, longitude: longitudeValue };
+    const destination = { latitude: txtLat, longitude: txtLong };
+    void directions.open({ origin: source, destination, waypoints: [destination, source] });
+  }, [latitudeValue, longitudeValue, txtLat, txtLong]);
+
+  const { record } = details;
+  const vehicleNo = record ? textOf(record.vehicleno) : '';
+  return (
+    <VehicleDetailsView
+      header={{
+        title,
+        titleB: 'RTDDetailsPage',
+        back: true,
+        refresh: true,
+        nav: navigation,
+        _refreshCall: (refresh) => {
+          if (refresh) details.refresh();
+        },
+        _callfreezer: commands.callFreezer,
+        _callMobilizer: commands.callMobilizer,
+        _callBuzzer: commands.callBuzzer,
+      }}
+      map={
+        record
+          ? {
+              placement: details.placement,
+              picture: vehicleStatusLook(record).mapPicture,
+              heading: details.heading,
+              vehicleNo,
+              dist: details.dist,
+              mapRef: details.mapRef,
+              markerRef: details.markerRef,
+              openDirections,
+            }
+          : null
+      }
+      rows={
+        record
+          ? detailRows(record, {
+              groupName: param('groupname').trim(),
+              serviceUser: store.userRole === SERVICE_ROLE,
+            })
+          : []
+      }
+      overlay={details.overlay}
+      loaderShow={commands.loaderShow}
+      openRouteSummary={
+        routeFlag
+          ? () =>
+              navigateToDrawerRoute(navigation, {
+                screen: 'RouteSummary',
+                params: {
+                  titleB: param('title'),
+                  title: 'RouteSummary',
+                  vehicleid: param('vehicleid'),
+                  txtLat,
+                  txtLong,
+                },
+              })
+          : null
+      }
+    />
+  );
+});

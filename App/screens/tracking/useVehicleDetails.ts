@@ -1,0 +1,184 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+
+import {
+  callLoginHistory,
+  callRDTDetails,
+  hasCode,
+  readVehicleDetails,
+  readVisitRecord,
+  useRequestScope,
+  vehiclePosition,
+  type VehicleRecord,
+} from '../../api';
+import { printLogs } from '../../foundation/logging';
+import { deviceHeight, deviceWidth } from '../../foundation/settings';
+import { useStore } from '../../foundation/store';
+import type {
+  MapCoordinate,
+  MapRegion,
+  MapViewHandle,
+  PictureMarkerHandle,
+} from '../../platform/contracts';
+import {
+  CAMERA_FLIGHT_MS,
+  DETAILS_PAGE_ID,
+  distanceFromUser,
+  headingOf,
+  MARKER_GLIDE_MS,
+  MOVE_DELAY_MS,
+  NO_DATA,
+  POLL_INTERVAL_MS,
+  regionAround,
+} from './detailsRules';
+
+/** The inputs of LoadingOverlay: a spinner while loading, `msg` once a load brought nothing. */
+export interface DetailsOverlay {
+  flag: boolean;
+  msg: string;
+}
+
+/** Where the map opens and the marker stands; set by the first reply of a visit. */
+export interface Placement {
+  region: MapRegion;
+  coordinate: MapCoordinate;
+}
+
+export interface VehicleDetails {
+  /** The vehicle of the last successful reply; null until one came and after a refresh. */
+  record: VehicleRecord | null;
+  overlay: DetailsOverlay;
+  placement: Placement;
+  /** Degrees that turn the marker picture; each reply's own, at once. */
+  heading: number;
+  /** Kilometres from the user, computed once per visit; empty until then. */
+  dist: string;
+  mapRef: RefObject<MapViewHandle | null>;
+  markerRef: RefObject<PictureMarkerHandle | null>;
+  /** The header's refresh: the record goes (the page shows loading) and is asked for again. */
+  refresh(): void;
+}
+
+const START: Placement = {
+  region: { latitude: 0, longitude: 0, latitudeDelta: 0, longitudeDelta: 0 },
+  coordinate: { latitude: 0, longitude: 0 },
+};
+
+const windowRatio = () => deviceWidth / deviceHeight;
+
+/**
+ * Flies the camera and glides the marker to `target`, both read now: a movement that comes due
+ * after the page closed, or while a refresh waits for its reply, finds no map and is only logged.
+ */
+function moveTo(
+  mapRef: RefObject<MapViewHandle | null>,
+  markerRef: RefObject<PictureMarkerHandle | null>,
+  target: MapRegion,
+): void {
+  try {
+    const mapShown = mapRef.current;
+    const marker = markerRef.current;
+    if (!mapShown || !marker) throw new Error('the map is not shown');
+    mapShown.animateToRegion(target, CAMERA_FLIGHT_MS);
+    marker.animateTo({ latitude: target.latitude, longitude: target.longitude }, MARKER_GLIDE_MS);
+  } catch (error) {
+    printLogs(`animError::>: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/**
+ * One vehicle, asked for when the page opens, every 25 s while it is open and on refresh. Replies
+ * are applied as they come, overlapping or not; a driving vehicle's marker moves to each reported
+ * position 10 s after the reply, and such movements are never called off.
+ */
+export function useVehicleDetails(vehicleidParam: string): VehicleDetails {
+  const store = useStore();
+  const details = useRequestScope();
+  // Recorded once the first request went out, whether or not the page is still open.
+  const visits = useRequestScope({ outlivesScreen: true });
+  const [data, setData] = useState<readonly VehicleRecord[] | ''>('');
+  const [overlay, setOverlay] = useState<DetailsOverlay>({ flag: false, msg: '' });
+  const [placement, setPlacement] = useState(START);
+  const [heading, setHeading] = useState(0);
+  const [dist, setDist] = useState('');
+  const mapRef = useRef<MapViewHandle>(null);
+  const markerRef = useRef<PictureMarkerHandle>(null);
+  // Per visit: a new visit is a new screen.
+  const placementPending = useRef(true);
+  const visitPending = useRef(true);
+
+  const show = useCallback(
+    (result: readonly VehicleRecord[], record: VehicleRecord) => {
+      setData(result);
+      setHeading(headingOf(record));
+      const place = vehiclePosition(record);
+      if (!place) return;
+      // The first usable position places the marker; one that is no number leaves it for later.
+      if (placementPending.current) {
+        placementPending.current = false;
+        setDist(
+          distanceFromUser(
+            { latitude: store.latitudeValue, longitude: store.longitudeValue },
+            place,
+          ),
+        );
+        setPlacement({ coordinate: place, region: regionAround(place, windowRatio()) });
+      }
+      if (hasCode(record.vehicle_color, 3)) {
+        const target = regionAround(place, windowRatio());
+        setTimeout(() => moveTo(mapRef, markerRef, target), MOVE_DELAY_MS);
+      }
+    },
+    [store],
+  );
+
+  const load = useCallback(async () => {
+    if ((await details.whenOnline()) !== 'online') return;
+    setOverlay({ flag: false, msg: '' });
+    if (store.vehicleId === '') store.setVehicleId(vehicleidParam);
+    const vehicleId = store.vehicleId;
+    const sent = await details.send(
+      () => callRDTDetails(store.userKey, vehicleId),
+      readVehicleDetails,
+      { probed: true },
+    );
+    if (sent.status === 'ok') {
+      const [record] = sent.value.result;
+      // A success without a vehicle changes nothing at all.
+      if (!record) return;
+      show(sent.value.result, record);
+    } else if (sent.status === 'refused') {
+      setOverlay({ flag: true, msg: NO_DATA });
+    }
+    if (visitPending.current) {
+      visitPending.current = false;
+      void visits.send(() => callLoginHistory(store.userKey, DETAILS_PAGE_ID), readVisitRecord, {
+        quietOffline: true,
+      });
+    }
+  }, [details, visits, store, vehicleidParam, show]);
+
+  useEffect(() => {
+    // The state changes only once the probe has answered, never within the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+    const handle = setInterval(() => void load(), POLL_INTERVAL_MS);
+    return () => {
+      printLogs(`myInterval:>>>: ${String(handle)}`);
+      clearInterval(handle);
+    };
+  }, [load]);
+
+  return {
+    record: data === '' ? null : (data[0] ?? null),
+    overlay,
+    placement,
+    heading,
+    dist,
+    mapRef,
+    markerRef,
+    refresh: () => {
+      setData('');
+      void load();
+    },
+  };
+}

@@ -1,0 +1,202 @@
+import { startApp, type AppSession } from './harness';
+import { detailsPage, fleetDetails, type DetailsRecord } from './pages/details';
+import { signIn } from './pages/login';
+import { realTimeList } from './pages/realTimeList';
+import { waitForToast } from './pages/toast';
+import { sentWith } from './requestLog';
+import { until } from './until';
+
+let app: AppSession;
+
+beforeEach(async () => {
+  app = await startApp();
+  // The page's timers run on a clock the tests move; it flows on its own meanwhile.
+  await app.page.clock.install();
+  await app.page.reload();
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+const is = (value: unknown, expected: number) => Number(value) === expected;
+
+/** Within about 10 m of where `record` reports the vehicle. */
+function expectNear(place: { latitude: number; longitude: number }, record: DetailsRecord) {
+  expect(place.latitude).toBeCloseTo(Number(record.devlat), 4);
+  expect(place.longitude).toBeCloseTo(Number(record.devlong), 4);
+}
+
+const tilesShown = () =>
+  until(
+    'map tiles shown',
+    async () => (await app.page.locator('img.leaflet-tile-loaded').count()) > 0,
+  );
+
+/** Signs in, finds `vehicle` by its number and opens its details from its card. */
+async function openDetails(
+  vehicle: DetailsRecord,
+  user: readonly [string, string] = ['demo', 'demo123'],
+) {
+  const list = realTimeList(app);
+  // Listening before the press: the first reply may come as the page opens.
+  const details = detailsPage(app);
+  await signIn(app.page, user[0], user[1]);
+  await list.screen.waitFor();
+  await list.search(vehicle.vehicleno);
+  const card = app.page.getByTestId(`vehicle-card-${vehicle.vehicleid}`);
+  await card.getByTestId('vehicle-card-body').click();
+  await details.card.waitFor();
+  return details;
+}
+
+/** The first vehicle of the fleet for which `test` holds, or the test fails saying why. */
+async function findVehicle(what: string, test: (v: DetailsRecord) => boolean) {
+  const found = (await fleetDetails(app.url)).find(test);
+  if (!found) throw new Error(`the simulator's fleet has no vehicle ${what}`);
+  return found;
+}
+
+/** A vehicle driving now and still a minute on, elsewhere then; the fleet's clock is left as it was. */
+async function findDriving(): Promise<DetailsRecord> {
+  const now = await fleetDetails(app.url);
+  await app.sim.advanceClock(60_000);
+  const later = await fleetDetails(app.url);
+  await app.sim.advanceClock(-60_000);
+  const found = now.find((vehicle) => {
+    const then = later.find((other) => other.vehicleid === vehicle.vehicleid);
+    return (
+      is(vehicle.vehicle_color, 3) &&
+      is(then?.vehicle_color, 3) &&
+      (then?.devlat !== vehicle.devlat || then?.devlong !== vehicle.devlong)
+    );
+  });
+  if (!found) throw new Error("the simulator's fleet has no vehicle driving for a minute");
+  return found;
+}
+
+/**
+ * Moves the fleet's clock on, 10 minutes at a time up to a day, until one of the vehicles with
+ * two analog sensors reports a conflict: the chambers warm up while their doors are open.
+ */
+async function findConflictedPair(): Promise<DetailsRecord> {
+  const pairs = (await fleetDetails(app.url)).filter((v) => is(v.analog_sensors, 2));
+  for (let step = 0; step < 144; step++) {
+    const found = (await fleetDetails(app.url)).find(
+      (v) =>
+        pairs.some((pair) => pair.vehicleid === v.vehicleid) &&
+        (is(v.temp1_conflicted, 1) || is(v.temp2_conflicted, 1)),
+    );
+    if (found) return found;
+    await app.sim.advanceClock(10 * 60_000);
+  }
+  throw new Error('no vehicle with two analog sensors came into conflict within a day');
+}
+
+describe('the details page', () => {
+  it("glides a driving vehicle's marker to the position of the next poll", async () => {
+    const driving = await findDriving();
+    const details = await openDetails(driving);
+    await details.marker.waitFor();
+    const first = await details.reply(1);
+    await tilesShown();
+    expectNear(await details.markerPlace(), first);
+
+    // The fleet drives on a minute; the next poll, 25 s after the first, sees it elsewhere.
+    await app.sim.advanceClock(60_000);
+    await app.page.clock.runFor(25_000);
+    const second = await details.reply(2);
+    expect(is(second.vehicle_color, 3)).toBe(true);
+    expectNear(await details.markerPlace(), first);
+
+    // 10 s after that reply the marker glides for 11 s, and the camera follows it.
+    await app.page.clock.runFor(10_000 + 11_000);
+    await tilesShown();
+    expectNear(await details.markerPlace(), second);
+    expect(await details.distance.innerText()).toMatch(/^\d+(\.\d+)? KM away from your location$/);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('lists two analog sensors with the conflicted one on pink', async () => {
+    const cold = await findConflictedPair();
+    const details = await openDetails(cold);
+    const shown = await details.reply(1);
+    const rows = await details.rows();
+    const temperatureRows = rows.slice(7, 9);
+    const expected = [1, 2].map((n) => {
+      const custom = String(shown[`cust_analog${n}`] ?? '');
+      const reading = String(shown[`analog${n}`] ?? '');
+      const label = custom === '' || custom === 'Error' ? `Temperature${n}` : custom;
+      const value = reading === '' || reading === 'Error' ? reading : `${reading} °C`;
+      return `${label} : ${value}`.toUpperCase();
+    });
+    expect(temperatureRows).toEqual(expected);
+    expect(rows[0]).toBe(`LAST UPDATED : ${String(shown.lastupdated)}`);
+    expect(rows).toContain(`GROUP NAME : ${String(shown.groupname).trim()}`);
+    expect(rows).toContain(`SPEED : ${String(shown.speed)} km/hr`);
+    expect(rows.at(-1)).toBe(`SIM SIGNAL : ${String(shown.simsignal)}`);
+    expect(rows.some((row) => row.startsWith('UNIT NO'))).toBe(false);
+
+    const backgrounds = (await details.rowBackgrounds()).slice(7, 9);
+    expect(backgrounds).toEqual(
+      [1, 2].map((n) =>
+        is(shown[`temp${n}_conflicted`], 1) ? 'rgb(255, 192, 203)' : 'rgb(255, 255, 255)',
+      ),
+    );
+  });
+
+  it('shows UNIT NO to the service user', async () => {
+    const vehicle = await findVehicle('at all', () => true);
+    const details = await openDetails(vehicle, ['service', 'service123']);
+    const shown = await details.reply(1);
+    expect(await details.rows()).toContain(`UNIT NO : ${String(shown.unitno)}`);
+  });
+
+  it('asks before a freeze: NO sends nothing, YES sends status 1 and shows the answer', async () => {
+    const freezable = await findVehicle('with freeze on', (v) => is(v.freezestatus, 1));
+    const details = await openDetails(freezable);
+    await details.icon('Freeze').click();
+    await details.dialog.waitFor();
+    expect(await details.dialog.innerText()).toBe('Do you want to UnFreeze this vehicle?');
+    await details.answer('NO');
+    await details.dialog.waitFor({ state: 'detached' });
+    expect(await sentWith(app.sim, 'freeze')).toEqual([]);
+
+    const answered = app.page.waitForResponse((response) =>
+      response.url().includes('action=freeze'),
+    );
+    await details.icon('Freeze').click();
+    await details.answer('YES');
+    const reply = (await (await answered).json()) as { message: string };
+    await waitForToast(app.page, reply.message);
+    const [sent] = await sentWith(app.sim, 'freeze');
+    expect(sent?.params).toEqual(
+      expect.objectContaining({ vehicleid: String(freezable.vehicleid), status: '1' }),
+    );
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('opens nothing from a dark-grey icon', async () => {
+    const unfreezable = await findVehicle('with freeze off', (v) => is(v.freezestatus, 0));
+    const details = await openDetails(unfreezable);
+    await details.icon('Freeze').click();
+    await app.page.clock.runFor(1_000);
+    expect(await details.dialog.count()).toBe(0);
+    expect(await sentWith(app.sim, 'freeze')).toEqual([]);
+  });
+
+  it('stops asking for the vehicle once it is left', async () => {
+    const vehicle = await findVehicle('at all', () => true);
+    const details = await openDetails(vehicle);
+    await details.reply(1);
+    await details.back();
+    await realTimeList(app).screen.waitFor();
+    await details.screen.waitFor({ state: 'detached' });
+    await app.sim.clearRequests();
+    await app.page.clock.runFor(60_000);
+    // Give a request the timers might have started the time to arrive.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await details.requests()).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
