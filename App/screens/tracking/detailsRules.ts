@@ -43,11 +43,16 @@ export function regionAround(place: MapCoordinate, windowRatio: number): MapRegi
   return { ...place, latitudeDelta: REGION_SPAN, longitudeDelta: REGION_SPAN * windowRatio };
 }
 
-/** The kilometres from the user (0, 0 while none was recorded) to `place`, as text. */
+/**
+ * The kilometres from the user to `place`, as text; empty while the phone's position is unknown
+ * (the store's number 0 until the first fix, which is written as text): a distance from the
+ * point 0, 0 would read as thousands of kilometres.
+ */
 export function distanceFromUser(
   user: { latitude: number | string; longitude: number | string },
   place: MapCoordinate,
 ): string {
+  if (typeof user.latitude === 'number' || typeof user.longitude === 'number') return '';
   const from = { latitude: numberOf(user.latitude), longitude: numberOf(user.longitude) };
   return kilometreText(distanceMetres(from, place));
 }
