@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const fs = require('node:fs');
 const globals = require('globals');
 
 // Outside facilities (storage, connectivity, push, chat, location, maps, alerts, back button,
@@ -53,11 +54,26 @@ const layers = [
   'root',
 ];
 
-const layerZones = layers.slice(0, -1).map((layer, index) => ({
-  target: `./App/${layer}`,
-  from: layers.slice(index + 1).map((above) => `./App/${above}`),
-  message: `App/${layer} is a lower layer: it may not import from a layer above it.`,
-}));
+// Each subsystem's screens stand on the layers below, not on another subsystem's screens.
+const subsystems = fs
+  .readdirSync(`${__dirname}/App/screens`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const layerZones = [
+  ...layers.slice(0, -1).map((layer, index) => ({
+    target: `./App/${layer}`,
+    from: layers.slice(index + 1).map((above) => `./App/${above}`),
+    message: `App/${layer} is a lower layer: it may not import from a layer above it.`,
+  })),
+  ...subsystems.map((subsystem) => ({
+    target: `./App/screens/${subsystem}`,
+    from: subsystems
+      .filter((other) => other !== subsystem)
+      .map((other) => `./App/screens/${other}`),
+    message: "Screens of one subsystem do not import another's: share through a lower layer.",
+  })),
+];
 
 module.exports = defineConfig([
   expoConfig,

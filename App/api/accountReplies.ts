@@ -5,6 +5,9 @@ import { isJsonObject, memberOf, numberOf, objectsIn, readsAsZero, textOf } from
 // The replies of signing in, switching accounts and setting a new password. Servers leave
 // members out or send them in another kind; each reading gives a usable value or a failure.
 
+/** The role the server gives view-only users: they see the viewer map and the reduced menu. */
+export const VIEWER_ROLE = 'Viewer';
+
 /** A user signed in by name and password, or switched into a child account. */
 export interface PasswordLogin {
   userKey: string;

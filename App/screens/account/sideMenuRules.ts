@@ -1,9 +1,8 @@
-import { readsAsZero } from '../../api';
+import { readsAsZero, VIEWER_ROLE } from '../../api';
 import { COLORS } from '../../foundation/colors';
 import type { ChildAccount, MenuHighlightSync } from '../../foundation/store';
 import type { PictureName } from '../../images';
 import type { FullDrawerParamList, ReducedDrawerParamList } from '../../navigation/routes';
-import { VIEWER_ROLE } from './signInRules';
 
 // What the side menu offers to which user, and which entry a screen's focus highlights.
 

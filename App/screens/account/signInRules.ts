@@ -1,15 +1,14 @@
+import { VIEWER_ROLE } from '../../api';
 import type { DrawerName } from '../../navigation/routes';
 import type { ChildAccount } from '../../foundation/store';
 
 // The rules of a sign-in that are not reply readings: which drawer a role opens, how the child
 // accounts of several sign-ins add up, and what is remembered after a client-code login.
 
-/** The role that opens the reduced drawer; any other role opens the full one. */
-export const VIEWER_ROLE = 'Viewer';
-
 /** The login type stored after a client-code login. */
 export const CLIENT_CODE_LOGIN_TYPE = 'ClientCode';
 
+/** The viewer role opens the reduced drawer; any other role opens the full one. */
 export function drawerFor(loginType: string): DrawerName {
   return loginType === VIEWER_ROLE ? 'DrawerNavTrack' : 'drawerNavigator';
 }

@@ -4,12 +4,12 @@ import {
   TEMPERATURE_UNIT,
   textOf,
   vehiclePosition,
+  VIEWER_ROLE,
   type ReplyScalar,
   type VehicleRecord,
 } from '../../api';
 import { vehicleStatusLook, type MapPicture } from '../../components/vehicleLooks';
 import type { MapCoordinate, MapRegion, MarkerAnimation } from '../../platform/contracts';
-import { VIEWER_ROLE } from '../account/signInRules';
 
 // The rules of the fleet map and the viewer map that do not depend on drawing: where the map
 // opens, what a marker shows, the lines of its callout, and what each request carries.
