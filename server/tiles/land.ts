@@ -8,10 +8,13 @@ import fs from 'node:fs';
 
 import type { MultiPolygon, Polygon, Position } from 'geojson';
 import { feature } from 'topojson-client';
-import type { GeometryObject, Topology } from 'topojson-specification';
 
 import { clipRing, type Box } from './clip';
 import { TILE_SIZE, worldX, worldY } from './mercator';
+
+// The land data's types, as the reader of its format takes them.
+type Topology = Parameters<typeof feature>[0];
+type GeometryObject = Parameters<typeof feature>[1];
 
 export interface LandFiles {
   coarse: string;

@@ -1,29 +1,9 @@
 import { memo, useMemo } from 'react';
 
-import type { MapPicture } from '../../components/vehicleLooks';
-import { Picture, pictureSvgMarkup } from '../../images';
-import type { MarkerPicture } from '../../platform/contracts';
+import { VEHICLE_MARKER_BOX, vehicleMarkerPicture } from '../../components/vehicleMarkerPicture';
 import { map } from '../../platform/map';
 import { calloutText, markerLook, type MapVariant, type MapVehicle } from './mapRules';
 import { VehicleCallout } from './VehicleCallout';
-
-const PICTURE_SIZE = { width: 40, height: 45 };
-const MARKER_BOX = { width: 50, height: 50 };
-
-// Five pictures among a thousand markers: each is made once, in both of its forms.
-const markerPictures = new Map<MapPicture, MarkerPicture>();
-
-function markerPicture(name: MapPicture): MarkerPicture {
-  let picture = markerPictures.get(name);
-  if (!picture) {
-    picture = {
-      view: <Picture name={name} size={PICTURE_SIZE} />,
-      markup: pictureSvgMarkup(name, { size: PICTURE_SIZE }),
-    };
-    markerPictures.set(name, picture);
-  }
-  return picture;
-}
 
 export interface VehicleMarkersProps {
   vehicles: readonly MapVehicle[];
@@ -49,7 +29,7 @@ export const VehicleMarkers = memo(function VehicleMarkers({
         return {
           vehicle,
           animation: look.animation,
-          picture: look.picture === null ? undefined : markerPicture(look.picture),
+          picture: look.picture === null ? undefined : vehicleMarkerPicture(look.picture),
           callout: (
             <VehicleCallout
               text={calloutText(vehicle, showTemperatures)}
@@ -67,7 +47,7 @@ export const VehicleMarkers = memo(function VehicleMarkers({
       key={vehicle.key}
       coordinate={vehicle}
       picture={picture}
-      size={MARKER_BOX}
+      size={VEHICLE_MARKER_BOX}
       heading={vehicle.heading}
       animation={animation}
       tracksViewChanges={tracksViewChanges}

@@ -3,30 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Touchable } from '../../components/Touchable';
 import type { MapPicture } from '../../components/vehicleLooks';
+import { VEHICLE_MARKER_BOX, vehicleMarkerPicture } from '../../components/vehicleMarkerPicture';
 import { COLORS } from '../../foundation/colors';
 import { deviceHeight, deviceWidth } from '../../foundation/settings';
-import { Picture, pictureSvgMarkup } from '../../images';
-import type { MapViewHandle, MarkerPicture, PictureMarkerHandle } from '../../platform/contracts';
+import { Picture } from '../../images';
+import type { MapViewHandle, PictureMarkerHandle } from '../../platform/contracts';
 import { map } from '../../platform/map';
 import type { Placement } from './useVehicleDetails';
 
-const PICTURE_SIZE = { width: 40, height: 45 };
-const MARKER_BOX = { width: 50, height: 50 };
 export const MAP_HEIGHT = deviceHeight / 2.5;
-
-const markerPictures = new Map<MapPicture, MarkerPicture>();
-
-function markerPicture(name: MapPicture): MarkerPicture {
-  let picture = markerPictures.get(name);
-  if (!picture) {
-    picture = {
-      view: <Picture name={name} size={PICTURE_SIZE} />,
-      markup: pictureSvgMarkup(name, { size: PICTURE_SIZE }),
-    };
-    markerPictures.set(name, picture);
-  }
-  return picture;
-}
 
 export interface DetailsMapProps {
   placement: Placement;
@@ -65,8 +50,8 @@ export const DetailsMap = memo(function DetailsMap({
         <map.PictureMarker
           ref={markerRef}
           coordinate={placement.coordinate}
-          picture={picture === null ? undefined : markerPicture(picture)}
-          size={MARKER_BOX}
+          picture={picture === null ? undefined : vehicleMarkerPicture(picture)}
+          size={VEHICLE_MARKER_BOX}
           heading={heading}
           animation="pulse"
           easing="linear"
