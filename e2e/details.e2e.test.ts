@@ -12,6 +12,9 @@ beforeEach(async () => {
   app = await startApp();
   // The page's timers run on a clock the tests move; it flows on its own meanwhile.
   await app.page.clock.install();
+  // The phone is in central Pune: the details page measures the distance from there.
+  await app.page.context().grantPermissions(['geolocation']);
+  await app.page.context().setGeolocation({ latitude: 18.5204, longitude: 73.8567 });
   await app.page.reload();
 });
 
@@ -113,7 +116,9 @@ describe('the details page', () => {
     await app.page.clock.runFor(10_000 + 11_000);
     await tilesShown();
     expectNear(await details.markerPlace(), second);
-    expect(await details.distance.innerText()).toMatch(/^\d+(\.\d+)? KM away from your location$/);
+    expect(await details.distance.innerText()).toMatch(
+      /^\d+(\.\d{1,3})? KM away from your location$/,
+    );
     expect(app.pageErrors).toEqual([]);
   });
 
