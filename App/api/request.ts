@@ -66,13 +66,7 @@ export class RequestScope {
   /** Probes the connection; offline, shows the offline toast unless `quiet`. */
   async whenOnline(options: { quiet?: boolean } = {}): Promise<Connection> {
     const current = this.ticket();
-    let online: boolean;
-    try {
-      online = await netIsStatus();
-    } catch {
-      // A probe that cannot answer counts as no connection.
-      online = false;
-    }
+    const online = await netIsStatus();
     if (!current()) return 'stale';
     if (online) return 'online';
     if (!options.quiet) showToast(OFFLINE_MESSAGE);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { callGenerateRoute, TRY_LATER, type ApiReply, type VehicleRecord } from '../../api';
+import { connectivity } from '../../platform/connectivity';
 import { links } from '../../platform/links';
 import { share } from '../../platform/share';
 import { COLORS } from '../../foundation/colors';
@@ -20,6 +21,10 @@ jest.mock('../../api', () => ({
 }));
 jest.mock('../../foundation/toast');
 jest.mock('../../platform/reachability');
+
+const { netIsStatus: actualNetIsStatus } = jest.requireActual<{ netIsStatus: typeof netIsStatus }>(
+  '../../platform/reachability',
+);
 // The day the app started: the 5th of March 2021, written without leading zeros.
 jest.mock('../../foundation/settings', () => ({
   ...jest.requireActual('../../foundation/settings'),
@@ -291,7 +296,14 @@ describe('Route', () => {
 
   it.each([
     ['offline', () => jest.mocked(netIsStatus).mockResolvedValue(false)],
-    ['with a probe that fails', () => jest.mocked(netIsStatus).mockRejectedValue(new Error('x'))],
+    [
+      'with a probe that fails',
+      () => {
+        // The probe itself fails; the reachability module's own rule reads that as offline.
+        jest.spyOn(connectivity, 'isConnected').mockRejectedValue(new Error('x'));
+        jest.mocked(netIsStatus).mockImplementation(actualNetIsStatus);
+      },
+    ],
   ])('%s, shows the connection toast, sends nothing and leaves no wait bar', async (_, probe) => {
     probe();
     renderCard();
