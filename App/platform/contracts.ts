@@ -311,3 +311,33 @@ export interface DirectionsApi {
    */
   open(request: DirectionsRequest): Promise<boolean>;
 }
+
+export type MomentPickerMode = 'date' | 'time';
+
+/**
+ * The platform's own date or time picker, shown while `visible`. It opens at the platform's
+ * default value (now); the field it fills is not read back into it.
+ */
+export interface MomentPickerProps {
+  visible: boolean;
+  mode: MomentPickerMode;
+  /** The picked day (time of day undefined) or time of day (day undefined), in local time. */
+  onConfirm: (picked: Date) => void;
+  /** Closed without a choice. */
+  onCancel: () => void;
+}
+
+/** A drop-down list of texts; the label names it to screen readers and browser tests. */
+export interface DropDownProps {
+  label: string;
+  value: string;
+  options: readonly string[];
+  onValueChange: (value: string) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Date, time and drop-down pickers drawn by the platform. */
+export interface PickersApi {
+  MomentPicker: ComponentType<MomentPickerProps>;
+  DropDown: ComponentType<DropDownProps>;
+}
