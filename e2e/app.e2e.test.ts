@@ -56,6 +56,20 @@ describe('a foreground notification', () => {
     await alert().answer('OK');
   });
 
+  it('with a body of 5,000 characters fits a phone window, its text scrolling, and closes', async () => {
+    await app.page.setViewportSize({ width: 390, height: 844 });
+    await app.sim.push('Long', `${'Vehicle MH12AB1234 crossed the fence. '.repeat(132)}End.`);
+    const { dialog } = alert();
+    await dialog.waitFor();
+    const ok = await dialog.getByRole('button', { name: 'OK' }).boundingBox();
+    expect(ok).not.toBeNull();
+    expect((ok?.y ?? 0) + (ok?.height ?? 0)).toBeLessThanOrEqual(844);
+    const text = app.page.getByTestId('modal-alert-text');
+    await expect(text.evaluate((box) => box.scrollHeight > box.clientHeight)).resolves.toBe(true);
+    await alert().answer('OK');
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('without a title or body shows an alert with empty texts', async () => {
     await app.sim.push();
     await alert().dialog.waitFor();

@@ -34,11 +34,21 @@ describe('what a request ends in', () => {
     [
       'a refusal with its reason',
       { status: 'failed', message: 'Invalid user' },
-      { status: 'refused', message: 'Invalid user' },
+      { status: 'refused', message: 'Invalid user', failed: false },
       ['Invalid user'],
     ],
-    ['a failed request', FAILED_REPLY, { status: 'refused', message: TRY_LATER }, [TRY_LATER]],
-    ['a reply that is no object', [1, 2], { status: 'refused', message: TRY_LATER }, [TRY_LATER]],
+    [
+      'a failed request',
+      FAILED_REPLY,
+      { status: 'refused', message: TRY_LATER, failed: true },
+      [TRY_LATER],
+    ],
+    [
+      'a reply that is no object',
+      [1, 2],
+      { status: 'refused', message: TRY_LATER, failed: false },
+      [TRY_LATER],
+    ],
   ])('%s', async (_, reply, expected, shown) => {
     const sent = await new RequestScope().send(async () => reply, readList);
     expect(sent).toEqual(expected);
@@ -47,14 +57,14 @@ describe('what a request ends in', () => {
 
   test('a silent request shows nothing when it fails', async () => {
     const sent = await new RequestScope().send(async () => FAILED_REPLY, readVisit);
-    expect(sent).toEqual({ status: 'refused', message: '' });
+    expect(sent).toEqual({ status: 'refused', message: '', failed: true });
     expect(toasts()).toEqual([]);
   });
 
   test('a success the app cannot use reads as a failure', async () => {
     const readKey = replyReader('callLogin', (reply) => (reply.userkey ? reply.userkey : null));
     const sent = await new RequestScope().send(async () => ({ status: 'successful' }), readKey);
-    expect(sent).toEqual({ status: 'refused', message: TRY_LATER });
+    expect(sent).toEqual({ status: 'refused', message: TRY_LATER, failed: false });
   });
 
   test('a refusal the owner words itself is not shown', async () => {

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { showToast } from '../foundation/toast';
 import { netIsStatus } from '../platform/reachability';
 import type { ReplyReader } from './replies';
-import type { ApiReply } from './transport';
+import { FAILED_REPLY, type ApiReply } from './transport';
 
 // The one way a screen or dialog sends a request: probe, offline toast, send, drop a reply that
 // comes after its owner moved on, read the reply once, show a refusal. What the owner does with
@@ -15,8 +15,11 @@ export const OFFLINE_MESSAGE = 'Please check your Internet Connection and try ag
 /** How a request ended, as its owner sees it. Toasts are shown already unless asked otherwise. */
 export type Sent<Value> =
   | { status: 'ok'; value: Value }
-  /** Refused or failed; `message` is the text shown (empty for the silent requests). */
-  | { status: 'refused'; message: string }
+  /**
+   * Refused, or `failed` (no reply: the connection broke or nothing answered in time); `message`
+   * is the text shown (empty for the silent requests).
+   */
+  | { status: 'refused'; message: string; failed: boolean }
   /** Nothing was sent. */
   | { status: 'offline' }
   /** The owner moved on while it ran: nothing was shown, and the owner does nothing. */
@@ -89,7 +92,7 @@ export class RequestScope {
     const reading = read(reply);
     if (reading.ok) return { status: 'ok', value: reading.value };
     if (!options.quietRefusal && reading.message !== '') showToast(reading.message);
-    return { status: 'refused', message: reading.message };
+    return { status: 'refused', message: reading.message, failed: reply === FAILED_REPLY };
   }
 }
 

@@ -486,6 +486,38 @@ describe('replies', () => {
     });
   });
 
+  describe('a request that gets no answer', () => {
+    const signals: AbortSignal[] = [];
+    beforeEach(() => {
+      jest.useFakeTimers();
+      signals.length = 0;
+      globalThis.fetch = jest.fn((_url: string | URL | Request, init?: RequestInit) => {
+        if (init?.signal) signals.push(init.signal);
+        return new Promise<Response>(() => undefined);
+      });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      globalThis.fetch = nodeNetwork.fetch;
+    });
+
+    test.each<[string, () => Promise<ApiReply>, string]>([
+      ['a GET', () => callDataGroup('K1'), '_callGetApiExx111'],
+      ['a POST', () => callRDT('K1', 10, '', ''), '_callPostAPiErrr1'],
+    ])('%s fails after 30 s, with its failure line, and is aborted', async (_, send, line) => {
+      let settled = false;
+      const reply = send().finally(() => {
+        settled = true;
+      });
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(reply).resolves.toBe('');
+      expect(debugLines()).toContain(`Android ${line}:> NoAnswerError: no answer within 30000 ms`);
+      expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+    });
+  });
+
   test('a refused connection gives the empty text', async () => {
     const closed = await startRecordingServer();
     await closed.close();

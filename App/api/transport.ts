@@ -1,5 +1,5 @@
 import { printLogs } from '../foundation/logging';
-import { HOST_URL } from '../foundation/settings';
+import { HOST_URL, REQUEST_TIMEOUT_MS } from '../foundation/settings';
 import { textOfValue, type ApiValue } from './query';
 
 /** What a request gives back: the decoded JSON body, or the empty text when anything failed. */
@@ -18,6 +18,14 @@ class NotJsonError extends Error {
   constructor() {
     super('reply is not JSON');
     this.name = 'NotJsonError';
+  }
+}
+
+// A request that got no answer in time: it is given up like one that failed.
+class NoAnswerError extends Error {
+  constructor() {
+    super(`no answer within ${REQUEST_TIMEOUT_MS} ms`);
+    this.name = 'NoAnswerError';
   }
 }
 
@@ -53,6 +61,26 @@ async function decode(response: Response): Promise<ApiReply> {
   }
 }
 
+/** Fetches and decodes within the time limit; a request still open then is aborted. */
+async function fetchReply(url: string, init: RequestInit): Promise<ApiReply> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const noAnswer = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new NoAnswerError());
+      controller.abort();
+    }, REQUEST_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([
+      fetch(url, { ...init, signal: controller.signal }).then(decode),
+      noAnswer,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** GET `HOST_URL` + `target` (a query beginning "?action="), or `target` itself for the tag "rs". */
 export async function apiGet(target: string, tag: string): Promise<ApiReply> {
   let url = '';
@@ -70,7 +98,7 @@ export async function apiGet(target: string, tag: string): Promise<ApiReply> {
     return FAILED_REPLY;
   }
   try {
-    return await decode(await fetch(url, init));
+    return await fetchReply(url, init);
   } catch (error) {
     printLogs(`_callGetApiExx111:> ${errorText(error, url)}`);
     return FAILED_REPLY;
@@ -92,7 +120,7 @@ export async function apiPost(form: ApiForm): Promise<ApiReply> {
     return FAILED_REPLY;
   }
   try {
-    return await decode(await fetch(HOST_URL, init));
+    return await fetchReply(HOST_URL, init);
   } catch (error) {
     printLogs(`_callPostAPiErrr1:> ${errorText(error, HOST_URL)}`);
     return FAILED_REPLY;

@@ -1,4 +1,4 @@
-import { MAX_LOG_LINE, printLogs, toLogJson } from './logging';
+import { MAX_LOG_LINE, printLogs } from './logging';
 
 describe('printLogs', () => {
   let log: jest.SpyInstance;
@@ -68,22 +68,78 @@ describe('printLogs', () => {
     printLogs(new TypeError('Network request failed'));
     expect(written()[0]).toEqual(['Android', 'TypeError: Network request failed']);
   });
-});
 
-describe('toLogJson', () => {
   it('writes each object at most once, also when shared without a cycle', () => {
     const shared = { id: 1 };
-    expect(toLogJson({ a: shared, b: shared, list: [shared, 2] })).toBe(
-      '{"a":{"id":1},"list":[null,2]}',
-    );
+    printLogs({ a: shared, b: shared, list: [shared, 2] });
+    expect(written()[0]).toEqual(['Android', '{"a":{"id":1},"list":[null,2]}']);
+  });
+
+  it('writes its parts in order: texts as they are, values as JSON', () => {
+    printLogs('reply:> ', [undefined, null, 'text', 10n, new Date(0)], ' end ', undefined, 7);
+    expect(written()[0]).toEqual([
+      'Android',
+      'reply:> [null,null,"text","10","1970-01-01T00:00:00.000Z"] end undefined7',
+    ]);
   });
 
   it.each([
-    [undefined, 'undefined'],
-    [null, 'null'],
-    ['text', '"text"'],
-    [10n, '"10"'],
-  ])('writes %p as %s', (value, json) => {
-    expect(toLogJson(value)).toBe(json);
+    ['an object', (inner: unknown) => ({ next: inner })],
+    ['a list', (inner: unknown) => [inner]],
+  ])('writes %s nested 20,000 deep up to a note, without a crash', (_, wrap) => {
+    let deep: unknown = { end: true };
+    for (let level = 0; level < 20_000; level += 1) deep = wrap(deep);
+    expect(() => printLogs('<<loginResponse:>> ', deep)).not.toThrow();
+    const line = String(written()[0]?.[1]);
+    expect(line).toContain('"[deeper levels left out]"');
+    expect(line.length).toBeLessThan(MAX_LOG_LINE + 40);
+  });
+
+  it('writes a huge reply only up to the cut, as the whole reply would read there', () => {
+    const row = (i: number) => ({ vehicleid: i, vehicleno: `KA 01 ${i}`, userkey: 'K9' });
+    const small = { result: Array.from({ length: 300 }, (_, i) => row(i)) };
+    const huge = { result: Array.from({ length: 200_000 }, (_, i) => row(i)) };
+    printLogs('<<rtd--Response:>> ', small);
+    printLogs('<<rtd--Response:>> ', huge);
+    const [smallLine = '', hugeLine = ''] = written().map(([, line]) => String(line));
+    expect(hugeLine.slice(0, MAX_LOG_LINE)).toBe(smallLine.slice(0, MAX_LOG_LINE));
+    expect(hugeLine).toMatch(/… \(the rest left out\)$/);
+    expect(hugeLine).not.toContain('K9');
+  });
+
+  it('writes what it could of a value that throws while being read', () => {
+    const reply = {
+      status: 1,
+      get result(): never {
+        throw new TypeError('revoked');
+      },
+    };
+    expect(() => printLogs('x:> ', reply)).not.toThrow();
+    expect(written()[0]).toEqual([
+      'Android',
+      'x:> {"status":1 [not written: TypeError]… (the rest left out)',
+    ]);
+  });
+
+  it('never throws, even when the console does', () => {
+    log.mockImplementation(() => {
+      throw new Error('console gone');
+    });
+    expect(() => printLogs('line')).not.toThrow();
+  });
+});
+
+describe('in a production build', () => {
+  it('writes nothing', () => {
+    jest.isolateModules(() => {
+      jest.doMock('./settings', () => ({ DEBUG_LOG: false }));
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { printLogs: releasePrintLogs } = jest.requireActual<{ printLogs: typeof printLogs }>(
+        './logging',
+      );
+      releasePrintLogs('<<loginResponse:>> ', { email: 'a@b.c' });
+      expect(log).not.toHaveBeenCalled();
+      log.mockRestore();
+    });
   });
 });

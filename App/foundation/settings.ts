@@ -84,3 +84,20 @@ export const MAP_TILE_ATTRIBUTION =
 export const MAPS_PLACE_ORIGIN = (
   process.env.EXPO_PUBLIC_MAPS_PLACE_ORIGIN || 'https://www.google.com'
 ).replace(/\/+$/, '');
+
+/**
+ * Whether the debug log is written: in development builds and tests, unless the build sets
+ * `EXPO_PUBLIC_DEBUG_LOG` ("1" on, "0" off). A release build would otherwise write the replies it
+ * receives (names, phones, e-mail addresses) where any app with log access can read them.
+ */
+export const DEBUG_LOG = process.env.EXPO_PUBLIC_DEBUG_LOG
+  ? process.env.EXPO_PUBLIC_DEBUG_LOG === '1'
+  : __DEV__;
+
+/**
+ * How long a request may go unanswered before it counts as failed, in milliseconds
+ * (`EXPO_PUBLIC_REQUEST_TIMEOUT_MS`, 30 s when unset). A stalled connection would otherwise leave
+ * a screen waiting for good.
+ */
+const configuredTimeout = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
+export const REQUEST_TIMEOUT_MS = configuredTimeout > 0 ? configuredTimeout : 30_000;

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../foundation/colors';
 import { backButton } from './backButton';
@@ -66,10 +66,13 @@ function AlertHost() {
           style={styles.card}
           testID="modal-alert"
         >
-          <Text id={`alert-title-${current.id}`} style={styles.title}>
-            {current.title}
-          </Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          {/* However long the text, it scrolls inside the window and the buttons stay in it. */}
+          <ScrollView style={styles.text} testID="modal-alert-text">
+            <Text id={`alert-title-${current.id}`} style={styles.title}>
+              {current.title}
+            </Text>
+            {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          </ScrollView>
           <View style={styles.buttons}>
             {buttons.map((button, index) => (
               <Pressable
@@ -109,6 +112,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 420,
+    maxHeight: '100%',
     backgroundColor: COLORS.WHITE,
     borderRadius: 4,
     paddingTop: 20,
@@ -116,10 +120,19 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     boxShadow: '0 8px 24px rgba(0, 0, 0, 0.25)',
   },
+  text: { flexShrink: 1 },
   title: { fontSize: 18, fontWeight: '600', color: COLORS.ALERT_TITLE, marginBottom: 12 },
   message: { fontSize: 16, color: COLORS.ALERT_TEXT, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8, borderRadius: 2 },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginLeft: 8,
+    borderRadius: 2,
+  },
   buttonPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   buttonText: { fontSize: 15, fontWeight: '600', color: COLORS.ALERT_ACTION, letterSpacing: 0.5 },
 });

@@ -2,25 +2,23 @@ import { alerts } from '../platform/alerts';
 import { push } from '../platform/push';
 import { storage } from '../platform/storage';
 import type { FakePush } from '../testing/fakePush';
-import { printLogs } from '../foundation/logging';
 import { checkPermission, createNotificationListeners } from './pushMessages';
 
-jest.mock('../foundation/logging', () => ({
-  ...jest.requireActual('../foundation/logging'),
-  printLogs: jest.fn(),
-}));
-
 const fakePush = push as FakePush;
-const logLines = () => jest.mocked(printLogs).mock.calls.map(([line]) => line);
+let consoleLog: jest.SpyInstance;
+const logLines = () => consoleLog.mock.calls.map(([, line]) => line as string);
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 let showModalAlert: jest.SpyInstance;
 beforeEach(async () => {
-  jest.mocked(printLogs).mockClear();
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   showModalAlert = jest.spyOn(alerts, 'showModalAlert').mockImplementation(() => undefined);
   await storage.setItem('fcmToken', '');
 });
-afterEach(() => showModalAlert.mockRestore());
+afterEach(() => {
+  showModalAlert.mockRestore();
+  consoleLog.mockRestore();
+});
 
 describe('checkPermission', () => {
   it('fetches and stores the token on a first start with notifications permitted', async () => {

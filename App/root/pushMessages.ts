@@ -1,7 +1,7 @@
 import { alerts } from '../platform/alerts';
 import type { PushMessage, Unsubscribe } from '../platform/contracts';
 import { push } from '../platform/push';
-import { printLogs, toLogJson } from '../foundation/logging';
+import { printLogs } from '../foundation/logging';
 import { readPersisted, writePersisted } from '../platform/persisted';
 
 // The push steps the notification host runs. None of them throws: a push service that fails
@@ -73,13 +73,13 @@ export function createNotificationListeners(): Unsubscribe {
   removers.push(
     listen('notification', () =>
       push.onForegroundNotification((notification) => {
-        printLogs(`1> ${toLogJson(notification)}`);
+        printLogs('1> ', notification);
         showAlert(titleOf(notification), bodyOf(notification), '1');
       }),
     ),
     listen('opened notification', () =>
       push.onNotificationOpened((event) => {
-        printLogs(`2> ${toLogJson(event)}`);
+        printLogs('2> ', event);
         printLogs(`${titleOf(event)} <<ttt>> ${bodyOf(event)}`);
       }),
     ),
@@ -92,11 +92,11 @@ export function createNotificationListeners(): Unsubscribe {
     } catch (error) {
       printLogs(`initial notification failed: ${String(error)}`);
     }
-    printLogs(`3> ${initial ? toLogJson(initial) : ''}`);
+    printLogs('3> ', initial ?? '');
     if (removed) return;
     removers.push(
       listen('data message', () =>
-        push.onDataMessage((message) => printLogs(`notify:> ${toLogJson(message)}`)),
+        push.onDataMessage((message) => printLogs('notify:> ', message)),
       ),
     );
   })();

@@ -542,6 +542,33 @@ describe('the remembered login', () => {
     );
   });
 
+  describe('with a group list that does not come', () => {
+    beforeEach(() => remember(JSON.stringify(LOGIN_REPLY), 'Admin'));
+
+    it('offers the two ways on after a request without an answer, and opens on "Try again"', async () => {
+      jest.mocked(callDataGroup).mockResolvedValueOnce('');
+      await renderLogin();
+      expect(toastsShown()).toEqual(['Please try after some time!']);
+      expect(screen.queryByText('Loading...')).toBeNull();
+      expect(
+        screen.getByRole('button', { name: 'Sign in with another account' }),
+      ).toBeOnTheScreen();
+      expect(stackRoutes()).toEqual(['Login']);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await flush();
+      expect(stackRoutes()).toEqual(['drawerNavigator']);
+    });
+
+    it('still opens the drawer, without groups, when the server refuses the list', async () => {
+      const store = new AppStore();
+      jest.mocked(callDataGroup).mockResolvedValueOnce({ status: 'failed', message: 'No groups' });
+      await renderLogin(store);
+      expect(stackRoutes()).toEqual(['drawerNavigator']);
+      expect(store.groupIdArray).toEqual([]);
+    });
+  });
+
   describe('offline', () => {
     beforeEach(async () => {
       await remember(JSON.stringify(LOGIN_REPLY), 'Admin');

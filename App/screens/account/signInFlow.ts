@@ -10,7 +10,7 @@ import {
   rememberedLoginOf,
   type RequestScope,
 } from '../../api';
-import { printLogs, toLogJson } from '../../foundation/logging';
+import { printLogs } from '../../foundation/logging';
 import type { AppStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
 import { encryptString, encryptString2 } from '../../foundation/utilities';
@@ -90,7 +90,12 @@ export class SignInFlow {
     if (loginType !== '') store.setUserRole(loginType);
     const role = loginType !== '' ? loginType : store.userRole;
     void this.loadChildAccounts(remembered.userkey);
-    if (!(await this.loadGroupsAndOpen(remembered.userkey, role, onScreen))) {
+    // A sign-in from the remembered login has no form to fall back on: without an answer it
+    // waits for the user rather than opening a drawer without groups.
+    const opened = await this.loadGroupsAndOpen(remembered.userkey, role, onScreen, {
+      waitsWithoutAnswer: true,
+    });
+    if (!opened) {
       this.signingIn = false;
       this.view.setRememberedStalled(true);
     }
@@ -108,7 +113,7 @@ export class SignInFlow {
     const sent = await this.scopes.requests.send(
       async () => {
         const reply = await callLogin(userName, sha1, sha256);
-        printLogs(`<<loginResponse:>> ${toLogJson(reply)}`);
+        printLogs('<<loginResponse:>> ', reply);
         return reply;
       },
       readLogin,
@@ -202,14 +207,19 @@ export class SignInFlow {
     if (joined.length > store.switchUserResponse.length) store.setSwitchUserResponse(joined);
   }
 
-  /** Loads the groups and opens the drawer; false when offline, with nothing opened. */
+  /**
+   * Loads the groups and opens the drawer; false, with nothing opened, when offline or, if
+   * `waitsWithoutAnswer`, when the request got no answer.
+   */
   private async loadGroupsAndOpen(
     userKey: string,
     loginType: string,
     onScreen: () => boolean,
+    { waitsWithoutAnswer = false } = {},
   ): Promise<boolean> {
     const sent = await this.scopes.requests.send(() => callDataGroup(userKey), readSignInGroups);
     if (sent.status === 'offline') return false;
+    if (sent.status === 'refused' && sent.failed && waitsWithoutAnswer) return false;
     // A group list that cannot be read leaves the user without groups, not without a drawer.
     this.store.setGroupIdArray(sent.status === 'ok' ? sent.value : []);
     this.openDrawer(drawerFor(loginType), onScreen);

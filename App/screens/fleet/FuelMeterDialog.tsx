@@ -13,7 +13,7 @@ import { FormButton } from '../../components/FormButton';
 import { Popup, useToastAfterClose } from '../../components/Popup';
 import { links } from '../../platform/links';
 import { COLORS } from '../../foundation/colors';
-import { printLogs, toLogJson } from '../../foundation/logging';
+import { printLogs } from '../../foundation/logging';
 import { deviceHeight, deviceWidth, SALES_EMAIL } from '../../foundation/settings';
 import { useStore } from '../../foundation/store';
 import { FuelGauge, gaugeReading } from './FuelGauge';
@@ -53,7 +53,7 @@ function FuelMeterContent({
   const sendEnquiry = async (vehicleid: ReplyScalar | undefined) => {
     const sent = await enquiries.send(async () => {
       const reply = await callSendEnquiry(store.userKey, vehicleid);
-      printLogs(`<<enquiry--Response:>> ${toLogJson(reply)}`);
+      printLogs('<<enquiry--Response:>> ', reply);
       return reply;
     }, readFuelEnquiry);
     if (sent.status !== 'ok') return;

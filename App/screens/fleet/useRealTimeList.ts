@@ -9,7 +9,7 @@ import {
   type VehicleListReply,
 } from '../../api';
 import { CANCEL, type SelectedGroupHandler } from '../../components/GroupPickerDialog';
-import { printLogs, toLogJson } from '../../foundation/logging';
+import { printLogs } from '../../foundation/logging';
 import { useStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
 import {
@@ -117,7 +117,7 @@ function useListLoads(setPickerShown: (shown: boolean) => void) {
           groupTextFor(groupId, store.groupIdText),
           search,
         );
-        printLogs(`<<rtd--Response:>> ${toLogJson(listReply)}`);
+        printLogs('<<rtd--Response:>> ', listReply);
         return listReply;
       }, readVehicleList);
       if (sent.status === 'stale') return;

@@ -9,7 +9,7 @@ import {
   useRequestScope,
   type VehicleRecord,
 } from '../../api';
-import { printLogs, toLogJson } from '../../foundation/logging';
+import { printLogs } from '../../foundation/logging';
 import { mDate, mMonth, mYears } from '../../foundation/settings';
 import { useStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
@@ -149,7 +149,7 @@ export function useVehicleCardActions(
     share: () => {
       share
         .share({ title: SHARE_TITLE, subject: SHARE_SUBJECT, message: shareMessage(record) })
-        .then((result) => printLogs(`share-res:>> ${toLogJson(result)}`))
+        .then((result) => printLogs('share-res:>> ', result))
         .catch((error: unknown) => printLogs(`err:> ${String(error)}`));
     },
     call: () => {
