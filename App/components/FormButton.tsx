@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../foundation/colors';
-import { Touchable } from './Touchable';
+import { MIN_TOUCH_SIZE, Touchable } from './Touchable';
 
 export interface FormButtonProps {
   label: string;
@@ -24,6 +24,8 @@ const styles = StyleSheet.create({
   button: {
     alignSelf: 'center',
     minWidth: 110,
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
     paddingVertical: 11,
     paddingHorizontal: 16,
     borderRadius: 6,

@@ -2,12 +2,15 @@ import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
+  View,
   type AccessibilityRole,
   type AccessibilityState,
   type Insets,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { isWeb } from '../foundation/detection';
 
 export interface TouchableProps {
   onPress?: () => void;
@@ -18,11 +21,35 @@ export interface TouchableProps {
   role?: AccessibilityRole;
   state?: AccessibilityState;
   style?: StyleProp<ViewStyle>;
+  /** By default, what a control smaller than a fingertip needs to reach 44 × 44 points. */
   hitSlop?: number | Insets;
   disabled?: boolean;
   testID?: string;
   children: ReactNode;
 }
+
+/** The smallest area a finger can press reliably, in points. */
+export const MIN_TOUCH_SIZE = 44;
+
+const sizeOf = (length: ViewStyle['width']): number | undefined =>
+  typeof length === 'number' ? length : undefined;
+
+/**
+ * How far a control's touch area reaches beyond its drawn box, read from the fixed size its
+ * style gives it: a control drawn smaller than 44 × 44 keeps its drawing and gets the rest here.
+ */
+export function reachOf(style: StyleProp<ViewStyle>): Insets | undefined {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const width = sizeOf(flat.width) ?? sizeOf(flat.minWidth);
+  const height = sizeOf(flat.height) ?? sizeOf(flat.minHeight);
+  const horizontal = width === undefined ? 0 : Math.max(0, (MIN_TOUCH_SIZE - width) / 2);
+  const vertical = height === undefined ? 0 : Math.max(0, (MIN_TOUCH_SIZE - height) / 2);
+  if (horizontal === 0 && vertical === 0) return undefined;
+  return { top: vertical, bottom: vertical, left: horizontal, right: horizontal };
+}
+
+const insetsOf = (slop: number | Insets): Insets =>
+  typeof slop === 'number' ? { top: slop, bottom: slop, left: slop, right: slop } : slop;
 
 /** The one kind of pressable control of the app: dims while pressed, a button to screen readers. */
 export function Touchable({
@@ -37,6 +64,7 @@ export function Touchable({
   testID,
   children,
 }: TouchableProps) {
+  const reach = hitSlop ?? reachOf(style);
   return (
     <Pressable
       accessibilityRole={role}
@@ -44,16 +72,29 @@ export function Touchable({
       accessibilityHint={hint}
       accessibilityState={state}
       onPress={onPress}
-      hitSlop={hitSlop}
+      hitSlop={reach}
       disabled={disabled}
       testID={testID}
       style={({ pressed }) => [style, pressed && styles.pressed]}
     >
       {children}
+      {/* A browser has no hit slop: an invisible margin inside the control takes the presses. */}
+      {isWeb && reach !== undefined ? <WebReach reach={insetsOf(reach)} /> : null}
     </Pressable>
+  );
+}
+
+function WebReach({ reach }: { reach: Insets }) {
+  const { top = 0, bottom = 0, left = 0, right = 0 } = reach;
+  return (
+    <View
+      aria-hidden
+      style={[styles.reach, { top: -top, bottom: -bottom, left: -left, right: -right }]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
+  reach: { position: 'absolute' },
 });

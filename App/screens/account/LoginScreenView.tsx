@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native
 import { FormButton } from '../../components/FormButton';
 import { FormField } from '../../components/FormField';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { Touchable } from '../../components/Touchable';
+import { MIN_TOUCH_SIZE, Touchable } from '../../components/Touchable';
 import { WaitRow } from '../../components/WaitRow';
 import { COLORS } from '../../foundation/colors';
 import { Picture } from '../../images';
@@ -59,7 +59,7 @@ function WaitingView({
       {rememberedStalled ? (
         <View style={styles.stalledActions}>
           <FormButton label="Try again" onPress={onRetryRemembered} style={styles.button} />
-          <Touchable onPress={onSignInAnother}>
+          <Touchable onPress={onSignInAnother} style={styles.linkButton}>
             <Text style={styles.link}>Sign in with another account</Text>
           </Touchable>
         </View>
@@ -141,7 +141,7 @@ function PasswordSignIn(props: LoginScreenViewProps) {
       {props.passwordPending ? (
         <WaitRow style={styles.busyRow} />
       ) : (
-        <Touchable onPress={props.onForgotPass}>
+        <Touchable onPress={props.onForgotPass} style={styles.linkButton}>
           <Text style={styles.link}>FORGOT PASSWORD?</Text>
         </Touchable>
       )}
@@ -202,10 +202,14 @@ const styles = StyleSheet.create({
   },
   button: { minWidth: 160, marginTop: 22 },
   busyRow: { marginTop: 14 },
-  link: {
+  // A text button takes a fingertip's height; its words stay where they were drawn.
+  linkButton: {
     alignSelf: 'center',
-    marginTop: 14,
-    paddingVertical: 4,
+    minHeight: MIN_TOUCH_SIZE,
+    marginTop: 5,
+    justifyContent: 'center',
+  },
+  link: {
     color: COLORS.WHITE,
     fontSize: 14,
     textDecorationLine: 'underline',

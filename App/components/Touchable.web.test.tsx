@@ -1,0 +1,34 @@
+import { render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Touchable } from './Touchable';
+
+beforeEach(() => {
+  // eslint-disable-next-line no-console -- kept to pass every other error on
+  const error = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (String(args[0]).includes('react-test-renderer is deprecated')) return;
+    error(...args);
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+// A browser knows no hit slop: the reach is an invisible box inside the control, wider than it.
+it('reaches beyond a small control in a browser through an invisible box', () => {
+  const tree = render(
+    <Touchable label="Route" style={{ width: 84, height: 30 }}>
+      <Text>Route</Text>
+    </Touchable>,
+  ).toJSON();
+  if (tree === null || Array.isArray(tree)) throw new Error('one root element expected');
+  expect(tree.props.style).toEqual({ width: '84px', height: '30px' });
+  const reach = tree.children?.find(
+    (child) => typeof child !== 'string' && child.props['aria-hidden'] === true,
+  );
+  expect(reach).toMatchObject({
+    props: { style: { top: '-7px', bottom: '-7px', left: '0px', right: '0px' } },
+  });
+});
