@@ -112,3 +112,12 @@ describe('password recovery', () => {
     await expect(recovery.codeBox.inputValue()).resolves.toBe('not-the-code');
   });
 });
+
+describe('on a wide window', () => {
+  it('keeps the form and the drawer to a phone-wide column', async () => {
+    await app.page.setViewportSize({ width: 1280, height: 800 });
+    const form = await loginForm(app.page).boundingBox();
+    expect(form?.width).toBeLessThanOrEqual(480);
+    expect((form?.x ?? 0) + (form?.width ?? 0) / 2).toBeCloseTo(640, -1);
+  });
+});

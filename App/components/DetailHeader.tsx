@@ -9,7 +9,7 @@ import { Touchable } from './Touchable';
 import { COLORS } from '../foundation/colors';
 import { navigateToDrawerRoute } from '../navigation/drawerRoutes';
 import type { FullDrawerParamList, StackParamList } from '../navigation/routes';
-import { deviceWidth, gradientColor1 } from '../foundation/settings';
+import { columnWidth, gradientColor1 } from '../foundation/settings';
 import { observer, useStore, type AppStore } from '../foundation/store';
 
 /** A command state as the store holds it; 1 (or "1") means the command is on. */
@@ -210,7 +210,7 @@ export function DetailHeader(props: DetailHeaderProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    width: deviceWidth,
+    width: '100%',
     height: 45,
     flexDirection: 'row',
     alignItems: 'center',
@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
   titleCentred: { left: 0, right: 0, alignItems: 'center' },
   title: { color: COLORS.WHITE, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
   titleLeft: { maxWidth: TITLE_BOX_WIDTH, textAlign: 'left' },
-  titleBoxed: { maxWidth: Math.min(TITLE_BOX_WIDTH, deviceWidth - 2 * TITLE_INSET_BESIDE_ARROW) },
+  titleBoxed: { maxWidth: Math.min(TITLE_BOX_WIDTH, columnWidth - 2 * TITLE_INSET_BESIDE_ARROW) },
   icons: {
     position: 'absolute',
     right: 0,

@@ -6,7 +6,7 @@ import { Picture } from '../images';
 import { Popup } from './Popup';
 import { Touchable } from './Touchable';
 import { COLORS } from '../foundation/colors';
-import { deviceWidth, gradientColor1 } from '../foundation/settings';
+import { columnWidth, gradientColor1 } from '../foundation/settings';
 import { observer, useStore, type AppStore } from '../foundation/store';
 
 /** The name reported by the Cancel button; owners take an entry of this name as a cancel, too. */
@@ -120,7 +120,7 @@ export const GroupPickerDialog = observer(function GroupPickerDialog(
 
 const styles = StyleSheet.create({
   card: {
-    width: deviceWidth / 1.5,
+    width: columnWidth / 1.5,
     borderRadius: 8,
     overflow: 'hidden',
     backgroundColor: COLORS.WHITE,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Picture } from '../images';
 import { HeaderButton } from './HeaderButton';
 import { COLORS } from '../foundation/colors';
-import { deviceWidth, gradientColor1 } from '../foundation/settings';
+import { gradientColor1 } from '../foundation/settings';
 
 /** The part of a drawer screen's navigator the header uses. */
 export interface DrawerToggle {
@@ -70,7 +70,7 @@ export function MainHeader({
 
 const styles = StyleSheet.create({
   bar: {
-    width: deviceWidth,
+    width: '100%',
     height: 45,
     flexDirection: 'row',
     alignItems: 'center',

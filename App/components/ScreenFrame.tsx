@@ -1,14 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { gradientColor1, gradientColor2 } from '../foundation/settings';
+import { COLUMN_MAX_WIDTH, gradientColor1, gradientColor2 } from '../foundation/settings';
 import { device } from '../platform/device';
 
 export interface ScreenFrameProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The content takes the whole window (a map) rather than the centred column. */
+  fullWidth?: boolean;
   children: ReactNode;
 }
 
@@ -16,7 +18,7 @@ export interface ScreenFrameProps {
  * The app's gradient background behind a whole screen. The system status bar shows only on
  * devices with a display notch.
  */
-export function ScreenFrame({ style, testID, children }: ScreenFrameProps) {
+export function ScreenFrame({ style, testID, fullWidth = false, children }: ScreenFrameProps) {
   return (
     <LinearGradient
       colors={[gradientColor1, gradientColor2]}
@@ -24,11 +26,12 @@ export function ScreenFrame({ style, testID, children }: ScreenFrameProps) {
       testID={testID}
     >
       <StatusBar hidden={!device.hasNotch()} />
-      {children}
+      {fullWidth ? children : <View style={styles.column}>{children}</View>}
     </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
 });

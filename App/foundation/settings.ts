@@ -54,6 +54,16 @@ const startDay = new Date();
 
 export const deviceHeight = startWindow.height;
 export const deviceWidth = startWindow.width;
+
+/** The widest a screen's content is laid out, in points: a phone's width. */
+export const COLUMN_MAX_WIDTH = 480;
+
+/**
+ * The width forms, lists, headers and dialogs are laid out in: the window's on a phone, a centred
+ * phone-wide column on a wider window (a browser, a tablet), where lines the window's width
+ * would be hard to read. Maps may take the whole window.
+ */
+export const columnWidth = Math.min(deviceWidth, COLUMN_MAX_WIDTH);
 export const platformType: 'ios' | 'android' = isIOS ? 'ios' : 'android';
 export const mDate = startDay.getDate();
 export const mMonth = startDay.getMonth() + 1;

@@ -9,7 +9,7 @@ import { WaitRow } from '../../components/WaitRow';
 import { COLORS } from '../../foundation/colors';
 import {
   deviceHeight,
-  deviceWidth,
+  columnWidth,
   gradientColor1,
   gradientColor2,
 } from '../../foundation/settings';
@@ -151,7 +151,7 @@ function DialogField(props: FormFieldProps) {
 
 const styles = StyleSheet.create({
   card: {
-    width: deviceWidth / 1.1,
+    width: columnWidth / 1.1,
     marginBottom: 16,
     borderRadius: 8,
     overflow: 'hidden',
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     color: COLORS.DARK_TURQUOISE,
   },
   body: {
-    width: deviceWidth / 1.1,
+    width: columnWidth / 1.1,
     height: deviceHeight / 2,
     paddingHorizontal: 20,
     paddingTop: 16,

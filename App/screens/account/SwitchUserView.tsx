@@ -5,7 +5,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { Touchable } from '../../components/Touchable';
 import { WaitRow } from '../../components/WaitRow';
 import { COLORS } from '../../foundation/colors';
-import { deviceWidth } from '../../foundation/settings';
+import { columnWidth } from '../../foundation/settings';
 import type { ChildAccount } from '../../foundation/store';
 import { Picture } from '../../images';
 import type { SwitchUser } from './useSwitchUser';
@@ -99,7 +99,7 @@ function RowLine() {
 const styles = StyleSheet.create({
   box: {
     flexShrink: 1,
-    width: deviceWidth - 20,
+    width: columnWidth - 20,
     alignSelf: 'center',
     marginTop: 10,
     borderWidth: StyleSheet.hairlineWidth,

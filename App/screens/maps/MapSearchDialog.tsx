@@ -5,7 +5,7 @@ import { FormButton } from '../../components/FormButton';
 import { FormField } from '../../components/FormField';
 import { Popup } from '../../components/Popup';
 import { COLORS } from '../../foundation/colors';
-import { deviceWidth } from '../../foundation/settings';
+import { columnWidth } from '../../foundation/settings';
 import { SEARCH_RETRY } from './mapRules';
 
 export interface MapSearchDialogProps {
@@ -59,7 +59,7 @@ function SearchCard({ hint, retry, onSubmit, onClose }: Omit<MapSearchDialogProp
 
 const styles = StyleSheet.create({
   card: {
-    width: Math.min(deviceWidth - 40, 360),
+    width: Math.min(columnWidth - 40, 360),
     padding: 16,
     borderRadius: 8,
     backgroundColor: COLORS.WHITE,

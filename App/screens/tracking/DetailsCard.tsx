@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../foundation/colors';
-import { deviceWidth } from '../../foundation/settings';
+import { columnWidth } from '../../foundation/settings';
 import type { DetailRow } from './detailsRules';
 
 export interface DetailsCardProps {
@@ -48,7 +48,7 @@ export function DetailsCard({ rows, clearOfRouteBar }: DetailsCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    width: deviceWidth - 10,
+    width: columnWidth - 10,
     alignSelf: 'center',
     marginTop: 5,
     marginBottom: 5,

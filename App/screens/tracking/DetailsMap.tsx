@@ -5,7 +5,7 @@ import { Touchable } from '../../components/Touchable';
 import type { MapPicture } from '../../components/vehicleLooks';
 import { VEHICLE_MARKER_BOX, vehicleMarkerPicture } from '../../components/vehicleMarkerPicture';
 import { COLORS } from '../../foundation/colors';
-import { deviceHeight, deviceWidth } from '../../foundation/settings';
+import { columnWidth, deviceHeight } from '../../foundation/settings';
 import { Picture } from '../../images';
 import type { MapViewHandle, PictureMarkerHandle } from '../../platform/contracts';
 import { map } from '../../platform/map';
@@ -73,8 +73,8 @@ export const DetailsMap = memo(function DetailsMap({
 });
 
 const styles = StyleSheet.create({
-  block: { width: deviceWidth, height: MAP_HEIGHT },
-  map: { width: deviceWidth, height: MAP_HEIGHT },
+  block: { width: columnWidth, height: MAP_HEIGHT },
+  map: { width: columnWidth, height: MAP_HEIGHT },
   distanceBar: {
     position: 'absolute',
     left: 0,
