@@ -54,3 +54,32 @@ beforeEach(() => {
     .mockClear()
     .mockImplementation(() => undefined);
 });
+
+// The date-time picker's dialogs have no native side under test: one fake runs them, and tests
+// answer it (`momentDialog` of App/testing/fakeMomentDialog).
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => ({
+  __esModule: true,
+  default: require('./App/testing/fakeMomentDialog').momentDialog.module('date'),
+}));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => ({
+  __esModule: true,
+  default: require('./App/testing/fakeMomentDialog').momentDialog.module('time'),
+}));
+jest.mock(
+  '@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker',
+  () => ({
+    __esModule: true,
+    default: require('./App/testing/fakeMomentDialog').momentDialog.module('date'),
+  }),
+);
+jest.mock(
+  '@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker',
+  () => ({
+    __esModule: true,
+    default: require('./App/testing/fakeMomentDialog').momentDialog.module('time'),
+  }),
+);
+
+beforeEach(() => {
+  require('./App/testing/fakeMomentDialog').momentDialog.reset();
+});

@@ -8,6 +8,9 @@ import { toVehicleDetailsReply, toVehicleListReply } from './vehicleRecord';
 /** "pulldetails": a page of vehicles and the groups to filter by. */
 export const readVehicleList = replyReader('callRDT', toVehicleListReply);
 
+/** "pulldetails" searched by vehicle number: the vehicles found, refused with `message` alone. */
+export const readVehicleSearch = replyReader('callVehiclebySearch', toVehicleListReply);
+
 /** "pullvehicledetails": the vehicle asked for is `result[0]`. */
 export const readVehicleDetails = replyReader('callRDTDetails', toVehicleDetailsReply);
 

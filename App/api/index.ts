@@ -20,6 +20,7 @@ export { FAILED_REPLY, type ApiReply } from './transport';
 export * from './values';
 export * from './vehicleRecord';
 export * from './routeReplies';
+export * from './routeQuery';
 export * from './mapReplies';
 export * from './fleetReplies';
 export * from './accountReplies';

@@ -1,4 +1,4 @@
-import { encryptString, encryptString2, getMonth } from './utilities';
+import { encryptString, encryptString2, getMonth, pickedDayText } from './utilities';
 
 describe('digests', () => {
   it.each([
@@ -51,5 +51,17 @@ describe('getMonth', () => {
 
   it.each(['', 'jan', 'January', 'Foo'])('%j is no month', (word) => {
     expect(getMonth(word)).toBe(0);
+  });
+});
+
+describe('pickedDayText', () => {
+  it.each([
+    // Local time: a picker hands over the day at midnight where the phone is.
+    [new Date(2024, 2, 5), '05-3-2024'],
+    [new Date(2024, 11, 31, 23, 59), '31-12-2024'],
+    [new Date(2025, 0, 9, 0, 0, 1), '09-1-2025'],
+    [new Date(2023, 9, 10), '10-10-2023'],
+  ])('%s is %j', (date, text) => {
+    expect(pickedDayText(date)).toBe(text);
   });
 });

@@ -18,3 +18,13 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 export function getMonth(monthWord: string): number {
   return MONTHS.indexOf(monthWord) + 1;
 }
+
+/**
+ * A day picked in a date picker as the server's filters take it: two-digit day, month number
+ * without a leading zero, four-digit year ("05-3-2024"), in local time.
+ */
+export function pickedDayText(date: Date): string {
+  // "Tue Mar 05 2024": the day comes two-digit, the month as its English word.
+  const [, monthWord = '', day = '', year = ''] = date.toDateString().split(' ');
+  return `${day}-${getMonth(monthWord)}-${year}`;
+}

@@ -7,6 +7,7 @@ import { DashboardScreen } from '../../screens/fleet/DashboardScreen';
 import { RealTimeDataScreen } from '../../screens/fleet/RealTimeDataScreen';
 import { FleetMapScreen } from '../../screens/maps/FleetMapScreen';
 import { ViewerMapScreen } from '../../screens/maps/ViewerMapScreen';
+import { RouteHistoryScreen } from '../../screens/routes/RouteHistoryScreen';
 import { RouteSummaryScreen } from '../../screens/routes/RouteSummaryScreen';
 import { deviceWidth } from '../../foundation/settings';
 import { pendingScreen } from './PendingScreen';
@@ -23,7 +24,6 @@ const screenOptions: DrawerNavigationOptions = {
 // `Logout` is a name without a screen: the menu runs the logout instead of opening it.
 const NoScreen = () => null;
 
-const RouteHistoryScreen = pendingScreen('RouteHistoryScreen', 'menu');
 const AlertListScreen = pendingScreen('AlertListScreen', 'menu');
 
 const Full = createDrawerNavigator<FullDrawerParamList>();
