@@ -16,8 +16,12 @@ import { VehicleCard, type VehicleCardNavigation } from './VehicleCard';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
-  callGenerateRoute: jest.fn(),
   callSendEnquiry: jest.fn(),
+}));
+// The route request as it leaves the shared route query.
+jest.mock('../../api/requests', () => ({
+  ...jest.requireActual('../../api/requests'),
+  callGenerateRoute: jest.fn(),
 }));
 jest.mock('../../foundation/toast');
 jest.mock('../../platform/reachability');
@@ -250,8 +254,8 @@ describe('Route', () => {
         '5-3-2021',
         '00:00',
         '23:59',
-        '0',
-        '30',
+        0,
+        30,
         20005,
         30,
         flag,

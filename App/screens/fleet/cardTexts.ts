@@ -1,7 +1,6 @@
 import {
   acSensorState,
   doorSensorState,
-  hasCode,
   listTemperatureReadings,
   numberOf,
   textOf,
@@ -87,16 +86,6 @@ export function shareMessage(record: VehicleRecord, mapsOrigin = MAPS_PLACE_ORIG
     paragraphs.push(`${mapsOrigin}/maps/place/${place}`);
   }
   return paragraphs.join('\n\n');
-}
-
-/** A day as the route request takes it when built from the start date: 5-3-2021. */
-export function routeDayText(day: number, month: number, year: number): string {
-  return `${day}-${month}-${year}`;
-}
-
-/** The request's client-code flag: 1 after a client-code sign-in, else 0. */
-export function clientCodeFlag(isClientCode: number): 0 | 1 {
-  return hasCode(isClientCode, 1) ? 1 : 0;
 }
 
 /** A remote command's state for the store, which holds numbers; no reading counts as off. */

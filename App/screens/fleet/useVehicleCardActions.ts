@@ -3,31 +3,27 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   callableDriverPhone,
-  callGenerateRoute,
+  callRouteHistory,
   readDrivenRoute,
+  startDayPeriod,
   textOf,
   useRequestScope,
   type VehicleRecord,
 } from '../../api';
 import { printLogs } from '../../foundation/logging';
-import { mDate, mMonth, mYears } from '../../foundation/settings';
 import { useStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
 import type { StackParamList } from '../../navigation/routes';
 import { backButton } from '../../platform/backButton';
 import { links } from '../../platform/links';
 import { share } from '../../platform/share';
-import {
-  clientCodeFlag,
-  commandState,
-  routeDayText,
-  SHARE_SUBJECT,
-  SHARE_TITLE,
-  shareMessage,
-} from './cardTexts';
+import { commandState, SHARE_SUBJECT, SHARE_TITLE, shareMessage } from './cardTexts';
 
 export const NO_ROUTE_DATA = 'Data not available!';
 export const NO_CALLING_NUMBER = 'Calling number not updated!';
+
+/** The card asks for the start day's route with overspeed counted above 30 km/h. */
+const CARD_ROUTE_SPEED_LIMIT = 30;
 
 /** The navigation of the list that shows the card: it opens the stack's screens. */
 export type VehicleCardNavigation = Pick<NavigationProp<StackParamList>, 'navigate'>;
@@ -80,21 +76,15 @@ function useRouteRequest(record: VehicleRecord, navi: VehicleCardNavigation) {
 
   /** Sends the day's route request; resolves once the reply was acted on. */
   const sendRouteRequest = async (): Promise<void> => {
-    const day = routeDayText(mDate, mMonth, mYears);
     const sent = await routes.send(
       () =>
-        callGenerateRoute(
-          store.userKey,
-          day,
-          day,
-          '00:00',
-          '23:59',
-          '0',
-          '30',
-          record.vehicleid,
-          30,
-          clientCodeFlag(store.isClientCode),
-        ),
+        callRouteHistory({
+          userKey: store.userKey,
+          vehicleid: record.vehicleid,
+          period: startDayPeriod(),
+          overspeed: CARD_ROUTE_SPEED_LIMIT,
+          isClientCode: store.isClientCode,
+        }),
       readDrivenRoute,
     );
     if (sent.status !== 'ok') return;
