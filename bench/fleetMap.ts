@@ -23,7 +23,8 @@ import type { Page, Request, Response } from 'playwright-core';
 
 import { signIn, waitForForm } from '../e2e/pages/login';
 import { projectRoot } from '../scripts/webBuild';
-import { CPU_SLOWDOWN, median, withSlowPage } from './realTimeList';
+import { FigureTable, kB, ms, pan, reportPan, round1 } from './mapBench';
+import { CPU_SLOWDOWN, withSlowPage } from './realTimeList';
 
 const VEHICLES = Number(process.env.BENCH_VEHICLES || 1000);
 const VIEWPORT = { width: 390, height: 844 };
@@ -32,11 +33,6 @@ const MARKER_SELECTOR = '[data-testid^="vehicle-marker-"]';
 const MARKER_TIMEOUT_S = 30;
 /** The screen redraws its markers for 10 s after a load; panning is timed after that. */
 const REDRAW_WINDOW_MS = 11_000;
-const DRAGS = 20;
-const DRAG_PX = 200;
-const DRAG_MS = 100;
-/** A mouse reports about this often. */
-const MOVE_EVERY_MS = 8;
 /** The sign-in page has loaded its scripts once none has come for this long. */
 const SCRIPTS_QUIET_MS = 1_500;
 /** Part of Leaflet's attribution, which minifying keeps: finds the library in any chunk. */
@@ -58,22 +54,17 @@ interface MapFigures {
   /** Set by the bench when it gives up waiting. */
   stopped: boolean;
   longTasks: { start: number; duration: number }[];
-  /** Frame times while `panning`. */
-  frames: number[];
-  panning: boolean;
 }
 
 declare global {
   interface Window {
     benchMap: MapFigures;
-    /** Starts timing frames until `benchMap.panning` is cleared. */
-    benchTimeFrames: () => void;
   }
 }
 
 /**
  * Runs in the page before the app: notes the map's reply, then counts the markers in every frame
- * until all are there, keeps every long task, and times frames while asked to. It is sent as
+ * until all are there, and keeps every long task. It is sent as
  * source text, so it names no function of its own (the compiler would wrap those in a helper the
  * page does not have).
  */
@@ -86,8 +77,6 @@ function instrumentPage(): void {
     placedAt: 0,
     stopped: false,
     longTasks: [],
-    frames: [],
-    panning: false,
   };
   window.benchMap = figures;
 
@@ -97,23 +86,13 @@ function instrumentPage(): void {
   }).observe({ type: 'longtask', buffered: true });
 
   // Assigned to a property, so that the frame callback can ask for the next frame without a name.
-  const loop: { countMarkers?: FrameRequestCallback; timeFrames?: FrameRequestCallback } = {};
+  const loop: { countMarkers?: FrameRequestCallback } = {};
   loop.countMarkers = (now) => {
     const count = document.querySelectorAll('[data-testid^="vehicle-marker-"]').length;
     if (count !== figures.counts.at(-1)?.[1]) figures.counts.push([now, count]);
     if (figures.target > 0 && count >= figures.target) figures.placedAt = now;
     else if (!figures.stopped) requestAnimationFrame(loop.countMarkers!);
   };
-  loop.timeFrames = (now) => {
-    if (!figures.panning) return;
-    figures.frames.push(now);
-    requestAnimationFrame(loop.timeFrames!);
-  };
-  window.benchTimeFrames = () => {
-    figures.panning = true;
-    requestAnimationFrame(loop.timeFrames!);
-  };
-
   const pageFetch = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const response = await pageFetch(input, init);
@@ -136,43 +115,8 @@ function instrumentPage(): void {
 
 const figuresOf = (page: Page) => page.evaluate(() => window.benchMap);
 
-/** Nearest-rank percentile, `q` from 0 to 1. */
-function percentile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.max(0, Math.ceil(q * sorted.length) - 1)] ?? 0;
-}
-
-const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-const ms = (value: number) => `${Math.round(value)} ms`;
-const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
-const round1 = (value: number) => Math.round(value * 10) / 10;
-
-interface Row {
-  figure: string;
-  value: string;
-  target: string;
-  met?: boolean;
-}
-const rows: Row[] = [];
-
-function report(json: Record<string, unknown>, row: Row): void {
-  console.log(JSON.stringify(json));
-  rows.push(row);
-}
-
-function printTable(): void {
-  const widths = [0, 1].map((column) =>
-    Math.max(...rows.map((row) => (column === 0 ? row.figure : row.value).length), column ? 5 : 6),
-  );
-  const line = (cells: string[]) =>
-    `  ${cells[0]!.padEnd(widths[0]!)}  ${cells[1]!.padEnd(widths[1]!)}  ${cells[2]}`;
-  console.log(`\nFleet map, ${VEHICLES} vehicles, CPU slowed ${CPU_SLOWDOWN}×, 390 × 844`);
-  console.log(line(['figure', 'value', 'target']));
-  for (const row of rows) {
-    const verdict = row.met === undefined ? '' : row.met ? '  met' : '  MISSED';
-    console.log(line([row.figure, row.value, row.target + verdict]));
-  }
-}
+const table = new FigureTable();
+const report = table.report.bind(table);
 
 interface ScriptFile {
   file: string;
@@ -383,102 +327,6 @@ function reportMarkers(figures: MapFigures): void {
   );
 }
 
-interface Pan {
-  frames: number[];
-  /** Mouse events sent. */
-  events: number;
-  /** From the first press to the last release handled: DRAGS × DRAG_MS if the page keeps up. */
-  panMs: number;
-}
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/**
- * Drags the map round a square: DRAGS drags of DRAG_PX, each DRAG_MS long. A hand keeps its pace
- * however slow the page, and the browser coalesces the moves that came while the page was busy:
- * so each move is sent once the page has handled the one before, to where the pointer is by then.
- */
-async function pan(page: Page): Promise<Pan> {
-  const map = page.getByTestId('fleet-map').getByRole('region', { name: 'Map' });
-  const box = await map.boundingBox();
-  if (!box) throw new Error('the fleet map has no box to drag');
-  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const moves = [
-    [DRAG_PX, 0],
-    [0, DRAG_PX],
-    [-DRAG_PX, 0],
-    [0, -DRAG_PX],
-  ] as const;
-  /** Where drag `drag` has the pointer after `part` (0 to 1) of it. */
-  const along = (drag: number, part: number) => {
-    const [dx, dy] = moves[drag % moves.length]!;
-    return { x: centre.x + dx * (part - 0.5), y: centre.y + dy * (part - 0.5) };
-  };
-
-  // Leaflet moves its map pane by a transform, or by left/top where 3D transforms are off.
-  const panePlace = () =>
-    page.evaluate(() => {
-      const pane = document.querySelector<HTMLElement>('.leaflet-map-pane');
-      return pane ? `${pane.style.transform}|${pane.style.left}|${pane.style.top}` : undefined;
-    });
-  const placeBefore = await panePlace();
-  await page.mouse.move(centre.x, centre.y);
-  await page.evaluate(() => window.benchTimeFrames());
-  const started = Date.now();
-  let events = 0;
-  const moveTo = async ({ x, y }: { x: number; y: number }) => {
-    await page.mouse.move(x, y);
-    events += 1;
-  };
-  for (let drag = 0; drag < DRAGS; drag++) {
-    await moveTo(along(drag, 0));
-    await page.mouse.down();
-    // Presses and releases are never coalesced: a drag begun late keeps them and loses its moves.
-    for (;;) {
-      await sleep(MOVE_EVERY_MS);
-      const part = (Date.now() - started) / DRAG_MS - drag;
-      if (part >= 1) break;
-      await moveTo(along(drag, part));
-    }
-    await moveTo(along(drag, 1));
-    await page.mouse.up();
-    events += 2;
-    // A drag that moves nothing (something over the map, say) would time an idle page.
-    if (drag === 0 && (await panePlace()) === placeBefore)
-      throw new Error('the map did not move when dragged');
-  }
-  const panMs = Date.now() - started;
-  const frames = await page.evaluate(() => {
-    window.benchMap.panning = false;
-    return window.benchMap.frames;
-  });
-  return { frames, events, panMs };
-}
-
-function reportPan({ frames, events, panMs }: Pan): void {
-  const intervals = frames.slice(1).map((time, index) => time - frames[index]!);
-  const p95 = percentile(intervals, 0.95);
-  const worst = Math.max(0, ...intervals);
-  report(
-    {
-      figure: 'panFrames',
-      drags: DRAGS,
-      events,
-      panMs,
-      frames: intervals.length,
-      medianMs: round1(median(intervals)),
-      p95Ms: round1(p95),
-      worstMs: round1(worst),
-    },
-    {
-      figure: `frame interval, ${DRAGS} drags (${events} events) in ${seconds(panMs)}`,
-      value: `median ${round1(median(intervals))}, p95 ${round1(p95)}, worst ${round1(worst)} ms`,
-      target: `p95 ≤ ${TARGETS.panP95Ms} ms`,
-      met: intervals.length > 0 && p95 <= TARGETS.panP95Ms,
-    },
-  );
-}
-
 async function main(): Promise<void> {
   await withSlowPage(
     VEHICLES,
@@ -501,9 +349,10 @@ async function main(): Promise<void> {
         reportMarkers(figures);
 
         await page.waitForTimeout(REDRAW_WINDOW_MS);
-        reportPan(await pan(page));
+        const map = page.getByTestId('fleet-map').getByRole('region', { name: 'Map' });
+        reportPan(table, await pan(page, map), TARGETS.panP95Ms);
       } finally {
-        printTable();
+        table.print(`Fleet map, ${VEHICLES} vehicles, CPU slowed ${CPU_SLOWDOWN}×, 390 × 844`);
         if (pageErrors.length > 0) console.log(`  page errors: ${pageErrors.join(' | ')}`);
       }
     },

@@ -1,5 +1,5 @@
 import { replyReader } from './replies';
-import { objectsIn, textOf } from './values';
+import { numberOf, objectsIn, textOf } from './values';
 import { scalarsOf, type ReplyScalar } from './vehicleRecord';
 
 // The route a vehicle drove ("pullroutehistory"): its points in driving order.
@@ -29,3 +29,24 @@ export const readDrivenRoute = replyReader('callGenerateRoute', (reply): DrivenR
   points: objectsIn(reply.routehistory).map(toRoutePoint),
   vehicleNo: textOf(reply.vehicleNo),
 }));
+
+/** A route point a map can place: its position in decimal degrees, and the point as sent. */
+export interface PlacedRoutePoint {
+  latitude: number;
+  longitude: number;
+  point: RoutePoint;
+}
+
+/**
+ * The points of `points` that a map can place, in order: those whose `cgeolat` and `cgeolong`
+ * both read as numbers. A point without them has nowhere to go, on the line or as a marker.
+ */
+export function placedRoutePoints(points: readonly unknown[]): PlacedRoutePoint[] {
+  return points.flatMap((raw) => {
+    const point = toRoutePoint(raw);
+    const latitude = numberOf(point.cgeolat);
+    const longitude = numberOf(point.cgeolong);
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return [];
+    return [{ latitude, longitude, point }];
+  });
+}

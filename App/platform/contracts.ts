@@ -288,11 +288,38 @@ export interface MapPolylineProps {
   strokeWidth: number;
 }
 
-/** The maps of the app: a view with picture markers, pins and a line, drawn as its children. */
+/**
+ * Many plain round dots of one look, each opening its own callout when tapped: the points of a
+ * long route, thousands of them. Far cheaper than as many picture markers: the browser paints
+ * them all on one canvas, and a callout's content is made only when its dot is tapped.
+ */
+export interface DotMarkersProps {
+  /** Fixed once drawn: a new list is drawn anew. */
+  coordinates: readonly MapCoordinate[];
+  color: string;
+  /** Points, centred on the coordinate. */
+  diameter: number;
+  /** A thin edge of this colour keeps the dots apart from a line of their own colour; none by default. */
+  rimColor?: string;
+  /** Our own content of the bubble that tapping dot `index` opens; none, and taps do nothing. */
+  callout?: (index: number) => ReactNode;
+  /**
+   * Phones: while on (the default) each dot's view may still be redrawn. Turn it off once the
+   * dots are placed, as with picture markers. The browser ignores it.
+   */
+  tracksViewChanges?: boolean;
+  /** Names every dot to screen readers where a dot is an element of its own (phones). */
+  title?: string;
+  /** Phones: each dot's is this with "-" and its index; browser: the canvas's. */
+  testID?: string;
+}
+
+/** The maps of the app: a view with picture markers, pins, dots and a line, drawn as its children. */
 export interface MapApi {
   MapView: ComponentType<MapViewProps>;
   PictureMarker: ComponentType<PictureMarkerProps>;
   PinMarker: ComponentType<PinMarkerProps>;
+  DotMarkers: ComponentType<DotMarkersProps>;
   Polyline: ComponentType<MapPolylineProps>;
 }
 
@@ -340,4 +367,12 @@ export interface DropDownProps {
 export interface PickersApi {
   MomentPicker: ComponentType<MomentPickerProps>;
   DropDown: ComponentType<DropDownProps>;
+}
+
+/**
+ * Groups the fields of one sign-in as a browser form, so that password managers know them; a
+ * phone draws the children as they are. It adds nothing to the layout, and submits nothing.
+ */
+export interface FormGroupApi {
+  FormGroup: ComponentType<{ children: ReactNode }>;
 }

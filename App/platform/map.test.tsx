@@ -215,3 +215,68 @@ describe('picture animations', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('dot markers', () => {
+  const DOTS = [
+    MUMBAI,
+    { latitude: 19.01, longitude: 72.81 },
+    { latitude: 19.02, longitude: 72.82 },
+  ];
+  const dotCallout = jest.fn((index: number) => <Text>{`point ${index}`}</Text>);
+
+  test('each dot is a plain round view of the colour and size asked, without a callout until tapped', () => {
+    showMap(
+      <map.DotMarkers
+        coordinates={DOTS}
+        color="blue"
+        diameter={11}
+        rimColor="white"
+        tracksViewChanges={false}
+        title="Route point"
+        callout={dotCallout}
+        testID="dot"
+      />,
+    );
+
+    expect(screen.getByTestId('dot-2').props).toMatchObject({
+      coordinate: DOTS[2],
+      anchor: { x: 0.5, y: 0.5 },
+      tracksViewChanges: false,
+      accessibilityLabel: 'Route point',
+    });
+    const look = screen.getByTestId('dot-0').children[0];
+    if (typeof look === 'string' || look === undefined) throw new Error('no dot view');
+    expect(StyleSheet.flatten(look.props.style)).toEqual({
+      width: 11,
+      height: 11,
+      borderRadius: 5.5,
+      backgroundColor: 'blue',
+      borderWidth: 1,
+      borderColor: 'white',
+    });
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(dotCallout).not.toHaveBeenCalled();
+  });
+
+  test('a tap makes and opens the callout of that dot alone', () => {
+    const opened = jest.spyOn(MapMarker.prototype, 'showCallout').mockImplementation();
+    showMap(
+      <map.DotMarkers
+        coordinates={DOTS}
+        color="blue"
+        diameter={11}
+        callout={dotCallout}
+        testID="dot"
+      />,
+    );
+
+    fireEvent(screen.getByTestId('dot-1'), 'press');
+    expect(screen.getByText('point 1')).toBeTruthy();
+    expect(opened).toHaveBeenCalledTimes(1);
+
+    fireEvent(screen.getByTestId('dot-2'), 'press');
+    expect(screen.queryByText('point 1')).toBeNull();
+    expect(screen.getByText('point 2')).toBeTruthy();
+    expect(dotCallout.mock.calls.map(([index]) => index)).not.toContain(0);
+  });
+});

@@ -1,14 +1,16 @@
 import Constants from 'expo-constants';
 import {
   createContext,
+  memo,
   use,
   useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
   useState,
+  type ReactNode,
 } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import MapViewNative, {
   AnimatedRegion,
   Callout,
@@ -23,7 +25,9 @@ import MapViewNative, {
 
 import { isIOS } from '../foundation/detection';
 import type {
+  DotMarkersProps,
   MapApi,
+  MapCoordinate,
   MapPolylineProps,
   MapProvider,
   MapViewProps,
@@ -294,6 +298,90 @@ function PinMarker({ coordinate: { latitude, longitude }, testID }: PinMarkerPro
   return <Marker coordinate={place} testID={testID} />;
 }
 
+interface DotProps {
+  index: number;
+  coordinate: MapCoordinate;
+  look: StyleProp<ViewStyle>;
+  tracksViewChanges: boolean;
+  title?: string;
+  /** The callout's content, made only for the dot tapped last. */
+  callout: ReactNode;
+  onPress?: (index: number) => void;
+  testID?: string;
+}
+
+/** A dot as a plain marker: a round view, snapshotted once on Android and never again. */
+const Dot = memo(function Dot({
+  index,
+  coordinate: { latitude, longitude },
+  look,
+  tracksViewChanges,
+  title,
+  callout,
+  onPress,
+  testID,
+}: DotProps) {
+  const markerRef = useRef<MapMarker>(null);
+  const place = useMemo(() => ({ latitude, longitude }), [latitude, longitude]);
+  const hasCallout = callout !== null && callout !== undefined;
+  useEffect(() => {
+    // The tap came before the callout was there to open.
+    if (hasCallout) markerRef.current?.showCallout();
+  }, [hasCallout]);
+  return (
+    <Marker
+      ref={markerRef}
+      coordinate={place}
+      anchor={CENTRE}
+      tracksViewChanges={tracksViewChanges}
+      accessibilityLabel={title}
+      onPress={onPress && (() => onPress(index))}
+      testID={testID}
+    >
+      <View style={look} />
+      {hasCallout && <Callout>{callout}</Callout>}
+    </Marker>
+  );
+});
+
+function DotMarkers({
+  coordinates,
+  color,
+  diameter,
+  rimColor,
+  callout,
+  tracksViewChanges = true,
+  title,
+  testID,
+}: DotMarkersProps) {
+  const [tapped, setTapped] = useState<number | null>(null);
+  const look = useMemo(
+    () => ({
+      width: diameter,
+      height: diameter,
+      borderRadius: diameter / 2,
+      backgroundColor: color,
+      ...(rimColor === undefined ? {} : { borderWidth: 1, borderColor: rimColor }),
+    }),
+    [diameter, color, rimColor],
+  );
+  const onPress = callout === undefined ? undefined : setTapped;
+  return coordinates.map((coordinate, index) => (
+    <Dot
+      // The list is fixed once drawn.
+      key={index}
+      index={index}
+      coordinate={coordinate}
+      look={look}
+      tracksViewChanges={tracksViewChanges}
+      title={title}
+      callout={tapped === index && callout ? callout(index) : null}
+      onPress={onPress}
+      testID={testID && `${testID}-${index}`}
+    />
+  ));
+}
+
 function Polyline({ coordinates, strokeColor, strokeWidth }: MapPolylineProps) {
   const points = useMemo(
     () => coordinates.map(({ latitude, longitude }) => ({ latitude, longitude })),
@@ -304,8 +392,10 @@ function Polyline({ coordinates, strokeColor, strokeWidth }: MapPolylineProps) {
   );
 }
 
+const CENTRE = { x: 0.5, y: 0.5 };
+
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
 });
 
-export const map = { MapView, PictureMarker, PinMarker, Polyline } satisfies MapApi;
+export const map = { MapView, PictureMarker, PinMarker, DotMarkers, Polyline } satisfies MapApi;

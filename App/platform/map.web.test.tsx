@@ -221,3 +221,107 @@ describe('the browser map', () => {
     expect(tileSources().every((src) => tile.exec(src)?.[1] === 'satellite')).toBe(true);
   });
 });
+
+describe('dots on the browser map', () => {
+  /** What each canvas was painted with: the top-left corner of every dot copied onto it. */
+  const painted = new Map<HTMLCanvasElement, { x: number; y: number }[]>();
+
+  beforeEach(() => {
+    painted.clear();
+    // jsdom paints nothing; a stand-in context notes where the dots went.
+    jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+      this: HTMLCanvasElement,
+    ) {
+      const canvas = this;
+      const copies: { x: number; y: number }[] = [];
+      painted.set(canvas, copies);
+      const noop = () => undefined;
+      return {
+        scale: noop,
+        beginPath: noop,
+        arc: noop,
+        fill: noop,
+        stroke: noop,
+        setTransform: noop,
+        drawImage: (_image: unknown, x: number, y: number) => copies.push({ x, y }),
+      } as unknown as CanvasRenderingContext2D;
+    } as never);
+  });
+
+  const EAST = { latitude: PUNE.latitude, longitude: PUNE.longitude + 0.001 };
+  /** Far outside the opening view. */
+  const AWAY = { latitude: PUNE.latitude + 1, longitude: PUNE.longitude };
+  const dotsLayer = () => document.querySelector<HTMLElement>('.map-dots');
+  /** The canvas on show; the other one is where the next painting goes. */
+  const shownCanvas = () =>
+    Array.from(dotsLayer()?.querySelectorAll('canvas') ?? []).find(
+      (canvas) => canvas.style.visibility !== 'hidden',
+    );
+
+  /** The centres of the dots painted last, as points of the map's container. */
+  function dotCentres(): { x: number; y: number }[] {
+    const canvas = shownCanvas();
+    const copies = canvas ? (painted.get(canvas) ?? []) : [];
+    // Leaflet places it by left and top where the browser has no 3D transforms, as in jsdom.
+    const { x: left, y: top } = placeOf(canvas ?? undefined);
+    // An 11-point dot and its rim make a 13-point copy.
+    return copies.map(({ x, y }) => ({ x: x + left + 6.5, y: y + top + 6.5 }));
+  }
+
+  const clickAt = async ({ x, y }: { x: number; y: number }) => {
+    const container = document.querySelector('.leaflet-container');
+    await act(async () =>
+      container?.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y })),
+    );
+  };
+  const popupText = () => document.querySelector('.leaflet-popup-content')?.textContent ?? null;
+
+  test('are painted on a canvas, those in view only, with no element of their own', async () => {
+    const { redraw } = await showMap(
+      <map.DotMarkers
+        coordinates={[PUNE, EAST, AWAY]}
+        color="blue"
+        diameter={11}
+        rimColor="white"
+        testID="route-dots"
+      />,
+    );
+
+    const layer = dotsLayer();
+    expect(layer?.dataset.testid).toBe('route-dots');
+    expect(layer?.dataset.drawn).toBe('2');
+    expect(markers()).toHaveLength(0);
+    // Clicks go through to the map beneath.
+    expect(layer?.parentElement?.style.pointerEvents).toBe('none');
+    const [west, east] = dotCentres();
+    expect(east!.x).toBeGreaterThan(west!.x);
+    expect(Math.abs(east!.y - west!.y)).toBeLessThan(1);
+
+    await redraw(null);
+    expect(dotsLayer()).toBeNull();
+  });
+
+  test('a click on a dot opens its callout, made for it alone; a click beside the dots opens none', async () => {
+    const callout = jest.fn((index: number) => <Text>{`point ${index}`}</Text>);
+    await showMap(
+      <map.DotMarkers
+        coordinates={[PUNE, EAST]}
+        color="blue"
+        diameter={11}
+        rimColor="white"
+        callout={callout}
+      />,
+    );
+    const [west, east] = dotCentres();
+
+    await clickAt({ x: west!.x, y: west!.y + 20 });
+    expect(popupText()).toBeNull();
+
+    await clickAt({ x: east!.x + 3, y: east!.y - 3 });
+    expect(popupText()).toBe('point 1');
+    expect(callout.mock.calls.every(([index]) => index === 1)).toBe(true);
+
+    await clickAt(west!);
+    expect(popupText()).toBe('point 0');
+  });
+});

@@ -17,6 +17,7 @@ import { COLORS } from '../foundation/colors';
 import { printLogs } from '../foundation/logging';
 import { MAP_SATELLITE_TILE_URL, MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '../foundation/settings';
 import type {
+  DotMarkersProps,
   MapApi,
   MapCoordinate,
   MapPolylineProps,
@@ -27,6 +28,7 @@ import type {
   PinMarkerProps,
 } from './contracts';
 import { GlideLoop } from './leafletGlide';
+import { LeafletDotLayer } from './leafletDots';
 import { loadLeaflet } from './leafletLoad';
 import { LeafletPictureMarker } from './leafletMarker';
 import type { LeafletModule } from './leafletRuntime';
@@ -378,6 +380,64 @@ function PinMarker({ coordinate, testID }: PinMarkerProps) {
   return null;
 }
 
+/** The callout of a dot, over its dot's top edge. */
+function useDotCallout(L: LeafletModule, diameter: number) {
+  const [host] = useState(() => document.createElement('div'));
+  const [popup] = useState(() =>
+    L.popup({ className: 'map-callout', offset: [0, 7 - diameter / 2] }).setContent(host),
+  );
+  const [open, setOpen] = useState<number | null>(null);
+  useEffect(() => {
+    const onClose = () => setOpen(null);
+    popup.on('remove', onClose);
+    return () => {
+      popup.off('remove', onClose);
+      popup.remove();
+    };
+  }, [popup]);
+  useLayoutEffect(() => {
+    if (open !== null) popup.update();
+  }, [popup, open]);
+  return { host, popup, open, setOpen };
+}
+
+function DotMarkers({ coordinates, color, diameter, rimColor, callout, testID }: DotMarkersProps) {
+  const { L, map } = useScene();
+  const { host, popup, open, setOpen } = useDotCallout(L, diameter);
+  const hasCallout = callout !== undefined;
+
+  useEffect(() => {
+    const layer = new LeafletDotLayer(L, coordinates, { color, diameter, rimColor }, testID);
+    layer.show(map);
+    if (!hasCallout) return () => layer.hide();
+    const onClick = ({ containerPoint }: Leaflet.LeafletMouseEvent) => {
+      const index = layer.dotAt(containerPoint);
+      const at = index === null ? undefined : coordinates[index];
+      if (index === null || !at) return;
+      popup.setLatLng(latLngOf(at)).openOn(map);
+      setOpen(index);
+    };
+    // A pointer over a dot says it can be clicked; a pressed button is a drag, not worth the look.
+    const onHover = ({ containerPoint, originalEvent }: Leaflet.LeafletMouseEvent) => {
+      if (originalEvent.buttons !== 0) return;
+      map.getContainer().style.cursor = layer.dotAt(containerPoint) === null ? '' : 'pointer';
+    };
+    map.on('click', onClick);
+    map.on('mousemove', onHover);
+    return () => {
+      map.off('click', onClick);
+      map.off('mousemove', onHover);
+      map.getContainer().style.cursor = '';
+      // Its index would name another dot, or none, in what is drawn next.
+      popup.remove();
+      layer.hide();
+    };
+  }, [L, map, coordinates, color, diameter, rimColor, testID, hasCallout, popup, setOpen]);
+
+  if (open === null || !callout) return null;
+  return createPortal(<div>{callout(open)}</div>, host);
+}
+
 function Polyline({ coordinates, strokeColor, strokeWidth }: MapPolylineProps) {
   const { L, map } = useScene();
   const [line] = useState(() => L.polyline([], { interactive: false }));
@@ -396,4 +456,4 @@ function Polyline({ coordinates, strokeColor, strokeWidth }: MapPolylineProps) {
   return null;
 }
 
-export const map = { MapView, PictureMarker, PinMarker, Polyline } satisfies MapApi;
+export const map = { MapView, PictureMarker, PinMarker, DotMarkers, Polyline } satisfies MapApi;

@@ -9,18 +9,16 @@ import { useEffect } from 'react';
 
 import { LoginScreen } from '../../screens/account/LoginScreen';
 import { SwitchUserScreen } from '../../screens/account/SwitchUserScreen';
+import { RouteMapScreen } from '../../screens/routes/RouteMapScreen';
 import { VehicleDetailsScreen } from '../../screens/tracking/VehicleDetailsScreen';
 import { backButton } from '../../platform/backButton';
 import { isWeb } from '../../foundation/detection';
 import { COLORS } from '../../foundation/colors';
 import { APP_NAME } from '../../foundation/settings';
 import { FullDrawer, ReducedDrawer } from './drawers';
-import { pendingScreen } from './PendingScreen';
 import type { StackParamList } from '../../navigation/routes';
 
 const Stack = createNativeStackNavigator<StackParamList>();
-
-const RouteMapScreen = pendingScreen('RouteMapScreen', 'back');
 
 const theme: Theme = {
   ...DefaultTheme,

@@ -8,6 +8,7 @@ import { MIN_TOUCH_SIZE, Touchable } from '../../components/Touchable';
 import { WaitRow } from '../../components/WaitRow';
 import { COLORS } from '../../foundation/colors';
 import { Picture } from '../../images';
+import { formGroup } from '../../platform/formGroup';
 
 export const OR_SEPARATOR = `${'-'.repeat(26)}OR${'-'.repeat(26)}`;
 
@@ -90,14 +91,17 @@ function LoginForm(props: LoginScreenViewProps) {
   );
 }
 
+const { FormGroup } = formGroup;
+
 function PasswordSignIn(props: LoginScreenViewProps) {
   const passwordField = useRef<TextInput>(null);
   return (
-    <>
+    <FormGroup>
       <Text style={styles.label}>Username:</Text>
       <FormField
         placeholder="Enter your username..."
         accessibilityLabel="Username"
+        autoComplete="username"
         value={props.email}
         onChangeText={props.onEmailChange}
         autoFocus
@@ -113,6 +117,7 @@ function PasswordSignIn(props: LoginScreenViewProps) {
           style={styles.passwordField}
           placeholder="Enter your password..."
           accessibilityLabel="Password"
+          autoComplete="current-password"
           value={props.password}
           onChangeText={props.onPasswordChange}
           secureTextEntry={props.passwordMasked}
@@ -145,7 +150,7 @@ function PasswordSignIn(props: LoginScreenViewProps) {
           <Text style={styles.link}>FORGOT PASSWORD?</Text>
         </Touchable>
       )}
-    </>
+    </FormGroup>
   );
 }
 

@@ -3,13 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { VehicleGroup } from '../../api';
 import { GroupPickerDialog } from '../../components/GroupPickerDialog';
+import { MapButton } from '../../components/MapButton';
 import { LoadingOverlay, RenderingOverlay } from '../../components/overlays';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { Touchable } from '../../components/Touchable';
 import { WaitRow } from '../../components/WaitRow';
 import { COLORS } from '../../foundation/colors';
-import { gradientColor1 } from '../../foundation/settings';
-import { Picture, type PictureName } from '../../images';
 import { map } from '../../platform/map';
 import { ALL_GROUPS, countsLine, SEARCH_PROMPT, type MapVehicle } from './mapRules';
 import { MapSearchDialog } from './MapSearchDialog';
@@ -33,7 +31,7 @@ export function MapScreenView({ map: shown, header, groupList = [], testID }: Ma
   const { vehicles, checkpoints, checkpointsOn } = shown;
   const checkpointsShown = checkpointsOn && checkpoints !== null ? checkpoints : null;
   return (
-    <ScreenFrame testID={testID}>
+    <ScreenFrame testID={testID} fullWidth>
       {header}
       <View style={styles.body}>
         {vehicles !== '' ? (
@@ -134,30 +132,6 @@ function MapArea({ shown, vehicles }: { shown: VehicleMap; vehicles: readonly Ma
   );
 }
 
-interface MapButtonProps {
-  text: string;
-  picture: PictureName;
-  onPress(): void;
-  /** For a switch: whether it is on. */
-  selected?: boolean;
-}
-
-function MapButton({ text, picture, onPress, selected }: MapButtonProps) {
-  return (
-    <Touchable
-      onPress={onPress}
-      style={styles.button}
-      state={selected === undefined ? undefined : { checked: selected }}
-      role={selected === undefined ? 'button' : 'checkbox'}
-    >
-      <Text style={styles.buttonText} numberOfLines={1}>
-        {text}
-      </Text>
-      <Picture name={picture} size={16} color={COLORS.WHITE} />
-    </Touchable>
-  );
-}
-
 const styles = StyleSheet.create({
   body: { flex: 1 },
   // Its own layer, so that the buttons and overlays drawn after it stay above the browser map's.
@@ -177,16 +151,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     pointerEvents: 'box-none',
   },
-  button: {
-    height: 30,
-    maxWidth: '48%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    borderRadius: 4,
-    backgroundColor: gradientColor1,
-  },
-  buttonText: { color: COLORS.WHITE, fontSize: 14, marginRight: 6, flexShrink: 1 },
   waitBar: { height: 40, marginTop: 0, backgroundColor: COLORS.WHITE },
   countsBar: { paddingVertical: 6, paddingHorizontal: 10, backgroundColor: COLORS.WHITE },
   counts: { color: COLORS.BLACK, fontSize: 14, textAlign: 'center' },

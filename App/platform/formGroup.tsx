@@ -1,0 +1,5 @@
+import type { FormGroupApi } from './contracts';
+
+export const formGroup: FormGroupApi = {
+  FormGroup: ({ children }) => children,
+};

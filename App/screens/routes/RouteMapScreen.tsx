@@ -1,0 +1,17 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { readParam } from '../../navigation/params';
+import type { StackParamList } from '../../navigation/routes';
+import { RouteMapView } from './RouteMapView';
+import { useRouteMap } from './useRouteMap';
+
+type Props = NativeStackScreenProps<StackParamList, 'DrawRoute'>;
+
+/** The route a vehicle drove, drawn on a map: opened with its points and the vehicle's number. */
+export function RouteMapScreen({ navigation, route }: Props) {
+  const state = useRouteMap(
+    readParam(route.params, 'llpoints'),
+    readParam(route.params, 'vehicleNo'),
+  );
+  return <RouteMapView state={state} nav={navigation} />;
+}

@@ -1,0 +1,106 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DetailHeader, type DetailHeaderNavigation } from '../../components/DetailHeader';
+import { MapButton } from '../../components/MapButton';
+import { RenderingOverlay } from '../../components/overlays';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { WaitRow } from '../../components/WaitRow';
+import { COLORS } from '../../foundation/colors';
+import { map } from '../../platform/map';
+import { bottomLine, type BuiltRoute } from './routeMapRules';
+import { ROUTE_BLUE, RouteMarkers } from './RouteMarkers';
+import type { RouteMapState } from './useRouteMap';
+
+export interface RouteMapViewProps {
+  state: RouteMapState;
+  nav: DetailHeaderNavigation;
+}
+
+const LINE_WIDTH = 5;
+
+/** The header, the route on its map with the buttons over it, the wait line and the bottom line. */
+export function RouteMapView({ state, nav }: RouteMapViewProps) {
+  const { route, checkpointsOn, checkpoints } = state;
+  const counted = checkpointsOn && checkpoints ? checkpoints.length : null;
+  return (
+    <ScreenFrame testID="route-map" fullWidth>
+      <DetailHeader title="Route-Map" back nav={nav} />
+      <View style={styles.body}>{route ? <RouteArea state={state} route={route} /> : null}</View>
+      {checkpointsOn && checkpoints === null ? (
+        <WaitRow tone="dark" style={styles.waitBar} testID="checkpoint-wait" />
+      ) : null}
+      <View style={styles.bottomBar}>
+        <Text style={styles.bottomLine} testID="route-bottom-line">
+          {bottomLine(route?.clastupdated ?? '', counted)}
+        </Text>
+      </View>
+    </ScreenFrame>
+  );
+}
+
+function RouteArea({ state, route }: { state: RouteMapState; route: BuiltRoute }) {
+  const { checkpointsOn, checkpoints } = state;
+  return (
+    <>
+      <map.MapView
+        initialRegion={route.region}
+        mapType={state.mapType}
+        provider="google"
+        showsUserLocation
+        style={styles.map}
+        testID="route-map-view"
+      >
+        <map.Polyline
+          coordinates={route.coords}
+          strokeColor={ROUTE_BLUE}
+          strokeWidth={LINE_WIDTH}
+        />
+        {checkpointsOn && checkpoints
+          ? checkpoints.map((checkpoint, index) => (
+              <map.PinMarker
+                // The list is fixed once loaded.
+                key={index}
+                coordinate={checkpoint}
+                testID={`checkpoint-pin-${index}`}
+              />
+            ))
+          : null}
+        <RouteMarkers markers={route.markers} tracksViewChanges={state.tracksViewChanges} />
+      </map.MapView>
+      <View style={styles.buttonRow}>
+        <MapButton
+          text="Check points"
+          picture={checkpointsOn ? 'tick' : 'tickEmpty'}
+          onPress={state.toggleCheckpoints}
+          selected={checkpointsOn}
+        />
+        <MapButton
+          text={state.mapType === 'satellite' ? 'Map view' : 'Satellite view'}
+          picture="satellite"
+          onPress={state.toggleMapType}
+        />
+      </View>
+      {state.rendering ? <RenderingOverlay /> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: COLORS.WHITE },
+  // Its own layer, so that the buttons and overlays drawn after it stay above the browser map's.
+  map: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 0 },
+  // The map between the buttons takes its own touches.
+  buttonRow: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    right: 8,
+    zIndex: 1,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    pointerEvents: 'box-none',
+  },
+  waitBar: { height: 40, marginTop: 0, backgroundColor: COLORS.WHITE },
+  bottomBar: { paddingVertical: 6, paddingHorizontal: 10, backgroundColor: COLORS.WHITE },
+  bottomLine: { color: COLORS.BLACK, fontSize: 14, textAlign: 'center' },
+});

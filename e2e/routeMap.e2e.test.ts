@@ -1,0 +1,128 @@
+import { startApp, type AppSession } from './harness';
+import { realTimeList } from './pages/realTimeList';
+import { routeMap, textIs, type WirePoint } from './pages/routeMap';
+import { until } from './until';
+
+let app: AppSession;
+
+beforeEach(async () => {
+  app = await startApp();
+  await realTimeList(app).open();
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+/** The first vehicle of demo's fleet, at the top of the list. */
+const FIRST = '20001';
+
+const at = (latitude: number, longitude: number, fields: Partial<WirePoint> = {}): WirePoint => ({
+  cgeolat: latitude.toFixed(6),
+  cgeolong: longitude.toFixed(6),
+  clastupdated: '24-12-2026 09:00:00',
+  location: 'Hadapsar, Pune',
+  total_hold_time: '0',
+  isStoppage: '0',
+  cumulative: '0.00',
+  ...fields,
+});
+
+describe('the route map in a browser', () => {
+  it("opens from the card's Route button on the day's route, from its start to its end", async () => {
+    const map = routeMap(app);
+    const reply = await map.openFromCard(FIRST);
+    const points = reply.routehistory;
+    expect(points.length).toBeGreaterThan(1);
+
+    await map.start.waitFor();
+    await map.end.waitFor();
+    await map.rendering.waitFor();
+    await textIs(map.bottomLine, points.at(-1)!.clastupdated!);
+    expect(await map.openCallout(map.start)).toEqual(
+      expect.arrayContaining(['Start point', reply.vehicleNo]),
+    );
+    expect((await map.openCallout(map.end))[0]).toBe('End point');
+    // Every other point is a stop with its pin or a dot on the canvas.
+    const stops = points.slice(1, -1).filter((point) => Number(point.isStoppage) === 1);
+    expect(await map.stops.count()).toBe(stops.length);
+    expect(await map.screen.locator('.leaflet-marker-icon').count()).toBe(stops.length + 2);
+    await map.button('Satellite view').click();
+    await map.button('Map view').waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('a one-point route is one truck whose callout starts and ends there', async () => {
+    const map = routeMap(app);
+    await map.answerRouteWith([at(18.52, 73.85, { isStoppage: 1, total_hold_time: '40' })]);
+    await map.openFromCard(FIRST);
+
+    const lines = await map.openCallout(map.start);
+    expect(lines.slice(0, 3)).toEqual(['Start point', 'End point', 'MH12AB1234']);
+    expect(lines).toContain('Total hold time: 40 Minutes');
+    expect(await map.end.count()).toBe(0);
+    await textIs(map.bottomLine, '24-12-2026 09:00:00');
+  });
+
+  it('a dot opens its own callout; points without a position are left out', async () => {
+    const map = routeMap(app);
+    // Start, a point on the road halfway along the same parallel, end; two points with no place.
+    await map.answerRouteWith([
+      at(18.52, 73.7, { clastupdated: '08:00' }),
+      at(18.52, 73.75, { clastupdated: 'nowhere', cgeolat: 'NA' }),
+      at(18.52, 73.85, { clastupdated: '08:30', cumulative: '2.10', location: 'Kharadi' }),
+      at(18.52, 73.9, { clastupdated: 'nowhere', cgeolong: '' }),
+      at(18.52, 74, { clastupdated: '09:00', cumulative: '4.20' }),
+    ]);
+    await map.openFromCard(FIRST);
+    await map.end.waitFor();
+    expect(await map.dotsDrawn()).toBe(1);
+
+    const start = await map.centreOf(map.start);
+    const end = await map.centreOf(map.end);
+    const lines = await map.clickMapAt((start.x + end.x) / 2, (start.y + end.y) / 2);
+    expect(lines).toEqual([
+      'MH12AB1234',
+      'Last updated: 08:30',
+      'Total distance covered: 2.10 KM',
+      'Location: Kharadi',
+    ]);
+    await textIs(map.bottomLine, '09:00');
+  });
+
+  it('shows markup in a location or a vehicle number as text', async () => {
+    const map = routeMap(app);
+    const markup = '<img src=x onerror="window.hacked=1">';
+    await map.answerRouteWith(
+      [at(18.52, 73.85, { location: `${markup} & Co` }), at(18.53, 73.86)],
+      `<b>MH12</b> & ${markup}`,
+    );
+    await map.openFromCard(FIRST);
+
+    const lines = await map.openCallout(map.start);
+    expect(lines).toContain(`<b>MH12</b> & ${markup}`);
+    expect(lines).toContain(`Location: ${markup} & Co`);
+    expect(await app.page.locator('img[src="x"], .leaflet-popup-content b').count()).toBe(0);
+    expect(await app.page.evaluate(() => 'hacked' in window)).toBe(false);
+  });
+
+  it('checkpoints on, off and on again send one request; the bottom line counts them', async () => {
+    const map = routeMap(app);
+    const reply = await map.openFromCard(FIRST);
+    const stamp = reply.routehistory.at(-1)!.clastupdated!;
+
+    await map.checkpointToggle.click();
+    await until('the checkpoint pins', async () => (await map.checkpointPins.count()) > 0);
+    const pins = await map.checkpointPins.count();
+    await textIs(map.bottomLine, `${stamp}, Checkpoint count: ${pins}`);
+
+    await map.checkpointToggle.click();
+    await until('no pins', async () => (await map.checkpointPins.count()) === 0);
+    await textIs(map.bottomLine, stamp);
+    await map.checkpointToggle.click();
+    await until('the pins again', async () => (await map.checkpointPins.count()) === pins);
+
+    expect(await map.checkpointRequests()).toHaveLength(1);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
