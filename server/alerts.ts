@@ -1,11 +1,17 @@
 /**
- * Alert history, raised from what the vehicles do: ignition changes at stands, overspeed legs,
+ * Alert history, raised from what the vehicles do: ignition changes at stands, overspeed runs,
  * checkpoint and fence passages, idling with the AC on, chamber temperature excursions, and a few
- * rarer events a day (power cut, tamper, panic). Messages arrive HTML-escaped, as the server
- * stores them.
+ * rarer events (a power cut, a tampered antenna, a panic button) at moments of a vehicle's day
+ * that suit them. A frozen unit raises nothing while it is frozen. Messages arrive HTML-escaped,
+ * as the server stores them.
+ *
+ * A vehicle's alerts are worked out three hours at a time and kept. A request takes the windows
+ * from its newest backwards until it has as many alerts as it sends, so that a fleet of thousands
+ * answers today's list from the last window or two; commands that change a vehicle's day make it
+ * work its windows out again.
  */
 import { placeAt, type Vehicle } from './fleet';
-import { legsOf, momentOf, timeAtKmOf } from './commandEffects';
+import { legsOf, momentOf, timeAtKmOf, unitSends } from './commandEffects';
 import type { TimedLeg } from './motion';
 import { hashSeed, unitFrom } from './random';
 import { acOn, minutesToExcursion } from './sensors';
@@ -40,35 +46,43 @@ export const alertTypes: Record<AlertType, string> = {
 };
 
 interface RawAlert {
+  v: Vehicle;
   type: AlertType;
   at: number;
   /** Written only for the alerts that are sent: most of a large fleet's are cut off. */
   text: () => string;
+  /** The record, once it has been sent. */
+  row?: Record<string, unknown>;
 }
 
 /** One vehicle's alerts being gathered, for a window that ends at `end`. */
 interface Collector {
   v: Vehicle;
   end: number;
-  /** Keeps the alert if it falls in the window. */
+  /** Keeps the alert if it falls in the window and the unit was reporting. */
   add: (type: AlertType, at: number, text: () => string) => void;
   where: (at: number) => string;
 }
 
 /** Idling this long with the AC on raises an alert. */
 const AC_IDLE_MS = 5 * 60_000;
+/** Legs are looked at from this long before a window: an alert may follow a leg's start by as much. */
+const LOOKBACK_MS = 30 * 60_000;
+/** Alerts are worked out and kept in windows of this length, from the server's midnight. */
+const WINDOW_MS = 3 * 3_600_000;
+const KEEP_WINDOWS = 16;
 
-/** The newest this many alerts of a request are sent. */
-const MAX_ALERTS = 1000;
+/** The newest this many alerts of a request are sent, as a server pages a long history. */
+export const MAX_ALERTS = 5000;
 
-/** As PHP's htmlspecialchars with ENT_QUOTES, and the degree sign and dash as named references. */
+/** As a PHP server's htmlspecialchars with ENT_QUOTES, and the degree sign and dash as named references. */
 export function escapeHtml(text: string): string {
   return text
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')
     .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#039;')
+    .replace(/'/g, '&#39;')
     .replace(/°/g, '&deg;')
     .replace(/–/g, '&ndash;');
 }
@@ -85,7 +99,7 @@ function passages(v: Vehicle, roadKm: number, fromKm: number, toKm: number): num
 }
 
 /** A halt: the ignition going off and on, and a chamber warming past its limit with the doors open. */
-function haltAlerts({ v, end, add, where }: Collector, leg: TimedLeg, started: boolean) {
+function haltAlerts({ v, add, where }: Collector, leg: TimedLeg, started: boolean) {
   const no = v.vehicleno;
   if (started)
     add(
@@ -93,12 +107,8 @@ function haltAlerts({ v, end, add, where }: Collector, leg: TimedLeg, started: b
       leg.startMs,
       () => `Ignition OFF: ${no} stopped at ${where(leg.startMs)}`,
     );
-  if (leg.endMs < end)
-    add(
-      ALERT_CODES.ignition,
-      leg.endMs,
-      () => `Ignition ON: ${no} started from ${where(leg.endMs)}`,
-    );
+  // A leg cut off by the window ends in a later one, and is raised there.
+  add(ALERT_CODES.ignition, leg.endMs, () => `Ignition ON: ${no} started from ${where(leg.endMs)}`);
   const reefer = v.reefer;
   if (!started || !reefer || reefer.faulty === 0) return;
   const at = leg.startMs + minutesToExcursion(reefer) * 60_000;
@@ -118,7 +128,7 @@ function legAlerts(c: Collector, legs: readonly TimedLeg[]) {
   const { v, add, where } = c;
   const no = v.vehicleno;
   legs.forEach((leg, i) => {
-    // The first leg may have started before the window; its start raised nothing in it.
+    // The first leg started before the look-back; whatever its start raised lies before the window.
     const started = i > 0;
     if (leg.kind === 'halt') {
       haltAlerts(c, leg, started);
@@ -153,7 +163,7 @@ function passageAlerts({ v, end, add }: Collector, fromMs: number) {
       add(
         ALERT_CODES.checkpoint,
         timeAtKmOf(v, total),
-        () => `Checkpoint: ${no} reached '${checkpoint.name}'`,
+        () => `Checkpoint: ${no} reached "${checkpoint.name}"`,
       );
       if (checkpoint.name.includes('Toll')) continue;
       // The fence round a site: out of it once past its radius.
@@ -168,57 +178,89 @@ function passageAlerts({ v, end, add }: Collector, fromMs: number) {
   }
 }
 
-/** The rarer events, drawn afresh for each day: power cut, tamper, panic. */
-function dailyAlerts({ v, end, add, where }: Collector, fromMs: number) {
+/**
+ * The rarer events of a day, each at a drawn moment that suits it: a power cut at any time, a
+ * tampered antenna only while the vehicle is parked, a panic button only while it is on duty.
+ */
+function rareAlerts({ v, add, where }: Collector, day: number) {
   const no = v.vehicleno;
-  for (let day = startOfDay(fromMs); day < end; day += DAY_MS) {
-    const roll = (kind: string) => unitFrom(v.id, day, kind);
-    const when = (kind: string) => day + Math.floor(unitFrom(v.id, day, kind, 'at') * DAY_MS);
-    if (roll('power') < 0.08) {
-      const at = when('power');
-      add(
-        ALERT_CODES.powercut,
-        at,
-        () => `Powercut: main battery of ${no} disconnected for 3 min near ${where(at)}`,
-      );
-    }
-    if (roll('tamper') < 0.05)
-      add(
-        ALERT_CODES.tamper,
-        when('tamper'),
-        () => `Tamper: GPS antenna of ${no} disconnected & reconnected`,
-      );
-    if (roll('panic') < 0.03) {
-      const at = when('panic');
-      const driver =
-        v.driverName && v.driverName !== 'NA' ? `driver ${v.driverName}` : 'the driver';
-      add(ALERT_CODES.panic, at, () => `Panic: SOS pressed by ${driver} in ${no} at ${where(at)}`);
-    }
+  const roll = (kind: string) => unitFrom(v.id, day, kind);
+  const when = (kind: string) => day + Math.floor(unitFrom(v.id, day, kind, 'at') * DAY_MS);
+  const parked = (at: number) => momentOf(v, at).leg.kind === 'halt';
+  if (roll('power') < 0.08) {
+    const at = when('power');
+    add(ALERT_CODES.powercut, at, () =>
+      parked(at)
+        ? `Powercut: main battery of ${no} disconnected for 3 min at ${where(at)}`
+        : `Powercut: main power of ${no} dropped for 3 min near ${where(at)}`,
+    );
+  }
+  const tamperAt = when('tamper');
+  if (roll('tamper') < 0.1 && parked(tamperAt))
+    add(
+      ALERT_CODES.tamper,
+      tamperAt,
+      () => `Tamper: GPS antenna of ${no} disconnected & reconnected at ${where(tamperAt)}`,
+    );
+  const panicAt = when('panic');
+  if (roll('panic') < 0.08 && !parked(panicAt)) {
+    const driver =
+      v.driverName && v.driverName !== 'NA' ? `driver "${v.driverName}"` : 'the driver';
+    add(
+      ALERT_CODES.panic,
+      panicAt,
+      () => `Panic: SOS pressed by ${driver} in ${no} at ${where(panicAt)}`,
+    );
   }
 }
 
-function vehicleAlerts(v: Vehicle, fromMs: number, toMs: number): RawAlert[] {
+/** The vehicle's alerts of the window that starts at `from`, in no particular order. */
+function windowAlerts(v: Vehicle, from: number): RawAlert[] {
   const alerts: RawAlert[] = [];
-  const end = Math.min(toMs, v.silentSince ?? Infinity);
+  const windowEnd = from + WINDOW_MS;
+  const end = Math.min(windowEnd, v.silentSince ?? Infinity);
   const where = (at: number) => addressAtTime(v, at);
   const add: Collector['add'] = (type, at, text) => {
-    if (at >= fromMs && at < end) alerts.push({ type, at, text });
+    if (at >= from && at < end && unitSends(v, at)) alerts.push({ v, type, at, text });
   };
   const silent = v.silentSince;
   // The unit's last word before it went quiet; raised at the very end of its reports.
-  if (silent !== undefined && silent >= fromMs && silent < toMs)
+  if (silent !== undefined && silent >= from && silent < windowEnd)
     alerts.push({
+      v,
       type: ALERT_CODES.powercut,
       at: silent,
       text: () => `Powercut: main power of ${v.vehicleno} disconnected near ${where(silent)}`,
     });
-  if (end <= fromMs) return alerts;
-
-  const collector: Collector = { v, end, add, where };
-  legAlerts(collector, legsOf(v, fromMs, end));
-  passageAlerts(collector, fromMs);
-  dailyAlerts(collector, fromMs);
+  if (end > from) {
+    const collector: Collector = { v, end, add, where };
+    legAlerts(collector, legsOf(v, from - LOOKBACK_MS, end));
+    passageAlerts(collector, from);
+    rareAlerts(collector, startOfDay(from));
+  }
   return alerts;
+}
+
+/** Windows worked out per vehicle, and the commands they were worked out under. */
+const kept = new WeakMap<Vehicle, Map<number, { holds: string; alerts: RawAlert[] }>>();
+
+function keptWindow(v: Vehicle, from: number): RawAlert[] {
+  const holds = v.holds.immobilised.length + v.holds.frozen.length ? JSON.stringify(v.holds) : '';
+  let windows = kept.get(v);
+  if (!windows) kept.set(v, (windows = new Map()));
+  const entry = windows.get(from);
+  if (entry?.holds === holds) return entry.alerts;
+  const alerts = windowAlerts(v, from);
+  windows.delete(from);
+  if (windows.size >= KEEP_WINDOWS) windows.delete(windows.keys().next().value as number);
+  windows.set(from, { holds, alerts });
+  return alerts;
+}
+
+/** The start of the window that holds `ms`. */
+function windowOf(ms: number): number {
+  const day = startOfDay(ms);
+  return day + Math.floor((ms - day) / WINDOW_MS) * WINDOW_MS;
 }
 
 export interface AlertQuery {
@@ -228,28 +270,38 @@ export interface AlertQuery {
   type?: AlertType;
 }
 
-/** Alert records of the vehicles in [fromMs, toMs), newest first. */
+function alertRow(alert: RawAlert): Record<string, unknown> {
+  const { v } = alert;
+  const { point } = placeAt(v, momentOf(v, alert.at).km);
+  return {
+    alertid: String(hashSeed(v.id, alert.type, alert.at)),
+    vehicleid: v.id,
+    vehicleno: v.vehicleno,
+    alerttype: alert.type,
+    alertname: alertTypes[alert.type],
+    message: escapeHtml(alert.text()),
+    timeadded: formatStamp(alert.at),
+    email: v.alertEmail,
+    phone: v.alertPhone,
+    devlat: point.lat.toFixed(6),
+    devlong: point.lng.toFixed(6),
+  };
+}
+
+/** Alert records of the vehicles in [fromMs, toMs), newest first, at most MAX_ALERTS. */
 export function alertHistory(vehicles: Vehicle[], query: AlertQuery): Record<string, unknown>[] {
-  const rows: { v: Vehicle; alert: RawAlert }[] = [];
-  for (const v of vehicles) {
-    for (const alert of vehicleAlerts(v, query.fromMs, query.toMs))
-      if (!query.type || alert.type === query.type) rows.push({ v, alert });
+  const { fromMs, toMs, type } = query;
+  const found: RawAlert[] = [];
+  // Newest window first: each one's alerts are all older than those of the one before it.
+  for (let w = windowOf(toMs - 1); w + WINDOW_MS > fromMs && found.length < MAX_ALERTS;) {
+    const batch: RawAlert[] = [];
+    for (const v of vehicles)
+      for (const alert of keptWindow(v, w))
+        if (alert.at >= fromMs && alert.at < toMs && (!type || alert.type === type))
+          batch.push(alert);
+    batch.sort((a, b) => b.at - a.at);
+    for (const alert of batch) found.push(alert);
+    w = windowOf(w - 1);
   }
-  rows.sort((a, b) => b.alert.at - a.alert.at);
-  return rows.slice(0, MAX_ALERTS).map(({ v, alert }) => {
-    const { point } = placeAt(v, momentOf(v, alert.at).km);
-    return {
-      alertid: String(hashSeed(v.id, alert.type, alert.at)),
-      vehicleid: v.id,
-      vehicleno: v.vehicleno,
-      alerttype: alert.type,
-      alertname: alertTypes[alert.type],
-      message: escapeHtml(alert.text()),
-      timeadded: formatStamp(alert.at),
-      email: v.alertEmail,
-      phone: v.alertPhone,
-      devlat: point.lat.toFixed(6),
-      devlong: point.lng.toFixed(6),
-    };
-  });
+  return found.slice(0, MAX_ALERTS).map((alert) => (alert.row ??= alertRow(alert)));
 }

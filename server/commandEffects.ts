@@ -30,6 +30,10 @@ export const noHolds = (): CommandHolds => ({ immobilised: [], frozen: [] });
 
 const within = (list: readonly Interval[], t: number) => list.find((h) => h.from <= t && t < h.to);
 
+/** Whether the unit reports at `t`: a frozen one sends nothing after the report its freeze began with. */
+export const unitSends = (v: Vehicle, t: number): boolean =>
+  !v.holds.frozen.some((h) => h.from < t && t < h.to);
+
 /** Whether the interval kind is in force at `now`. */
 export const inForce = (list: readonly Interval[], now: number): boolean =>
   within(list, now) !== undefined;
@@ -70,17 +74,12 @@ function realTime(v: Vehicle, p: number): number {
 function standingMoment(v: Vehicle, hold: Interval): Moment {
   const base = momentAt(v.schedule, planTime(v, hold.from));
   return {
-    leg: {
-      kind: 'halt',
-      startS: 0,
-      durS: 0,
-      speed: 0,
-      startKm: base.km - base.cycle * v.schedule.cycleKm,
-    },
+    leg: { kind: 'halt', startS: 0, durS: 0, speed: 0, startKm: 0 },
     legIndex: -1,
-    cycle: base.cycle,
+    day: base.day,
     legStartMs: hold.from,
     legEndMs: hold.to,
+    legStartKm: base.km,
     km: base.km,
     speed: 0,
   };

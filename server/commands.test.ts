@@ -82,8 +82,10 @@ describe('immobilizer', () => {
     await send(sim, 'pushmobiliser', id, 1);
     sim.step(2 * HOUR);
     const now = sim.sim.now();
-    // No distance is added while it stands, and the day's figures count what the record says.
-    expect(distanceToday(v, now)).toBeCloseTo(kmBefore, 1);
+    // It stopped where the command found it, at most 10 s of driving after its last report,
+    // and added nothing since; the day's figures count what the record says.
+    expect(distanceToday(v, now)).toBeGreaterThanOrEqual(kmBefore);
+    expect(distanceToday(v, now)).toBeLessThan(kmBefore + (90 * 10) / 3600);
     expect(dayFigures(v, now).km).toBeCloseTo(distanceToday(v, now), 6);
 
     const track = routeHistory(v, { fromMs: dayStart, toMs: now, holdMin: 10 });

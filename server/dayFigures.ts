@@ -1,6 +1,6 @@
 /** A vehicle's figures for the server's day so far, as the dashboard adds them up. */
 import type { Vehicle } from './fleet';
-import { legsOf } from './commandEffects';
+import { legsOf, unitSends } from './commandEffects';
 import { startOfDay } from './timefmt';
 import { lastReport, startsOverspeed } from './vehicleState';
 
@@ -14,7 +14,7 @@ export interface DayFigures {
 /**
  * The day's distance and top speed from midnight to the last report, and its overspeed
  * incidents over the span the day's alert history covers (to `now`, or until the unit fell
- * silent), so that the two count the same.
+ * silent, leaving out the time it was frozen), so that the two count the same.
  */
 export function dayFigures(v: Vehicle, now: number): DayFigures {
   const start = startOfDay(now);
@@ -22,7 +22,8 @@ export function dayFigures(v: Vehicle, now: number): DayFigures {
   const figures: DayFigures = { km: 0, topSpeed: 0, overspeeds: 0 };
   const legs = legsOf(v, start, Math.min(now + 1, v.silentSince ?? Infinity));
   legs.forEach((leg, i) => {
-    if (startsOverspeed(v, legs, i)) figures.overspeeds++;
+    // A frozen unit raises no alert: its overspeeding is not known to the server.
+    if (startsOverspeed(v, legs, i) && unitSends(v, leg.startMs)) figures.overspeeds++;
     // A report made just as a leg began belongs to that leg: its speed counts, its distance is 0.
     if (leg.kind !== 'drive' || end <= start || leg.startMs > end) return;
     const until = Math.min(leg.endMs, end);

@@ -2,8 +2,16 @@
 
 import { dayFigures } from './dayFigures';
 import { distanceKm } from './geo';
-import { buildSchedule, kmAt, legsBetween, momentAt, timeAtKm } from './motion';
-import { createRandom } from './random';
+import {
+  buildSchedule,
+  dayPlan,
+  kmAt,
+  kmAtDay,
+  legsBetween,
+  momentAt,
+  timeAtKm,
+  type Shift,
+} from './motion';
 import { routeSummary } from './routeSummary';
 import { createSimulation } from './simulation';
 import { formatStamp, parseClock, parseDay, startOfDay } from './timefmt';
@@ -224,10 +232,23 @@ function stampIso(stamp: unknown): string {
 }
 
 describe('motion', () => {
-  const schedule = buildSchedule(createRandom(42), 'suburban', Date.UTC(2024, 0, 1), 80);
+  const plan = (shift: Shift, seed: number, speedLimit = 80) =>
+    buildSchedule({
+      seed,
+      shift,
+      road: 'suburban',
+      speedLimit,
+      lapKm: 50,
+      stops: [
+        { km: 12, kind: 'checkpoint' },
+        { km: 31, kind: 'toll' },
+      ],
+      epochBase: Date.UTC(2024, 0, 1),
+    });
+  const schedule = plan('day', 42);
 
   test('distance and time are inverse, before and after the epoch', () => {
-    for (const offset of [-400, -1, 0, 3, 5000]) {
+    for (const offset of [-400, -1, 0, 3, 5000, 5009]) {
       const t = Date.UTC(2024, 0, 1) + offset * HOUR + 17 * MINUTE;
       const m = momentAt(schedule, t);
       const back = timeAtKm(schedule, m.km);
@@ -248,7 +269,28 @@ describe('motion', () => {
     const driven = legs.reduce((km, leg) => km + (leg.speed * (leg.endMs - leg.startMs)) / HOUR, 0);
     expect(driven).toBeCloseTo(kmAt(schedule, to) - kmAt(schedule, from), 6);
     expect(new Set(legs.map((l) => l.kind))).toEqual(new Set(['drive', 'idle', 'halt']));
+    // The night's rest is one stand, however the plan's days meet within it.
+    const rests = legs.filter((l) => l.endMs - l.startMs > 5 * HOUR);
+    expect(rests).toHaveLength(1);
+    expect(rests[0]!.kind).toBe('halt');
   });
+
+  test.each<Shift>(['day', 'late', 'night', 'relay'])(
+    'every %s plan day drives whole circuits from a rest at the base to a rest there of an hour or more',
+    (shift) => {
+      for (let seed = 0; seed < 30; seed++) {
+        const s = plan(shift, seed);
+        for (let day = 800; day < 814; day++) {
+          const { legs, km } = dayPlan(s, day);
+          expect([legs[0]!.kind, legs.at(-1)!.kind]).toEqual(['halt', 'halt']);
+          expect(legs.at(-1)!.durS).toBeGreaterThanOrEqual(3600);
+          expect(legs.at(-1)!.startS + legs.at(-1)!.durS).toBe(86_400);
+          expect(km).toBeCloseTo(kmAtDay(s, day + 1) - kmAtDay(s, day), 6);
+          expect(Math.round(km / 50) * 50).toBeCloseTo(km, 6);
+        }
+      }
+    },
+  );
 });
 
 describe('speed bands', () => {
@@ -262,29 +304,26 @@ describe('speed bands', () => {
     ['a bus on the expressway', 'highway', 60],
     ['a bus in the suburbs', 'suburban', 60],
     ['a truck on the expressway', 'highway', 80],
-  ] as const)('%s runs over its limit now and then, not as a rule', (_, kind, limit) => {
-    const shares = Array.from({ length: 40 }, (__, seed) =>
-      overShare(buildSchedule(createRandom(seed), kind, 0, limit).legs, limit),
-    );
+  ] as const)('%s runs over its limit now and then, not as a rule', (_, road, limit) => {
+    const shares = Array.from({ length: 40 }, (__, seed) => {
+      const s = buildSchedule({
+        seed,
+        shift: 'day',
+        road,
+        speedLimit: limit,
+        lapKm: 120,
+        stops: [{ km: 60, kind: 'turn' }],
+        epochBase: 0,
+      });
+      return overShare(
+        [1000, 1001, 1002].flatMap((day) => dayPlan(s, day).legs),
+        limit,
+      );
+    });
     const mean = shares.reduce((a, b) => a + b) / shares.length;
     expect(Math.max(...shares)).toBeLessThan(0.3);
     expect(mean).toBeGreaterThan(0.04);
     expect(mean).toBeLessThan(0.2);
-  });
-
-  test('the limit changes only the speeds of a plan, so the rest of a vehicle stays as seeded', () => {
-    const plan = (limit: number) => {
-      const schedule = buildSchedule(createRandom(7), 'highway', 0, limit);
-      return [schedule.epochMs, schedule.legs.map((leg) => [leg.kind, leg.startS, leg.durS])];
-    };
-    expect(plan(60)).toEqual(plan(80));
-    // As many draws either way: what is drawn after the plan comes out the same.
-    const after = (limit: number) => {
-      const r = createRandom(7);
-      buildSchedule(r, 'highway', 0, limit);
-      return r.next();
-    };
-    expect(after(60)).toBe(after(80));
   });
 });
 

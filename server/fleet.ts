@@ -1,11 +1,12 @@
 /**
- * The simulated fleet: vehicles built once from a seed, each driving its road on a repeating
- * plan (motion.ts). What a vehicle reports at a given moment is worked out in vehicleState.ts.
+ * The simulated fleet: vehicles built once from a seed, each based at a depot on its road and
+ * working a shift there (motion.ts). What a vehicle reports at a given moment is worked out in
+ * vehicleState.ts.
  */
 import { noHolds, type CommandHolds } from './commandEffects';
-import { buildSchedule, type Schedule } from './motion';
+import { buildSchedule, type Schedule, type Shift, type Stop } from './motion';
 import { createRandom, hashSeed, unitFrom, type Random } from './random';
-import { roads, type Road } from './roads';
+import { roads, type CheckpointPassage, type Road } from './roads';
 
 export interface Group {
   id: string;
@@ -49,8 +50,13 @@ export interface Vehicle {
   kind: number | string | undefined;
   group: Group;
   road: Road;
+  /** Drives its circuit against the road's direction. */
   reverse: boolean;
+  /** Where on its road the vehicle's depot is, km from the road's start. */
   offsetKm: number;
+  /** The checkpoint it leaves from and returns to every day. */
+  base: CheckpointPassage;
+  shift: Shift;
   schedule: Schedule;
   reportPhaseS: number;
   /** The last report of a unit that went silent. */
@@ -91,7 +97,7 @@ const lastNames = `Patil Jadhav Shaikh More Pawar Kamble Shinde Gaikwad Deshmukh
 const chamberLabels = ['Front Chamber', 'Rear Chamber', 'Return Air', 'Ambient'];
 const letters = [...'ABCDEFGHJKLMNPQRSTUVWXYZ'];
 
-// Long since; every schedule repeats, so any base serves.
+// Long since; the total distance of any day is a formula, so any base serves.
 const EPOCH_BASE = Date.UTC(2024, 0, 1);
 /** Speed limits, km/h. */
 const LIMIT = 80;
@@ -127,6 +133,61 @@ function driverName(random: Random): string {
   return `${random.pick(firstNames)} ${random.pick(lastNames)}`;
 }
 
+/**
+ * Shifts of the first ten vehicles, so that even the first page of a small fleet has vehicles
+ * on the road at any hour, whatever the seed. Vehicles on the expressway run line-haul relays.
+ */
+const firstShifts: readonly Shift[] = [
+  // The first vehicle's day always has driving in it, at whatever hour it is asked for.
+  'night',
+  'day',
+  'late',
+  'relay',
+  'night',
+  'relay',
+  'day',
+  'late',
+  'night',
+  'late',
+];
+
+function shiftOf(index: number, road: Road, seed: number): Shift {
+  if (road.kind === 'highway') return 'relay';
+  const first = firstShifts[index];
+  if (first) return first;
+  const roll = unitFrom(seed, index, 'shift');
+  return roll < 0.1 ? 'relay' : roll < 0.3 ? 'night' : roll < 0.5 ? 'late' : 'day';
+}
+
+const wrap = (km: number, length: number) => ((km % length) + length) % length;
+
+/** The depot: a routed vehicle's is its route's start; the others' one of the road's yards, by `roll`. */
+function baseOf(road: Road, routed: boolean, roll: number): CheckpointPassage {
+  if (routed) return road.route.from;
+  const yards = road.passages.filter((p) => !p.checkpoint.name.includes('Toll'));
+  return yards[Math.floor(roll * yards.length)] as CheckpointPassage;
+}
+
+/** The stops of one circuit from `base`, km from it in the direction of travel. */
+function circuitStops(road: Road, base: CheckpointPassage, reverse: boolean): Stop[] {
+  const length = road.lengthKm;
+  const stops = road.passages
+    .map((p) => ({ p, km: wrap(reverse ? base.km - p.km : p.km - base.km, length) }))
+    // The base itself, however the km came out, is where the circuit begins and ends.
+    .filter(({ km }) => km > 0.05 && km < length - 0.05)
+    .sort((a, b) => a.km - b.km);
+  // An out-and-back road turns at its far end, where the load is delivered.
+  const turn = road.outAndBack
+    ? stops.reduce((best, s) =>
+        Math.abs(s.km - length / 2) < Math.abs(best.km - length / 2) ? s : best,
+      )
+    : undefined;
+  return stops.map((s) => ({
+    km: s.km,
+    kind: s === turn ? 'turn' : s.p.checkpoint.name.includes('Toll') ? 'toll' : 'checkpoint',
+  }));
+}
+
 /** The refrigeration unit of vehicle `index`, if it has one. */
 function buildReefer(
   random: Random,
@@ -159,7 +220,8 @@ function buildReefer(
  * cover cases a client must cope with: 1 has no AC sensor field, 4 an AC sensor reading "NA",
  * 2, 12, 22 … numbers written with blanks, 5 an "&" in its number, 6 and 19 stopped
  * reporting, 3 a second chamber whose sensor failed, 7 a chamber always out of range, 8 no
- * `kind`, 11 a misconfigured `analog_sensors` of 5.
+ * `kind` and a unit whose first report after a long stand has no position yet (route history),
+ * 11 a misconfigured `analog_sensors` of 5. Their shifts are fixed too (`firstShifts`).
  *
  * The draws from `random` come in a fixed order: moving one changes every field drawn after it.
  */
@@ -180,6 +242,9 @@ function buildVehicle(index: number, options: FleetOptions, taken: Set<string>):
 
   const route = index % 5 === 0 || index % 5 === 3;
   const reverse = !route && !road.outAndBack && random.chance(0.4);
+  const base = baseOf(road, route, random.next());
+  const shift = shiftOf(index, road, options.seed);
+  const speedLimit = bus ? BUS_LIMIT : LIMIT;
   const silentSince =
     index === 6 || index === 19 || (index > 24 && random.chance(0.06))
       ? options.startedAt - Math.round(random.range(2, 60) * 3600) * 1000
@@ -197,8 +262,18 @@ function buildVehicle(index: number, options: FleetOptions, taken: Set<string>):
     group,
     road,
     reverse,
-    offsetKm: random.range(0, road.lengthKm),
-    schedule: buildSchedule(random, road.kind, EPOCH_BASE, bus ? BUS_LIMIT : LIMIT),
+    offsetKm: base.km,
+    base,
+    shift,
+    schedule: buildSchedule({
+      seed: hashSeed(options.seed, 'plan', index),
+      shift,
+      road: road.kind,
+      speedLimit,
+      lapKm: road.lengthKm,
+      stops: circuitStops(road, base, reverse),
+      epochBase: EPOCH_BASE,
+    }),
     reportPhaseS: random.int(0, 9),
     silentSince,
     textual: random.chance(0.4),
@@ -217,10 +292,11 @@ function buildVehicle(index: number, options: FleetOptions, taken: Set<string>):
     },
     route,
     noRoute: index % 2 === 0 ? null : '',
-    speedLimit: bus ? BUS_LIMIT : LIMIT,
+    speedLimit,
     commands: {
       freeze: random.chance(0.25) ? 1 : 0,
-      mobilizer: random.chance(0.5) ? 1 : 0,
+      // Most units' engines are enabled: a cut engine is the exception.
+      mobilizer: random.chance(0.9) ? 1 : 0,
       buzzer: random.chance(0.35) ? 1 : 0,
     },
     holds: noHolds(),

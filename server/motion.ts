@@ -1,33 +1,72 @@
 /**
- * How a vehicle moves: a repeating day-plan of legs (drive at a steady speed, idle with the
- * ignition on, halt with it off). Distance is a pure function of time, so any moment, past
- * or future, is found in O(log legs) without stepping through the time in between.
+ * How a vehicle moves: a working day planned afresh for every day. A plan day begins and ends
+ * with the vehicle resting at its base; in between it departs, drives whole circuits of its road
+ * (so that it is back at the base at the end), stops at the checkpoints on the way, reloads at
+ * the base between circuits, takes a meal break, and on an out-and-back road unloads at the far
+ * end. The distance of every day of the week is fixed per vehicle, so the total at the start of
+ * any day is a closed formula, and any moment, past or future, is found in O(log legs) from the
+ * plan of its own day alone. Plans are made when first asked for and a few are kept.
  */
-import type { Random } from './random';
+import { createRandom, hashSeed, unitFrom } from './random';
 import { floorIndex, type RoadKind } from './roads';
 
 export type LegKind = 'drive' | 'idle' | 'halt';
 
+/**
+ * When a vehicle works: `day` departs in the morning, `late` at midday and works into the night,
+ * `night` departs in the evening and returns in the morning, and `relay` has two drivers in turn
+ * who keep it going most of the day and night from an hour of its own (line-haul on the
+ * expressway, container shuttles round the port).
+ */
+export type Shift = 'day' | 'late' | 'night' | 'relay';
+
 export interface Leg {
   kind: LegKind;
-  /** Seconds from the start of the cycle. */
+  /** Seconds from the start of its plan day. */
   startS: number;
   durS: number;
   /** km/h while driving, 0 otherwise. */
   speed: number;
-  /** km driven in the cycle before this leg. */
+  /** km driven in the plan day before this leg. */
   startKm: number;
 }
 
-export interface Schedule {
+export interface DayPlan {
+  /** The first and the last leg are halts: the rest at the base. */
   legs: Leg[];
-  periodS: number;
-  cycleKm: number;
-  /** A moment at which a cycle started; earlier and later cycles repeat the same legs. */
-  epochMs: number;
   starts: Float64Array;
   drives: Leg[];
   driveStartKm: Float64Array;
+  km: number;
+}
+
+/** A stop along one circuit, `km` from the base in the direction of travel. */
+export interface Stop {
+  km: number;
+  kind: 'checkpoint' | 'toll' | 'turn';
+}
+
+export interface ScheduleOptions {
+  seed: number;
+  shift: Shift;
+  road: RoadKind;
+  speedLimit: number;
+  /** One circuit, from the base back to it. */
+  lapKm: number;
+  /** The stops of a circuit, in driving order, each between 0 and `lapKm` exclusive. */
+  stops: Stop[];
+  /** Any moment long ago: plan days are counted from the Monday before it. */
+  epochBase: number;
+}
+
+export interface Schedule {
+  options: ScheduleOptions;
+  /** The start of plan day 0; plan day d starts d days later. */
+  epochMs: number;
+  /** km at the start of each day of the week (index 0 to 6) and, at index 7, of the next week. */
+  weekKm: Float64Array;
+  /** Recent plans by day. */
+  plans: Map<number, DayPlan>;
 }
 
 /** A leg placed in time. */
@@ -40,136 +79,318 @@ export interface TimedLeg {
   startKm: number;
 }
 
-interface Profile {
-  /** The road's speed band, km/h; a vehicle keeps just under its own limit within it. */
-  speed: [number, number];
-  /** Share of drive legs above the top of the band (overtaking, open road). */
-  fast: number;
-  stintMin: [number, number];
-  subLegMin: [number, number];
-  trafficChance: number;
-  trafficMin: [number, number];
-  haltMin: [number, number];
-}
-
-const profiles: Record<RoadKind, Profile> = {
-  city: {
-    speed: [12, 42],
-    fast: 0.1,
-    stintMin: [10, 45],
-    subLegMin: [2, 6],
-    trafficChance: 0.45,
-    trafficMin: [0.5, 3],
-    haltMin: [10, 90],
-  },
-  suburban: {
-    speed: [24, 60],
-    fast: 0.12,
-    stintMin: [20, 70],
-    subLegMin: [3, 9],
-    trafficChance: 0.25,
-    trafficMin: [0.5, 2.5],
-    haltMin: [15, 120],
-  },
-  highway: {
-    speed: [50, 78],
-    fast: 0.15,
-    stintMin: [40, 150],
-    subLegMin: [5, 15],
-    trafficChance: 0.08,
-    trafficMin: [1, 4],
-    haltMin: [30, 120],
-  },
-};
-
-/** The fastest any vehicle drives, km/h. */
-export const TOP_SPEED = 90;
-
-/** How far under its limit a vehicle's usual speeds stay, km/h. */
-const LIMIT_MARGIN = 2;
-
-/** A plan for a vehicle on a road of `kind` whose speed limit is `speedLimit` km/h. */
-export function buildSchedule(
-  random: Random,
-  kind: RoadKind,
-  epochBase: number,
-  speedLimit: number,
-): Schedule {
-  const profile = profiles[kind];
-  // The usual band stops just under the vehicle's own limit (a bus's 60 on the expressway), so
-  // that only the bursts above it run over the limit.
-  const top = Math.min(profile.speed[1], speedLimit - LIMIT_MARGIN);
-  const plan: { kind: LegKind; durS: number; speed: number }[] = [];
-  const minutes = ([lo, hi]: [number, number]) => Math.round(random.range(lo, hi) * 60);
-  const trips = random.int(4, 7);
-  for (let trip = 0; trip < trips; trip++) {
-    let stint = minutes(profile.stintMin);
-    while (stint > 0) {
-      const durS = Math.min(stint, Math.max(60, minutes(profile.subLegMin)));
-      const speed = random.chance(profile.fast)
-        ? random.range(top, Math.min(TOP_SPEED, top + 12))
-        : random.range(profile.speed[0], top);
-      plan.push({ kind: 'drive', durS, speed });
-      stint -= durS;
-      if (stint > 0 && random.chance(profile.trafficChance))
-        plan.push({ kind: 'idle', durS: Math.max(30, minutes(profile.trafficMin)), speed: 0 });
-    }
-    // Each trip ends at a stop; the last of the cycle is a long halt (loading, rest, night).
-    if (trip === trips - 1) plan.push({ kind: 'halt', durS: minutes([40, 180]), speed: 0 });
-    else if (random.chance(0.35)) plan.push({ kind: 'idle', durS: minutes([3, 12]), speed: 0 });
-    else plan.push({ kind: 'halt', durS: minutes(profile.haltMin), speed: 0 });
-  }
-
-  const legs: Leg[] = [];
-  let startS = 0;
-  let startKm = 0;
-  for (const leg of plan) {
-    // Built field by field: an object spread here costs more than the rest of the fleet build.
-    legs.push({ kind: leg.kind, startS, durS: leg.durS, speed: leg.speed, startKm });
-    startS += leg.durS;
-    if (leg.kind === 'drive') startKm += (leg.speed * leg.durS) / 3600;
-  }
-  const drives = legs.filter((leg) => leg.kind === 'drive');
-  return {
-    legs,
-    periodS: startS,
-    cycleKm: startKm,
-    epochMs: epochBase - Math.floor(random.next() * startS) * 1000,
-    starts: new Float64Array(legs.map((leg) => leg.startS)),
-    drives,
-    driveStartKm: new Float64Array(drives.map((leg) => leg.startKm)),
-  };
-}
-
 export interface Moment {
   leg: Leg;
   legIndex: number;
-  cycle: number;
+  /** The plan day. */
+  day: number;
+  /** The leg's bounds: the rest at the base runs from one plan day into the next. */
   legStartMs: number;
   legEndMs: number;
+  /** Total km at the leg's start. */
+  legStartKm: number;
   /** Total km driven since the epoch (negative before it). */
   km: number;
   /** km/h now: the leg's speed while driving, 0 otherwise. */
   speed: number;
 }
 
-export function momentAt(s: Schedule, ms: number): Moment {
-  const u = (ms - s.epochMs) / 1000;
-  const cycle = Math.floor(u / s.periodS);
-  const r = u - cycle * s.periodS;
-  const legIndex = floorIndex(s.starts, r);
-  const leg = s.legs[legIndex] as Leg;
-  const into = r - leg.startS;
-  const cycleStartMs = s.epochMs + cycle * s.periodS * 1000;
-  const driving = leg.kind === 'drive';
+interface Profile {
+  /** The road's speed band, km/h; a vehicle keeps just under its own limit within it. */
+  speed: [number, number];
+  /** Share of drive legs above the top of the band (overtaking, open road). */
+  fast: number;
+  subLegMin: [number, number];
+  trafficChance: number;
+  trafficMin: [number, number];
+}
+
+const profiles: Record<RoadKind, Profile> = {
+  city: {
+    speed: [12, 42],
+    fast: 0.1,
+    subLegMin: [2, 6],
+    trafficChance: 0.45,
+    trafficMin: [0.5, 3],
+  },
+  suburban: {
+    speed: [24, 60],
+    fast: 0.12,
+    subLegMin: [3, 9],
+    trafficChance: 0.25,
+    trafficMin: [0.5, 2.5],
+  },
+  highway: {
+    speed: [50, 78],
+    fast: 0.15,
+    subLegMin: [5, 15],
+    trafficChance: 0.08,
+    trafficMin: [1, 4],
+  },
+};
+
+/** Hours of work a shift may take at most, stands included, so that its rest stays long enough. */
+const WORK_BUDGET_H: Record<Shift, number> = { day: 13, late: 11.5, night: 12, relay: 21 };
+
+interface ShiftPlan {
+  /** Hour of the server's day at which plan days begin: the vehicle rests then. */
+  anchorH: number;
+  /** The hours after the anchor within which each vehicle has its own departure time. */
+  departH: [number, number];
+  /** How far the departure moves from day to day, hours either way. */
+  jitterH: number;
+  /** Hours of driving a full day aims at; the circuits are counted from it. */
+  driveH: number;
+}
+
+// Departures spread over a few hours, so that shifts hand over gradually: early deliveries
+// leave from 04:30, the late shift from 11:30, the night shift from 18:30.
+const shifts: Record<Shift, ShiftPlan> = {
+  day: { anchorH: 3, departH: [1.5, 5.5], jitterH: 0.33, driveH: 6.5 },
+  late: { anchorH: 6, departH: [5.5, 9.5], jitterH: 0.33, driveH: 5.5 },
+  night: { anchorH: 14, departH: [4.5, 9], jitterH: 0.33, driveH: 6.5 },
+  // The anchor is the vehicle's own (see buildSchedule); it departs about an hour after it.
+  relay: { anchorH: 0, departH: [0.75, 1.25], jitterH: 0.25, driveH: 15 },
+};
+
+/** Minutes a stand lasts, by what it is for. */
+const standMin = {
+  checkpoint: [3, 12],
+  toll: [1, 4],
+  turn: [45, 110],
+  base: [5, 20],
+  meal: [20, 45],
+} as const;
+
+const standMinutes = (kind: keyof typeof standMin) => (standMin[kind][0] + standMin[kind][1]) / 2;
+
+/** The fastest any vehicle drives, km/h. */
+export const TOP_SPEED = 90;
+/** How far under its limit a vehicle's usual speeds stay, km/h. */
+const LIMIT_MARGIN = 2;
+const DAY_MS = 86_400_000;
+const DAY_S = 86_400;
+/** The work of a day ends at least this long before the next plan day begins. */
+const MIN_REST_S = 3600;
+/** A stop reached within this many km is reached: distances are added up in floating point. */
+const KM_EPS = 1e-7;
+const KEEP_PLANS = 12;
+
+/** The speed band's top for a vehicle whose limit is `speedLimit`: only bursts run over it. */
+function bandTop(profile: Profile, speedLimit: number): number {
+  return Math.min(profile.speed[1], speedLimit - LIMIT_MARGIN);
+}
+
+/** Circuits per day of the week: a full day's driving at the band's middle. */
+function lapsByWeekday(options: ScheduleOptions): number[] {
+  const profile = profiles[options.road];
+  const meanSpeed = (profile.speed[0] + bandTop(profile, options.speedLimit)) / 2;
+  const hours = shifts[options.shift].driveH * (0.85 + 0.3 * unitFrom(options.seed, 'hours'));
+  // A circuit's usual time: its driving, the traffic on the way, and its stands at their middle.
+  const stands = options.stops.reduce((sum, stop) => sum + standMinutes(stop.kind), 0);
+  const lapH =
+    (options.lapKm / meanSpeed) * (1 + profile.trafficChance / 3) +
+    (stands + standMinutes('base') / 2) / 60;
+  const fits = Math.floor((WORK_BUDGET_H[options.shift] - 1.5) / lapH);
+  const laps = Math.max(1, Math.min(fits, Math.round((hours * meanSpeed) / options.lapKm)));
+  // Deliveries run shorter on Sundays; the shifts that keep the evening and night covered do not.
+  const sunday = options.shift === 'day' ? Math.max(1, laps - 1) : laps;
+  return [laps, laps, laps, laps, laps, laps, sunday];
+}
+
+export function buildSchedule(options: ScheduleOptions): Schedule {
+  const weekKm = new Float64Array(8);
+  lapsByWeekday(options).forEach((laps, j) => {
+    weekKm[j + 1] = (weekKm[j] as number) + laps * options.lapKm;
+  });
+  const anchorH =
+    options.shift === 'relay'
+      ? Math.floor(unitFrom(options.seed, 'anchor') * 96) / 4
+      : shifts[options.shift].anchorH;
+  // Day 0 begins on the Monday before the base, on the server's clock (UTC+05:30), so that a
+  // plan day's index in its week is its day of the week.
+  const monday = Math.floor((options.epochBase + 5.5 * 3_600_000) / DAY_MS) * DAY_MS;
+  const weekday = (new Date(monday).getUTCDay() + 6) % 7;
+  const epochMs = monday - weekday * DAY_MS - 5.5 * 3_600_000 + anchorH * 3_600_000;
+  return { options, epochMs, weekKm, plans: new Map() };
+}
+
+const weekdayOf = (day: number) => ((day % 7) + 7) % 7;
+
+/** Total km at the start of plan day `day`. */
+export function kmAtDay(s: Schedule, day: number): number {
+  const week = Math.floor(day / 7);
+  return week * (s.weekKm[7] as number) + (s.weekKm[weekdayOf(day)] as number);
+}
+
+const dayStartMs = (s: Schedule, day: number) => s.epochMs + day * DAY_MS;
+
+/** Seconds into plan day `day` at which the vehicle leaves its base. */
+function departureS(s: Schedule, day: number): number {
+  const plan = shifts[s.options.shift];
+  const [lo, hi] = plan.departH;
+  const own = lo + (hi - lo) * unitFrom(s.options.seed, 'departs');
+  const jitter = (unitFrom(s.options.seed, 'depart', day) * 2 - 1) * plan.jitterH;
+  return Math.round((own + jitter) * 3600);
+}
+
+/** A stand of a day's work, `km` into the day; the day's work ends at its `end`. */
+interface Stand {
+  km: number;
+  kind: keyof typeof standMin | 'end';
+}
+
+/** The stands of a day's work, by km into the day, in driving order. */
+function dayStands(s: Schedule, laps: number, draw: () => number): Stand[] {
+  const { lapKm, stops } = s.options;
+  const stands: Stand[] = [];
+  for (let lap = 0; lap < laps; lap++) {
+    // Back at the depot between circuits it reloads now and then; otherwise it drives through.
+    if (lap > 0 && draw() < 0.5) stands.push({ km: lap * lapKm, kind: 'base' });
+    for (const stop of stops) stands.push({ km: lap * lapKm + stop.km, kind: stop.kind });
+  }
+  // A meal break about every five hours of work, at a roadside stop between two stands.
+  const total = laps * lapKm;
+  const meals = s.options.shift === 'relay' ? 2 : 1;
+  for (let m = 1; m <= meals; m++) {
+    const km = (total * (m - 0.15 + 0.3 * draw())) / (meals + 1);
+    const near = stands.find((st) => Math.abs(st.km - km) < 0.5);
+    if (near) near.kind = 'meal';
+    else stands.push({ km, kind: 'meal' });
+  }
+  return stands.sort((a, b) => a.km - b.km);
+}
+
+/** Legs being laid one after another from the start of a plan day. */
+class LegList {
+  legs: Leg[] = [];
+  drives: Leg[] = [];
+  startS = 0;
+  km = 0;
+
+  push(kind: LegKind, durS: number, speed: number) {
+    // Built field by field: an object spread here costs more than the rest of the plan.
+    const leg: Leg = { kind, startS: this.startS, durS, speed, startKm: this.km };
+    this.legs.push(leg);
+    this.startS += durS;
+    if (kind === 'drive') {
+      this.drives.push(leg);
+      this.km += (speed * durS) / 3600;
+    }
+  }
+}
+
+/** Lays a plan day's legs; `rushed` leaves out traffic and keeps stands short, for a day that would not fit. */
+function planLegs(s: Schedule, day: number, rushed: boolean): LegList {
+  const { options } = s;
+  const random = createRandom(hashSeed(options.seed, 'day', day));
+  const profile = profiles[options.road];
+  const top = bandTop(profile, options.speedLimit);
+  const j = weekdayOf(day);
+  const laps = Math.round(((s.weekKm[j + 1] as number) - (s.weekKm[j] as number)) / options.lapKm);
+  const out = new LegList();
+  out.push('halt', departureS(s, day), 0);
+  const minutes = (range: readonly [number, number]) =>
+    Math.max(30, Math.round((rushed ? range[0] : random.range(range[0], range[1])) * 60));
+  // Traffic is lighter at night, and the night shift runs over the limit more often for it.
+  const night = options.shift === 'night';
+  const traffic = rushed ? 0 : night ? profile.trafficChance / 3 : profile.trafficChance;
+  const fast = night ? profile.fast * 2 : profile.fast;
+
+  let km = 0;
+  const stands = dayStands(s, laps, random.next);
+  stands.push({ km: laps * options.lapKm, kind: 'end' });
+  for (const stand of stands) {
+    let rest = stand.km - km;
+    while (rest > KM_EPS) {
+      const speed = random.chance(fast)
+        ? random.range(top, Math.min(TOP_SPEED, top + 12))
+        : random.range(profile.speed[0], top);
+      let durS = Math.max(60, minutes(profile.subLegMin));
+      // The last stretch to the stand: exactly the km left, at no more than the drawn speed.
+      if ((speed * (durS + 45)) / 3600 >= rest)
+        durS = Math.max(1, Math.ceil((rest * 3600) / speed));
+      const driven = Math.min(rest, (speed * durS) / 3600);
+      out.push('drive', durS, (driven * 3600) / durS);
+      rest -= driven;
+      if (rest > KM_EPS && random.chance(traffic)) out.push('idle', minutes(profile.trafficMin), 0);
+    }
+    km = stand.km;
+    if (stand.kind === 'end') break;
+    // At a gate the engine often keeps running; elsewhere it is switched off.
+    const idling = stand.kind === 'toll' || (stand.kind === 'checkpoint' && random.chance(0.4));
+    out.push(idling ? 'idle' : 'halt', minutes(standMin[stand.kind]), 0);
+  }
+  out.push('halt', DAY_S - out.startS, 0);
+  return out;
+}
+
+function makePlan(s: Schedule, day: number): DayPlan {
+  let plan = planLegs(s, day, false);
+  if ((plan.legs.at(-1) as Leg).durS < MIN_REST_S) plan = planLegs(s, day, true);
+  const { legs, drives } = plan;
+  const starts = new Float64Array(legs.length);
+  for (let i = 0; i < legs.length; i++) starts[i] = (legs[i] as Leg).startS;
+  const driveStartKm = new Float64Array(drives.length);
+  for (let i = 0; i < drives.length; i++) driveStartKm[i] = (drives[i] as Leg).startKm;
+  return { legs, starts, drives, driveStartKm, km: plan.km };
+}
+
+/** The plan of day `day`, made once and kept while it is among the recent ones. */
+export function dayPlan(s: Schedule, day: number): DayPlan {
+  let plan = s.plans.get(day);
+  if (!plan) {
+    plan = makePlan(s, day);
+    if (s.plans.size >= KEEP_PLANS) s.plans.delete(s.plans.keys().next().value as number);
+    s.plans.set(day, plan);
+  }
+  return plan;
+}
+
+/** The plan day that holds `ms`. */
+export const dayOf = (s: Schedule, ms: number): number => Math.floor((ms - s.epochMs) / DAY_MS);
+
+/** Where the rest at the base that opens plan day `day` began: at the previous day's return. */
+function restStartMs(s: Schedule, day: number): number {
+  const last = dayPlan(s, day - 1).legs.at(-1) as Leg;
+  return dayStartMs(s, day - 1) + last.startS * 1000;
+}
+
+/** Where the rest that closes plan day `day` ends: at the next day's departure. */
+const restEndMs = (s: Schedule, day: number) =>
+  dayStartMs(s, day + 1) + departureS(s, day + 1) * 1000;
+
+/** Leg `i` of plan day `day` placed in time, the rest at the base as one leg across the days. */
+function placed(s: Schedule, day: number, i: number): TimedLeg & { leg: Leg } {
+  const plan = dayPlan(s, day);
+  const leg = plan.legs[i] as Leg;
+  const base = dayStartMs(s, day);
   return {
     leg,
+    kind: leg.kind,
+    speed: leg.speed,
+    startMs: i === 0 ? restStartMs(s, day) : base + leg.startS * 1000,
+    endMs: i === plan.legs.length - 1 ? restEndMs(s, day) : base + (leg.startS + leg.durS) * 1000,
+    startKm: kmAtDay(s, day) + leg.startKm,
+  };
+}
+
+export function momentAt(s: Schedule, ms: number): Moment {
+  const day = dayOf(s, ms);
+  const r = (ms - dayStartMs(s, day)) / 1000;
+  const plan = dayPlan(s, day);
+  const legIndex = floorIndex(plan.starts, r);
+  const p = placed(s, day, legIndex);
+  const driving = p.kind === 'drive';
+  return {
+    leg: p.leg,
     legIndex,
-    cycle,
-    legStartMs: cycleStartMs + leg.startS * 1000,
-    legEndMs: cycleStartMs + (leg.startS + leg.durS) * 1000,
-    km: cycle * s.cycleKm + leg.startKm + (driving ? (leg.speed * into) / 3600 : 0),
-    speed: driving ? leg.speed : 0,
+    day,
+    legStartMs: p.startMs,
+    legEndMs: p.endMs,
+    legStartKm: p.startKm,
+    km: p.startKm + (driving ? (p.speed * (r - p.leg.startS)) / 3600 : 0),
+    speed: driving ? p.speed : 0,
   };
 }
 
@@ -177,48 +398,51 @@ export const kmAt = (s: Schedule, ms: number): number => momentAt(s, ms).km;
 
 /** The moment at which the total distance first reaches `km` (a stand's start, not its end). */
 export function timeAtKm(s: Schedule, km: number): number {
-  let cycle = Math.floor(km / s.cycleKm);
-  let rem = km - cycle * s.cycleKm;
-  let i = floorIndex(s.driveStartKm, rem);
-  // The distance at a drive's start was reached at the end of the drive before it.
-  if ((s.driveStartKm[i] as number) >= rem) {
-    if (i > 0) i -= 1;
-    else {
-      cycle -= 1;
-      rem += s.cycleKm;
-      i = s.drives.length - 1;
-    }
-  }
-  const leg = s.drives[i] as Leg;
-  const into = ((rem - leg.startKm) / leg.speed) * 3600;
-  return s.epochMs + (cycle * s.periodS + leg.startS + Math.min(into, leg.durS)) * 1000;
+  const weekTotal = s.weekKm[7] as number;
+  // The plan day in which `km` is reached while driving: the last whose start lies below it.
+  const week = Math.ceil((km - KM_EPS) / weekTotal) - 1;
+  let j = 6;
+  while (j > 0 && week * weekTotal + (s.weekKm[j] as number) >= km - KM_EPS) j--;
+  const day = week * 7 + j;
+  const plan = dayPlan(s, day);
+  const rem = km - kmAtDay(s, day);
+  const i = floorIndex(plan.driveStartKm, rem - KM_EPS);
+  const leg = plan.drives[i] as Leg;
+  const into = Math.max(0, ((rem - leg.startKm) / leg.speed) * 3600);
+  return dayStartMs(s, day) + (leg.startS + Math.min(into, leg.durS)) * 1000;
 }
 
 /** The legs that overlap [fromMs, toMs), in order, each clipped to that window. */
 export function legsBetween(s: Schedule, fromMs: number, toMs: number): TimedLeg[] {
   const out: TimedLeg[] = [];
   if (toMs <= fromMs) return out;
-  let m = momentAt(s, fromMs);
+  const m = momentAt(s, fromMs);
+  let day = m.day;
+  let i = m.legIndex;
   let startMs = fromMs;
   let startKm = m.km;
   for (;;) {
-    const endMs = Math.min(m.legEndMs, toMs);
-    out.push({ kind: m.leg.kind, speed: m.leg.speed, startMs, endMs, startKm });
+    const p = placed(s, day, i);
+    const endMs = Math.min(p.endMs, toMs);
+    out.push({ kind: p.kind, speed: p.speed, startMs, endMs, startKm });
     if (endMs >= toMs) return out;
-    startKm += m.leg.kind === 'drive' ? (m.leg.speed * (endMs - startMs)) / 3_600_000 : 0;
+    startKm += p.kind === 'drive' ? (p.speed * (endMs - startMs)) / 3_600_000 : 0;
     startMs = endMs;
-    const next = (m.legIndex + 1) % s.legs.length;
-    const cycle = next === 0 ? m.cycle + 1 : m.cycle;
-    const leg = s.legs[next] as Leg;
-    const cycleStartMs = s.epochMs + cycle * s.periodS * 1000;
-    m = {
-      leg,
-      legIndex: next,
-      cycle,
-      legStartMs: cycleStartMs + leg.startS * 1000,
-      legEndMs: cycleStartMs + (leg.startS + leg.durS) * 1000,
-      km: startKm,
-      speed: leg.speed,
-    };
+    // After the closing rest comes the next day's first drive: its opening rest was this one.
+    if (i === dayPlan(s, day).legs.length - 1) {
+      day += 1;
+      i = 1;
+    } else i += 1;
   }
+}
+
+/**
+ * The pace of the working part of the plan day that holds `ms`, in km per ms, stands included:
+ * what a planner would expect from one checkpoint to the next.
+ */
+export function workingPace(s: Schedule, ms: number): number {
+  const plan = dayPlan(s, dayOf(s, ms));
+  const first = plan.legs[1] as Leg;
+  const last = plan.legs.at(-1) as Leg;
+  return plan.km / ((last.startS - first.startS) * 1000);
 }

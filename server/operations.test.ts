@@ -459,7 +459,8 @@ describe('route history (pullroutehistory)', () => {
     });
     const track = points(reply);
     expect(track.length).toBeGreaterThan(100);
-    expect(track[0]!.clastupdated).toBe('10-03-2026 00:00:00');
+    // The first vehicle works the night shift: it drives over midnight.
+    expect(track[0]!.clastupdated).toMatch(/^10-03-2026 00:00:[0-2]\d$/);
     expect(String(track.at(-1)!.clastupdated) <= '10-03-2026 12:00:00').toBe(true);
     const stops = track.filter((p) => Number(p.isStoppage) === 1);
     expect(stops.length).toBeGreaterThan(0);
@@ -476,7 +477,8 @@ describe('route history (pullroutehistory)', () => {
     const stopCount = (track: Point[]) => track.filter((p) => Number(p.isStoppage) === 1).length;
     expect(stopCount(short)).toBeGreaterThan(stopCount(before));
 
-    sim.step(3 * HOUR);
+    // By late evening the night shift is on the road again.
+    sim.step(11 * HOUR);
     const after = points(await route(sim));
     expect(after.length).toBeGreaterThan(before.length);
     // The recorded past stays as it was; only its last point, where driving was cut off, may differ.
@@ -512,15 +514,18 @@ describe('route history (pullroutehistory)', () => {
     const sim = testSimulator();
     const today = points(await route(sim));
     const track = points(await route(sim, dates));
-    expect(track[0]!.clastupdated).toBe('09-03-2026 00:00:00');
+    expect(track[0]!.clastupdated).toMatch(/^09-03-2026 00:00:[0-2]\d$/);
     expect(track.every((p) => String(p.clastupdated).startsWith('09-03-2026'))).toBe(true);
-    // A whole day against the half day until noon.
-    expect(track.length).toBeGreaterThan(today.length * 1.5);
+    // The whole day, to the night shift's evening start, against today until noon.
+    expect(track.length).toBeGreaterThan(today.length);
+    expect(String(track.at(-1)!.clastupdated) > '09-03-2026 23:00:00').toBe(true);
   });
 
   test.each([
     ['a future day', { sdate: '11-3-2026', edate: '11-3-2026' }, 'successful'],
-    ['a start after the end', { stime: '10:00', etime: '09:00' }, 'failed'],
+    ['a start after the end', { stime: '10:00', etime: '09:00' }, 'successful'],
+    ['an end days before the start', { sdate: '12-3-2026', edate: '9-3-2026' }, 'successful'],
+    ['more than a month', { sdate: '1-1-2026' }, 'failed'],
     ['an impossible date', { sdate: '31-2-2026' }, 'failed'],
     ['a time that is no time', { etime: '24:00' }, 'failed'],
   ])('%s', async (_, fields, status) => {

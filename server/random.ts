@@ -21,15 +21,20 @@ export function hashSeed(...parts: (string | number)[]): number {
   return hash >>> 0;
 }
 
+/** One step of mulberry32 from `state`, as a number in [0, 1). */
+function mulberry(state: number): number {
+  let t = state;
+  t = Math.imul(t ^ (t >>> 15), t | 1);
+  t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+}
+
 /** mulberry32: small, fast and good enough for a simulation. */
 export function createRandom(seed: number): Random {
   let state = seed >>> 0;
   const next = () => {
     state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    return mulberry(state);
   };
   return {
     next,
@@ -42,7 +47,7 @@ export function createRandom(seed: number): Random {
 
 /** One draw from a seed, for values that must not depend on how many draws came before. */
 export const unitFrom = (...parts: (string | number)[]): number =>
-  createRandom(hashSeed(...parts)).next();
+  mulberry((hashSeed(...parts) + 0x6d2b79f5) >>> 0);
 
 /** A fast [0, 1) hash of small whole numbers, for values drawn afresh at every report. */
 export function mix(a: number, b: number, c = 0): number {

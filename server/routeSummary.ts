@@ -5,6 +5,7 @@
  */
 import type { Vehicle } from './fleet';
 import { timeAtKmOf } from './commandEffects';
+import { workingPace } from './motion';
 import { formatStamp } from './timefmt';
 import { snapshot } from './vehicleState';
 
@@ -28,10 +29,10 @@ export function routeSummary(v: Vehicle, now: number): Record<string, unknown>[]
   const silent = v.silentSince !== undefined && now >= v.silentSince;
   const num = (x: number) => (v.textual ? String(x) : x);
 
-  // Trip start in the vehicle's total km, and the plan: the cycle's average speed, stops included.
+  // Trip start in the vehicle's total km, and the plan: the day's working pace, stops included.
   const startTotal = s.moment.km - progress;
   const startedAt = timeAtKmOf(v, startTotal);
-  const planKmPerMs = v.schedule.cycleKm / (v.schedule.periodS * 1000);
+  const planKmPerMs = workingPace(v.schedule, startedAt);
 
   const stops = v.road.passages
     .map((p) => ({ name: p.checkpoint.name, rel: wrap(p.km - tripStartKm, length) }))
@@ -60,7 +61,8 @@ export function routeSummary(v: Vehicle, now: number): Record<string, unknown>[]
     lastKm = progress;
   };
   for (const stop of stops) {
-    const visited = stop.rel <= progress;
+    // A vehicle standing at a checkpoint has reached it, however the km were added up.
+    const visited = stop.rel <= progress + 1e-6;
     if (!visited && !here) present();
     const at = timeAtKmOf(v, startTotal + stop.rel);
     const lateMin = Math.round((at - (startedAt + stop.rel / planKmPerMs)) / 60_000);

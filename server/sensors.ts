@@ -32,7 +32,7 @@ export function chamberTemperature(reefer: Reefer, sensor: number, m: Moment, at
 export const minutesToExcursion = (reefer: Reefer) => (reefer.max - reefer.setpoint + 1) / 0.35;
 
 export function acOn(v: Vehicle, m: Moment): boolean {
-  return m.leg.kind !== 'halt' && mix(v.index, m.cycle, m.legIndex) >= 0.2;
+  return m.leg.kind !== 'halt' && mix(v.index, m.day, m.legIndex) >= 0.2;
 }
 
 /** Percent of the tank after `km` driven in total: it drains to 15 % and is filled up again. */

@@ -55,7 +55,6 @@ function reportMoment(v: Vehicle, now: number): { at: number; moment: Moment } {
   // Without it the first report of a halt could be older than the last one of the drive.
   if (halted && at < current.legStartMs) at = current.legStartMs;
   if (at < current.legStartMs) return { at, moment: momentOf(v, at) };
-  const { leg, cycle } = current;
   // From the report's own time, so that every poll of one report gives the same position. After
   // an immobilisation the leg's real start no longer matches its planned distance: ask the plan.
   const km =
@@ -63,19 +62,8 @@ function reportMoment(v: Vehicle, now: number): { at: number; moment: Moment } {
       ? current.speed === 0
         ? current.km
         : momentOf(v, at).km
-      : cycle * v.schedule.cycleKm +
-        leg.startKm +
-        (current.speed * (at - current.legStartMs)) / 3_600_000;
-  const moment: Moment = {
-    leg,
-    legIndex: current.legIndex,
-    cycle,
-    legStartMs: current.legStartMs,
-    legEndMs: current.legEndMs,
-    km,
-    speed: current.speed,
-  };
-  return { at, moment };
+      : current.legStartKm + (current.speed * (at - current.legStartMs)) / 3_600_000;
+  return { at, moment: { ...current, km } };
 }
 
 export const lastReport = (v: Vehicle, now: number): number => lastReportMoment(v, now).at;
@@ -100,11 +88,11 @@ export const startsOverspeed = (v: Vehicle, legs: readonly TimedLeg[], i: number
  * reads low, so no report beats the day's top speed, and never crosses the limit, so the speed
  * agrees with the status code.
  */
-function reportedSpeed(v: Vehicle, moment: Moment, at: number): number {
-  if (moment.leg.kind !== 'drive') return 0;
-  const planned = Math.round(moment.speed);
-  const read = Math.round(moment.speed - mix(v.index, Math.floor(at / 10_000)) * 2);
-  const lowest = overLimit(v, moment.speed) ? v.speedLimit + 1 : 1;
+export function reportedSpeed(v: Vehicle, plannedSpeed: number, at: number): number {
+  if (plannedSpeed === 0) return 0;
+  const planned = Math.round(plannedSpeed);
+  const read = Math.round(plannedSpeed - mix(v.index, Math.floor(at / 10_000)) * 2);
+  const lowest = overLimit(v, plannedSpeed) ? v.speedLimit + 1 : 1;
   return Math.min(planned, TOP_SPEED, Math.max(lowest, read));
 }
 
@@ -112,7 +100,7 @@ export function snapshot(v: Vehicle, now: number): Snapshot {
   const { at, moment } = lastReportMoment(v, now);
   const { point, heading, roadKm } = placeAt(v, moment.km);
   const silent = v.silentSince !== undefined && now >= v.silentSince;
-  const speed = silent ? 0 : reportedSpeed(v, moment, at);
+  const speed = silent ? 0 : reportedSpeed(v, moment.speed, at);
   let color: StatusCode;
   let status: string;
   if (silent) {

@@ -14,7 +14,13 @@ import {
   type Params,
 } from './shared';
 
-/** The period the route history asks for, or the text of the refusal to send. */
+/** The longest period the server answers for. */
+const MAX_PERIOD_DAYS = 31;
+
+/**
+ * The period the route history asks for, [fromMs, toMs), or the text of the refusal to send. An
+ * end before the start is a period without reports.
+ */
 function requestedPeriod(params: Params): { fromMs: number; toMs: number } | string {
   const startDay = parseDay(params.sdate ?? '');
   const endDay = parseDay(params.edate ?? '');
@@ -24,8 +30,8 @@ function requestedPeriod(params: Params): { fromMs: number; toMs: number } | str
   if (startTime === undefined || endTime === undefined) return 'Invalid time';
   const fromMs = startDay + startTime;
   const toMs = endDay + endTime + 60_000; // the end minute is included
-  if (toMs <= fromMs) return 'The start must be before the end of the period';
-  if (toMs - fromMs > 7 * DAY_MS) return 'Please choose a period of at most 7 days';
+  if (toMs - fromMs > MAX_PERIOD_DAYS * DAY_MS)
+    return `Please choose a period of at most ${MAX_PERIOD_DAYS} days`;
   return { fromMs, toMs };
 }
 
@@ -43,8 +49,8 @@ export const pullroutehistory: Handler = (sim, params) => {
   const overspeed = Number(params.overspeed);
   const points = routeHistory(own.vehicle, {
     fromMs: period.fromMs,
-    // The track ends where the unit last reported, as its record shows it.
-    toMs: Math.min(period.toMs, lastReport(own.vehicle, sim.now())),
+    // The unit's last report in the period: today's is the one its record shows.
+    toMs: lastReport(own.vehicle, Math.min(period.toMs - 1, sim.now())),
     holdMin: Number.isFinite(hold) && hold >= 0 ? hold : 10,
   });
   if (Number.isFinite(overspeed) && overspeed > 0)
