@@ -25,3 +25,4 @@ export * from './mapReplies';
 export * from './fleetReplies';
 export * from './accountReplies';
 export * from './trackingReplies';
+export * from './alertReplies';

@@ -71,6 +71,10 @@ export function Touchable({
       accessibilityLabel={label}
       accessibilityHint={hint}
       accessibilityState={state}
+      // A browser tells the states only through ARIA attributes.
+      aria-checked={state?.checked}
+      aria-selected={state?.selected}
+      aria-expanded={state?.expanded}
       onPress={onPress}
       hitSlop={reach}
       disabled={disabled}

@@ -3,18 +3,18 @@ import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navi
 import { ReportScreen } from '../../screens/account/ReportScreen';
 import { SettingsScreen } from '../../screens/account/SettingsScreen';
 import { SideMenu } from '../../screens/account/SideMenu';
+import { AlertListScreen } from '../../screens/alerts/AlertListScreen';
 import { DashboardScreen } from '../../screens/fleet/DashboardScreen';
 import { RealTimeDataScreen } from '../../screens/fleet/RealTimeDataScreen';
 import { FleetMapScreen } from '../../screens/maps/FleetMapScreen';
 import { ViewerMapScreen } from '../../screens/maps/ViewerMapScreen';
 import { RouteHistoryScreen } from '../../screens/routes/RouteHistoryScreen';
 import { RouteSummaryScreen } from '../../screens/routes/RouteSummaryScreen';
-import { deviceWidth } from '../../foundation/settings';
-import { pendingScreen } from './PendingScreen';
+import { columnWidth } from '../../foundation/settings';
 import type { FullDrawerParamList, ReducedDrawerParamList } from '../../navigation/routes';
 
-/** Both drawers leave 130 points of the start-up window width uncovered. */
-export const drawerWidth = deviceWidth - 130;
+/** Both drawers leave 130 points of the column uncovered: a phone's drawer on any window. */
+export const drawerWidth = columnWidth - 130;
 
 const screenOptions: DrawerNavigationOptions = {
   headerShown: false,
@@ -23,8 +23,6 @@ const screenOptions: DrawerNavigationOptions = {
 
 // `Logout` is a name without a screen: the menu runs the logout instead of opening it.
 const NoScreen = () => null;
-
-const AlertListScreen = pendingScreen('AlertListScreen', 'menu');
 
 const Full = createDrawerNavigator<FullDrawerParamList>();
 

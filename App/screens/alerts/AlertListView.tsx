@@ -1,0 +1,74 @@
+import { useMemo, type ReactNode } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+
+import type { AlertRecord } from '../../api';
+import { MainHeader, type DrawerToggle } from '../../components/MainHeader';
+import { LoadingOverlay } from '../../components/overlays';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { isAndroid } from '../../foundation/detection';
+import { alertKeys, NO_ALERTS, type AlertListState } from './alertRules';
+import { AlertRow } from './AlertRow';
+
+export interface AlertListViewProps {
+  state: AlertListState;
+  drawer: DrawerToggle;
+  clickFilter(visible: boolean): void;
+  pullDown(): void;
+  /** Drawn over the screen while it shows. */
+  filterDialog: ReactNode;
+}
+
+/** The header with its filter button, then the alerts, or the overlay while there are none. */
+export function AlertListView({
+  state,
+  drawer,
+  clickFilter,
+  pullDown,
+  filterDialog,
+}: AlertListViewProps) {
+  const { alerts } = state;
+  let body;
+  if (alerts === null) body = <LoadingOverlay flag={state.flag} msg={state.msg} />;
+  else if (alerts.length === 0) body = <LoadingOverlay flag msg={NO_ALERTS} />;
+  else body = <Alerts alerts={alerts} pullDown={pullDown} />;
+  return (
+    <ScreenFrame testID="alert-list-screen">
+      <MainHeader title="Alert" navi={drawer} _clickFilter={clickFilter} />
+      {body}
+      {filterDialog}
+    </ScreenFrame>
+  );
+}
+
+const renderAlert: ListRenderItem<AlertRecord> = ({ item }) => <AlertRow itemsList={item} />;
+
+function Alerts({ alerts, pullDown }: { alerts: readonly AlertRecord[]; pullDown(): void }) {
+  const keyOf = useMemo(() => {
+    const keys = alertKeys(alerts);
+    return (_: AlertRecord, index: number) => keys(index);
+  }, [alerts]);
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      data={alerts}
+      keyExtractor={keyOf}
+      renderItem={renderAlert}
+      // A day of a large fleet runs to thousands of rows: a few are built at once, the rest in
+      // small batches, and those far out of view are let go.
+      initialNumToRender={5}
+      maxToRenderPerBatch={10}
+      updateCellsBatchingPeriod={50}
+      windowSize={11}
+      removeClippedSubviews={isAndroid}
+      refreshing={false}
+      onRefresh={pullDown}
+      testID="alert-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  listContent: { alignItems: 'center', paddingBottom: 10 },
+});

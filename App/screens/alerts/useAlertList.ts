@@ -1,0 +1,122 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import {
+  alertRefusalNote,
+  callAlert,
+  callLoginHistory,
+  readAlertList,
+  readVisitRecord,
+  useRequestScope,
+  type ApiReply,
+} from '../../api';
+import { useStore } from '../../foundation/store';
+import { backButton } from '../../platform/backButton';
+import {
+  afterReply,
+  alertQueryOf,
+  INITIAL_LIST,
+  NO_FILTER,
+  startDayText,
+  type AlertFilter,
+  type AlertListState,
+} from './alertRules';
+
+/** The page id under which a visit of the alert list is recorded. */
+export const ALERTS_PAGE_ID = 41;
+
+export interface AlertList {
+  state: AlertListState;
+  /** The filter dialog shows. */
+  isVisible: boolean;
+  /** Shows or hides the filter dialog. */
+  clickFilter(visible: boolean): void;
+  /** The dialog's "Apply": closes it and asks for the filtered list. */
+  applyFilter(filter: AlertFilter): void;
+  /** Pulled down: today's alerts of all groups again. */
+  pullDown(): void;
+}
+
+/**
+ * The day's alerts, asked for afresh on every focus and dropped on blur, narrowed by a filter
+ * for the one request it starts. The hardware back button closes the filter dialog first.
+ */
+export function useAlertList(): AlertList {
+  const store = useStore();
+  const [state, setState] = useState(INITIAL_LIST);
+  const [isVisible, setVisible] = useState(false);
+  const loads = useRequestScope();
+  // A visit is recorded for every reply, also one that came after the screen was left.
+  const visits = useRequestScope({ outlivesScreen: true });
+
+  const load = useCallback(
+    async (filter: AlertFilter) => {
+      if ((await loads.whenOnline()) !== 'online') return;
+      // Only the latest request's reply is shown: an earlier one may hold another filter.
+      loads.moveOn();
+      const userKey = store.userKey;
+      const query = alertQueryOf(filter, startDayText());
+      let reply: ApiReply = '';
+      const sent = await loads.send(
+        async () => {
+          reply = await callAlert(userKey, '', query.groupid, query.reportType, query.reportDate);
+          void visits.send(() => callLoginHistory(userKey, ALERTS_PAGE_ID), readVisitRecord, {
+            probed: true,
+          });
+          return reply;
+        },
+        readAlertList,
+        { probed: true },
+      );
+      if (sent.status === 'ok') setState((s) => afterReply(s, { ok: true, alerts: sent.value }));
+      else if (sent.status === 'refused')
+        setState((s) => afterReply(s, { ok: false, note: alertRefusalNote(reply) }));
+    },
+    [store, loads, visits],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      store.setDrawerableSelection('');
+      void load(NO_FILTER);
+      return () => {
+        loads.moveOn();
+        setState((s) => ({ ...s, alerts: null }));
+      };
+    }, [store, load, loads]),
+  );
+
+  useDialogBackButton(isVisible, () => setVisible(false));
+
+  const applyFilter = (filter: AlertFilter) => {
+    setVisible(false);
+    setState((s) => ({ ...s, alerts: null }));
+    void load(filter);
+  };
+
+  return {
+    state,
+    isVisible,
+    clickFilter: setVisible,
+    applyFilter,
+    pullDown: () => void load(NO_FILTER),
+  };
+}
+
+/** While the dialog shows, the back button closes it; otherwise the press goes its usual way. */
+function useDialogBackButton(shown: boolean, close: () => void): void {
+  // Read when the button is pressed: the handler is added once, for the life of the screen.
+  const latest = useRef({ shown, close });
+  useLayoutEffect(() => {
+    latest.current = { shown, close };
+  });
+  useEffect(
+    () =>
+      backButton.addBackHandler(() => {
+        if (!latest.current.shown) return false;
+        latest.current.close();
+        return true;
+      }),
+    [],
+  );
+}
