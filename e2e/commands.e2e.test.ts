@@ -41,25 +41,31 @@ async function sendAsTheApp(userkey: string, vehicleid: string, status: 0 | 1) {
   return (await (await fetch(`${app.url}${API_PATH}?${query}`)).json()) as Record<string, unknown>;
 }
 
+/**
+ * A vehicle of the list's first page that drives now and offers the immobilizer: the fleet's
+ * clock moves on 10 minutes at a time, up to half a day, until one does (at some hours every
+ * vehicle of the first page stands at a depot or a stop).
+ */
+async function findDrivingOnFirstPage(): Promise<Record<string, unknown>> {
+  const list = realTimeList(app);
+  for (let step = 0; step < 72; step++) {
+    const firstPage = ((await list.fleet()) as unknown as Record<string, unknown>[]).slice(0, 10);
+    const driving = firstPage.find(
+      (v) => Number(v.vehicle_color) === 3 && Number(v.mobilizerstatus) === 1,
+    );
+    if (driving) return driving;
+    await app.sim.advanceClock(10 * 60_000);
+  }
+  throw new Error('no vehicle of the first page drove with the immobilizer on within half a day');
+}
+
 test('an immobilised vehicle reports speed 0 and ignition off afterwards, and drives on once lifted', async () => {
+  const driving = await findDrivingOnFirstPage();
   const list = realTimeList(app);
   await list.open();
   const userkey = (await sentWith(app.sim, 'pulldetails'))[0]!.params.userkey!;
-  const fleet = (await list.fleet()) as unknown as Record<string, unknown>[];
-  // A vehicle of the first page that drives now and offers the immobilizer.
-  const visible = new Set(
-    await app.page
-      .locator('[data-testid^="vehicle-card-2"]')
-      .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')!.slice(13))),
-  );
-  const driving = fleet.find(
-    (v) =>
-      visible.has(String(v.vehicleid)) &&
-      Number(v.vehicle_color) === 3 &&
-      Number(v.mobilizerstatus) === 1,
-  );
-  expect(driving).toBeDefined();
-  const vehicleid = String(driving!.vehicleid);
+  const vehicleid = String(driving.vehicleid);
+  await app.page.getByTestId(`vehicle-card-${vehicleid}`).waitFor();
 
   // Through the details page's immobilizer icon once it has one, else as it would send it.
   const summary = routeSummary(app);

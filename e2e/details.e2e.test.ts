@@ -60,22 +60,28 @@ async function findVehicle(what: string, test: (v: DetailsRecord) => boolean) {
   return found;
 }
 
-/** A vehicle driving now and still a minute on, elsewhere then; the fleet's clock is left as it was. */
+/**
+ * A vehicle driving now and still a minute on, elsewhere then. The fleet's clock moves on 10
+ * minutes at a time until one does, and stays where one was found.
+ */
 async function findDriving(): Promise<DetailsRecord> {
-  const now = await fleetDetails(app.url);
-  await app.sim.advanceClock(60_000);
-  const later = await fleetDetails(app.url);
-  await app.sim.advanceClock(-60_000);
-  const found = now.find((vehicle) => {
-    const then = later.find((other) => other.vehicleid === vehicle.vehicleid);
-    return (
-      is(vehicle.vehicle_color, 3) &&
-      is(then?.vehicle_color, 3) &&
-      (then?.devlat !== vehicle.devlat || then?.devlong !== vehicle.devlong)
-    );
-  });
-  if (!found) throw new Error("the simulator's fleet has no vehicle driving for a minute");
-  return found;
+  for (let step = 0; step < 36; step++) {
+    const now = await fleetDetails(app.url);
+    await app.sim.advanceClock(60_000);
+    const later = await fleetDetails(app.url);
+    await app.sim.advanceClock(-60_000);
+    const found = now.find((vehicle) => {
+      const then = later.find((other) => other.vehicleid === vehicle.vehicleid);
+      return (
+        is(vehicle.vehicle_color, 3) &&
+        is(then?.vehicle_color, 3) &&
+        (then?.devlat !== vehicle.devlat || then?.devlong !== vehicle.devlong)
+      );
+    });
+    if (found) return found;
+    await app.sim.advanceClock(10 * 60_000);
+  }
+  throw new Error("the simulator's fleet had no vehicle driving for a minute within 6 hours");
 }
 
 /**
