@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startSimulator, type LoggedRequest } from '../server/app';
+import { startSimulator } from '../server/app';
+import type { LoggedRequest } from '../server/requestLog';
 import type { FailureMode } from '../server/failures';
 import { projectRoot } from '../scripts/webBuild';
 

@@ -1,5 +1,5 @@
 /** What the simulator received, as browser tests look at it. */
-import type { LoggedRequest } from '../server/app';
+import type { LoggedRequest } from '../server/requestLog';
 import type { SimControls } from './harness';
 
 export const API_PATH = '/modules/api/V23/index.php';

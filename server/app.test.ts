@@ -4,14 +4,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import {
-  createSimulatorApp,
-  isLoopback,
-  MAX_LOGGED_REQUESTS,
-  startSimulator,
-  type LoggedRequest,
-  type RunningSimulator,
-} from './app';
+import { createSimulatorApp, isLoopback, startSimulator, type RunningSimulator } from './app';
+import { MAX_LOGGED_REQUESTS, type LoggedRequest } from './requestLog';
 
 // What @hono/node-server hands the app for a connection from `address`.
 const peer = (address: string) => ({ incoming: { socket: { remoteAddress: address } } });

@@ -12,21 +12,12 @@ import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
 import { noHolds } from './commandEffects';
 import { commandState, logEntry } from './commandLog';
 import { createFailureTable, errorPage, parseFailure, type Failure } from './failures';
-import { apiPaths, createOperations, refusalFor, type ApiPath } from './operations';
+import { apiPaths, createOperations, refusalFor } from './operations';
 import { createSimulation, type Simulation, type SimulationOptions } from './simulation';
 import { mountTiles } from './tiles/route';
+import { createRequestLog } from './requestLog';
 import { formatStamp } from './timefmt';
 import { vehicleRecord } from './wireRecords';
-
-export interface LoggedRequest {
-  method: string;
-  path: ApiPath;
-  action: string;
-  /** Query fields, then form fields, in wire order with repeats kept. */
-  fields: [string, string][];
-  /** The same fields by name; a later one wins, so a form field overrides the query. */
-  params: Record<string, string>;
-}
 
 export interface SimulatorApp {
   app: Hono;
@@ -38,8 +29,6 @@ export interface SimulatorOptions extends SimulationOptions {
 }
 
 const HEARTBEAT_MS = 15_000;
-/** The request log keeps the newest this many requests. */
-export const MAX_LOGGED_REQUESTS = 1000;
 /** The simulated clock's range: stamps are written with a four-digit year. */
 const CLOCK_MIN_MS = Date.UTC(1970, 0, 1);
 const CLOCK_MAX_MS = Date.UTC(9999, 11, 31, 18, 29, 59, 999); // 31-12-9999 23:59:59 in India
@@ -101,7 +90,7 @@ const clockReply = (sim: Simulation) => ({
 
 export function createSimulatorApp(options: SimulatorOptions): SimulatorApp {
   const app = new Hono();
-  const log: LoggedRequest[] = [];
+  const log = createRequestLog();
   const streams = new Set<SSEStreamingApi>();
   const sim = createSimulation(options);
   const operations = createOperations(sim);
@@ -118,8 +107,7 @@ export function createSimulatorApp(options: SimulatorOptions): SimulatorApp {
       const { fields, malformed } = await readFields(c);
       const params = Object.fromEntries(fields);
       const action = params.action ?? '';
-      log.push({ method: c.req.method, path: apiPath, action, fields, params });
-      if (log.length > MAX_LOGGED_REQUESTS) log.splice(0, log.length - MAX_LOGGED_REQUESTS);
+      log.add(c.req.method, apiPath, action, fields);
       const failure = failures.take(action);
       if (failure) return injectedFailure(c, failure, action);
       // As a PHP server would: the fields it could not read are missing, so the call is refused.
@@ -158,12 +146,8 @@ export function createSimulatorApp(options: SimulatorOptions): SimulatorApp {
   // Lets a test wait until the page's push stream is open before it pushes.
   app.get('/__sim/push', (c) => c.json({ listeners: streams.size }));
 
-  app.get('/__sim/requests', (c) => c.json(log));
-  app.delete('/__sim/requests', (c) => {
-    const cleared = log.length;
-    log.length = 0;
-    return c.json({ cleared });
-  });
+  app.get('/__sim/requests', (c) => c.json(log.requests()));
+  app.delete('/__sim/requests', (c) => c.json({ cleared: log.clear() }));
 
   app.get('/__sim/otp/:username', (c) => {
     const username = c.req.param('username');
