@@ -61,6 +61,8 @@ export const COLORS = {
   MYSTYROSE: '#ffe4e1',
   POWDERBLUE: '#b0e0e6',
   BLUE: '#0000ff',
+  /** A toast's box. */
+  TOAST: 'rgba(0, 0, 0, 0.8)',
   /** Dims the screen behind a popup. */
   BACKDROP: 'rgba(0, 0, 0, 0.4)',
   /** A control drawn straight on the gradient. */
