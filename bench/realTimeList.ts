@@ -2,11 +2,20 @@
  * How the real-time list keeps up with a large fleet in a browser on a slow phone: the web build
  * against a simulator of 1,000 vehicles, in headless Chromium with the CPU slowed down 4×, signed
  * in as demo and scrolled until every vehicle is loaded (10 more per end reached: 100 replies).
+ * It runs once at a phone's 390 × 844 and once at 1280 × 720.
  *
- *   npm run bench            (BENCH_VEHICLES and BENCH_CPU_SLOWDOWN change the two figures)
+ *   npm run bench            (BENCH_VEHICLES and BENCH_CPU_SLOWDOWN change the two figures;
+ *                             BENCH_VIEWPORTS=390x844 runs one size only)
  *
- * Prints, for the list replies, the time from each reply to the first of its new rows painted
- * (median and worst), the longest main-thread task, the card elements in the page and the JS heap.
+ * Prints one table, a column per viewport:
+ *   start-up          navigation start → the login form in a frame
+ *   card              elements (and SVG pictures) of the first full card
+ *   idle busy         main-thread busy share over 5 s of a list nobody touches, at its top after
+ *                     the first reply and at its end after the last
+ *   reply → painted   from each list reply to the frame with its first new row: median, worst
+ *   tasks (paging)    main-thread tasks over 50, 100 and 200 ms from the first end reached to the
+ *                     last reply painted, and the longest
+ *   heap              JS heap used at the end, and after a garbage collection
  */
 import path from 'node:path';
 
@@ -25,7 +34,16 @@ import { startSimulator } from '../server/app';
 
 const VEHICLES = Number(process.env.BENCH_VEHICLES || 1000);
 export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN || 4);
+const VIEWPORTS: ViewportSize[] = (process.env.BENCH_VIEWPORTS || '390x844,1280x720')
+  .split(',')
+  .map((size: string) => {
+    const [width, height] = size.split('x').map(Number);
+    return { width: width!, height: height! };
+  });
 const TIMEOUT_MS = 15 * 60_000;
+/** The rows drawn in batches after a reply and the first scroll pass have settled by then. */
+const SETTLE_MS = 3_000;
+const IDLE_MS = 5_000;
 
 /** One list reply as the page saw it; times are the page's `performance.now()`. */
 interface ReplyTiming {
@@ -38,8 +56,9 @@ interface ReplyTiming {
 
 interface PageFigures {
   replies: ReplyTiming[];
-  longestTaskMs: number;
-  longTasks: number;
+  longTasks: { start: number; duration: number }[];
+  /** The frame that first showed the login form; 0 until then. */
+  loginFormAt: number;
 }
 
 declare global {
@@ -50,17 +69,17 @@ declare global {
 
 /**
  * Runs in the page before the app: times every "pulldetails" reply until a card of a vehicle not
- * seen before shows, and keeps the longest task. It is sent as source text, so it names no
- * function of its own (the compiler would wrap those in a helper the page does not have).
+ * seen before shows, keeps every long task and notes when the login form first shows. It is sent
+ * as source text, so it names no function of its own (the compiler would wrap those in a helper
+ * the page does not have).
  */
 function instrumentPage(): void {
-  const figures: PageFigures = { replies: [], longestTaskMs: 0, longTasks: 0 };
+  const figures: PageFigures = { replies: [], longTasks: [], loginFormAt: 0 };
   window.benchFigures = figures;
 
   new PerformanceObserver((entries) => {
     for (const entry of entries.getEntries()) {
-      figures.longTasks += 1;
-      figures.longestTaskMs = Math.max(figures.longestTaskMs, entry.duration);
+      figures.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
 
@@ -80,6 +99,9 @@ function instrumentPage(): void {
 
   const seen = new Set<string>();
   new MutationObserver((mutations) => {
+    if (figures.loginFormAt === 0 && document.querySelector('[data-testid="login-form"]')) {
+      requestAnimationFrame(() => (figures.loginFormAt = performance.now()));
+    }
     let grown = false;
     for (const mutation of mutations) {
       mutation.addedNodes.forEach((node) => {
@@ -91,7 +113,7 @@ function instrumentPage(): void {
         for (const card of cards) {
           const id = card.getAttribute('data-testid');
           // The cards' own parts share the stem of their test ids.
-          if (id === null || id === 'vehicle-card-body' || seen.has(id)) continue;
+          if (id === null || !/^vehicle-card-\d/.test(id) || seen.has(id)) continue;
           seen.add(id);
           grown = true;
         }
@@ -123,7 +145,7 @@ async function scrollUntilLoaded(page: Page): Promise<void> {
     const { replies } = await figuresOf(page);
     // The end reached once more after that asks for 10 more than there are; that reply adds nothing.
     if (replies.some((reply) => reply.pageSize >= VEHICLES && reply.paintedAt > 0)) return;
-    if (replies.length >= reported + 10) {
+    if (replies.length >= reported + 20) {
       reported = replies.length;
       console.log(`… ${replies.length} list replies`);
     }
@@ -173,62 +195,137 @@ export async function withSlowPage<T>(
   }
 }
 
-async function main(): Promise<void> {
-  await withSlowPage(VEHICLES, async ({ page, cdp, url, pageErrors }) => {
-    await cdp.send('Performance.enable');
-    await page.addInitScript(instrumentPage);
-
-    const started = Date.now();
-    await page.goto(url);
-    await signIn(page, 'demo', 'demo123');
-    await page.getByTestId('vehicle-list').waitFor({ timeout: 60_000 });
-    await scrollUntilLoaded(page);
-    const loadedMs = Date.now() - started;
-
-    const figures = await figuresOf(page);
-    const { longestTaskMs, longTasks } = figures;
-    const replies = figures.replies.filter((reply) => reply.paintedAt > 0);
-    const toPaint = replies.map((reply) => reply.paintedAt - reply.repliedAt);
-    const worst = toPaint.indexOf(Math.max(...toPaint));
-    const cardElements = await page.locator('[data-testid^="vehicle-card-"]').count();
-    const cards = await page
-      .locator('[data-testid^="vehicle-card-"]:not([data-testid="vehicle-card-body"])')
-      .count();
-    const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-      metrics: { name: string; value: number }[];
-    };
-    const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
-
-    const ms = (value: number) => `${Math.round(value)} ms`;
-    console.log(`\nReal-time list, ${VEHICLES} vehicles, CPU slowed ${CPU_SLOWDOWN}×`);
-    console.log(
-      `  list replies:                  ${figures.replies.length}, ${replies.length} with new rows (loaded in ${ms(loadedMs)})`,
-    );
-    console.log(`  reply → first new rows painted: median ${ms(median(toPaint))}`);
-    console.log(
-      `                                 worst ${ms(toPaint[worst] ?? 0)} (pageSize ${replies[worst]?.pageSize})`,
-    );
-    console.log(`  longest main-thread task:      ${ms(longestTaskMs)} (${longTasks} long tasks)`);
-    console.log(`  [data-testid^="vehicle-card-"]: ${cardElements} elements (${cards} cards)`);
-    console.log(`  JS heap used:                  ${(heap / 2 ** 20).toFixed(1)} MiB`);
-    if (pageErrors.length > 0) console.log(`  page errors: ${pageErrors.join(' | ')}`);
-    console.log(
-      JSON.stringify({
-        vehicles: VEHICLES,
-        cpuSlowdown: CPU_SLOWDOWN,
-        replies: replies.length,
-        replyToPaintMedianMs: Math.round(median(toPaint)),
-        replyToPaintWorstMs: Math.round(toPaint[worst] ?? 0),
-        longestTaskMs: Math.round(longestTaskMs),
-        cardElements,
-        cards,
-        jsHeapUsedBytes: heap,
-      }),
-    );
-  });
+async function metric(cdp: CDPSession, name: string): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return metrics.find((entry) => entry.name === name)?.value ?? 0;
 }
 
-// Run as a script; the fleet map benchmark imports its setup.
+/** The share of IDLE_MS that the page's main thread spent running tasks, once SETTLE_MS passed. */
+async function idleBusyShare(page: Page, cdp: CDPSession): Promise<number> {
+  await page.waitForTimeout(SETTLE_MS);
+  const taskSeconds = await metric(cdp, 'TaskDuration');
+  const started = Date.now();
+  await page.waitForTimeout(IDLE_MS);
+  const busy = (await metric(cdp, 'TaskDuration')) - taskSeconds;
+  return (busy * 1000) / (Date.now() - started);
+}
+
+/** Elements, and SVG pictures among them, of the first card of the list, itself included. */
+const firstCardSize = (page: Page) =>
+  page.evaluate(() => {
+    const card = document.querySelector('[data-testid^="vehicle-card-2"]');
+    if (!card) return { elements: 0, svgs: 0 };
+    return {
+      elements: card.querySelectorAll('*').length + 1,
+      svgs: card.querySelectorAll('svg').length,
+    };
+  });
+
+interface ViewportFigures {
+  startupMs: number;
+  card: { elements: number; svgs: number };
+  idleTopShare: number;
+  idleEndShare: number;
+  toPaint: number[];
+  worstPageSize: number;
+  pagingTasks: number[];
+  heapBytes: number;
+  heapAfterGcBytes: number;
+  pageErrors: string[];
+}
+
+async function measure(viewport: ViewportSize): Promise<ViewportFigures> {
+  return withSlowPage(
+    VEHICLES,
+    async ({ page, cdp, url, pageErrors }) => {
+      await cdp.send('Performance.enable');
+      await page.addInitScript(instrumentPage);
+      await page.goto(url);
+      await signIn(page, 'demo', 'demo123');
+      await page.getByTestId('vehicle-list').waitFor({ timeout: 60_000 });
+      await page.locator('[data-testid^="vehicle-card-2"]').first().waitFor();
+      const card = await firstCardSize(page);
+      const idleTopShare = await idleBusyShare(page, cdp);
+
+      const pagingFrom = await page.evaluate(() => performance.now());
+      await scrollUntilLoaded(page);
+      const figures = await figuresOf(page);
+      const replies = figures.replies.filter((reply) => reply.paintedAt > 0);
+      const pagingTo = Math.max(...replies.map((reply) => reply.paintedAt));
+      const toPaint = replies.map((reply) => reply.paintedAt - reply.repliedAt);
+      const worst = toPaint.indexOf(Math.max(...toPaint));
+
+      const idleEndShare = await idleBusyShare(page, cdp);
+      const heapBytes = await metric(cdp, 'JSHeapUsedSize');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return {
+        startupMs: figures.loginFormAt,
+        card,
+        idleTopShare,
+        idleEndShare,
+        toPaint,
+        worstPageSize: replies[worst]?.pageSize ?? 0,
+        pagingTasks: figures.longTasks
+          .filter((task) => task.start >= pagingFrom && task.start <= pagingTo)
+          .map((task) => task.duration),
+        heapBytes,
+        heapAfterGcBytes: await metric(cdp, 'JSHeapUsedSize'),
+        pageErrors,
+      };
+    },
+    viewport,
+  );
+}
+
+function printTable(results: [ViewportSize, ViewportFigures][]): void {
+  const ms = (value: number) => `${Math.round(value)} ms`;
+  const share = (value: number) => `${(value * 100).toFixed(1)} %`;
+  const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
+  const over = (tasks: number[], limit: number) => tasks.filter((task) => task > limit).length;
+  const rows: [string, (figures: ViewportFigures) => string][] = [
+    ['start-up (to login form)', (f) => ms(f.startupMs)],
+    ['card elements (SVG)', (f) => `${f.card.elements} (${f.card.svgs})`],
+    ['idle busy, first page', (f) => share(f.idleTopShare)],
+    ['idle busy, all loaded', (f) => share(f.idleEndShare)],
+    ['reply → painted, median', (f) => ms(median(f.toPaint))],
+    ['reply → painted, worst', (f) => `${ms(Math.max(...f.toPaint))} (${f.worstPageSize} rows)`],
+    ['replies painted', (f) => String(f.toPaint.length)],
+    [
+      'paging tasks >50/100/200',
+      (f) => [50, 100, 200].map((limit) => over(f.pagingTasks, limit)).join(' / '),
+    ],
+    ['longest paging task', (f) => ms(Math.max(0, ...f.pagingTasks))],
+    ['JS heap at the end', (f) => mib(f.heapBytes)],
+    ['JS heap after GC', (f) => mib(f.heapAfterGcBytes)],
+  ];
+  const header = results.map(([size]) => `${size.width} × ${size.height}`);
+  const cells = rows.map(([label, cell]) => [label, ...results.map(([, f]) => cell(f))]);
+  const widths = [0, ...header].map((_, column) =>
+    Math.max(...[['', ...header], ...cells].map((row) => row[column]!.length)),
+  );
+  const line = (row: string[]) =>
+    row.map((cell, column) => cell.padEnd(widths[column]!)).join('  ');
+  console.log(`\nReal-time list, ${VEHICLES} vehicles, CPU slowed ${CPU_SLOWDOWN}×`);
+  console.log(line(['', ...header]));
+  for (const row of cells) console.log(line(row));
+  for (const [size, figures] of results) {
+    if (figures.pageErrors.length > 0)
+      console.log(`page errors at ${size.width}: ${figures.pageErrors.join(' | ')}`);
+  }
+}
+
+async function main(): Promise<void> {
+  const results: [ViewportSize, ViewportFigures][] = [];
+  for (const viewport of VIEWPORTS) {
+    console.log(`${viewport.width} × ${viewport.height}…`);
+    results.push([viewport, await measure(viewport)]);
+  }
+  printTable(results);
+}
+
+// Run as a script; the other benchmarks import its setup.
 if (require.main === module)
   main().catch((error: unknown) => {
     console.error(error);

@@ -138,4 +138,44 @@ describe('the real-time list', () => {
     expect(await list.requests()).toHaveLength(sizes.length);
     expect(app.pageErrors).toEqual([]);
   });
+
+  it('scrolls a long address sideways on a phone-wide page, in the cards on screen', async () => {
+    const { page } = app;
+    // The window's size is read once, as the app starts.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.reload();
+    const list = screen();
+    await list.open();
+
+    // The address lines too long for their box, and how far each has moved.
+    const addresses = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid="vehicle-address"]'))
+          .filter((box) => box.scrollWidth > box.clientWidth + 1)
+          .map((box) => {
+            const track = box.firstElementChild as HTMLElement;
+            const { top } = box.getBoundingClientRect();
+            return {
+              onScreen: top >= 0 && top < window.innerHeight,
+              shiftedBy: -new DOMMatrix(getComputedStyle(track).transform).m41,
+              animations: track.getAnimations().length,
+            };
+          }),
+      );
+    await until('an address line too long for its box', async () =>
+      (await addresses()).some((line) => line.onScreen),
+    );
+    // It waits 2 s, then moves for 8.
+    await until(
+      'a long address on screen moving',
+      async () => (await addresses()).some((line) => line.onScreen && line.shiftedBy > 5),
+      8_000,
+    );
+    // Only the lines on screen move; the script of the page moves none of them.
+    await list.scrollToEnd();
+    await until('the lines left above the screen stopping', async () =>
+      (await addresses()).every((line) => line.onScreen || line.animations === 0),
+    );
+    expect(app.pageErrors).toEqual([]);
+  });
 });

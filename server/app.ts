@@ -7,6 +7,7 @@ import { createAdaptorServer, type HttpBindings } from '@hono/node-server';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
+import { compress } from 'hono/compress';
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
 
 import { noHolds } from './commandEffects';
@@ -236,7 +237,8 @@ export function createSimulatorApp(options: SimulatorOptions): SimulatorApp {
     }),
   );
 
-  app.use('*', serveStatic({ root: options.webRoot }));
+  // Compressed, as a deployment's server sends the web build (the API replies go as they are).
+  app.use('*', compress(), serveStatic({ root: options.webRoot }));
 
   app.get('*', (c) => {
     const requested = c.req.path;

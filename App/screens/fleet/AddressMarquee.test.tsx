@@ -1,12 +1,17 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Animated } from 'react-native';
 
 import { AddressMarquee } from './AddressMarquee';
+import { createRowsOnScreen, RowsOnScreenContext, type RowsOnScreen } from './rowsOnScreen';
 
 const ADDRESS = 'Plot 14, MIDC Phase 2, Chakan Industrial Area, Pune-Nashik Highway, Pune 410501';
 
-function laidOut(boxWidth: number, textWidth: number) {
-  render(<AddressMarquee text={ADDRESS} testID="address" />);
+function laidOut(boxWidth: number, textWidth: number, rows?: RowsOnScreen) {
+  const line = <AddressMarquee text={ADDRESS} rowKey="20005" testID="address" />;
+  const inList = (ui: ReactElement) =>
+    rows ? <RowsOnScreenContext.Provider value={rows}>{ui}</RowsOnScreenContext.Provider> : ui;
+  render(inList(line));
   const layout = (width: number) => ({
     nativeEvent: { layout: { x: 0, y: 0, width, height: 18 } },
   });
@@ -56,5 +61,23 @@ describe('the address line', () => {
     const stop = jest.spyOn(loop.mock.results[0]?.value as Animated.CompositeAnimation, 'stop');
     screen.unmount();
     expect(stop).toHaveBeenCalled();
+  });
+
+  it('in a list, moves only while its row is seen', () => {
+    const rows = createRowsOnScreen();
+    rows.show(['20005']);
+    laidOut(200, 520, rows);
+    expect(loop).toHaveBeenCalledTimes(1);
+    const stop = jest.spyOn(loop.mock.results[0]?.value as Animated.CompositeAnimation, 'stop');
+
+    act(() => rows.show(['20006', '20007']));
+    expect(stop).toHaveBeenCalled();
+    act(() => rows.show(['20005']));
+    expect(loop).toHaveBeenCalledTimes(2);
+  });
+
+  it('in a list, keeps still in a row not seen yet', () => {
+    laidOut(200, 520, createRowsOnScreen());
+    expect(loop).not.toHaveBeenCalled();
   });
 });

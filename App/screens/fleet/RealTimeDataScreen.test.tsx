@@ -220,6 +220,27 @@ describe('loading by size', () => {
     expect(cards()).toHaveLength(15);
   });
 
+  it('hands on the records of vehicles that did not change, and the new ones of those that did', async () => {
+    await renderList();
+    const shown = cards();
+    fleet[1] = { ...fleet[1]!, vehicleno: 'MH12 ZZ 0001' };
+    await reachEnd();
+    const grown = cards();
+    expect(grown).toHaveLength(20);
+    expect(grown[0]).toBe(shown[0]);
+    expect(grown[1]).not.toBe(shown[1]);
+    expect(grown[1]).toMatchObject({ vehicleno: 'MH12 ZZ 0001' });
+    grown.slice(2, 10).forEach((record, index) => expect(record).toBe(shown[index + 2]));
+  });
+
+  it('builds every card anew after the header refresh emptied the list', async () => {
+    await renderList();
+    const shown = cards();
+    await press('Refresh');
+    expect(cards()).toHaveLength(10);
+    expect(cards()[0]).not.toBe(shown[0]);
+  });
+
   it('records the visit with page id 38', async () => {
     await renderList();
     expect(loginHistory).toHaveBeenCalledWith('key-7', 38);

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,9 +7,10 @@ import {
   TextInput,
   View,
   type ListRenderItem,
+  type ViewToken,
 } from 'react-native';
 
-import { textOf, type VehicleRecord } from '../../api';
+import type { VehicleRecord } from '../../api';
 import { GroupPickerDialog } from '../../components/GroupPickerDialog';
 import { MainHeader, type DrawerToggle } from '../../components/MainHeader';
 import { LoadingOverlay } from '../../components/overlays';
@@ -19,7 +20,8 @@ import { COLORS } from '../../foundation/colors';
 import { isAndroid } from '../../foundation/detection';
 import { deviceHeight, deviceWidth, gradientColor1 } from '../../foundation/settings';
 import { Picture } from '../../images';
-import { FOOTER_TEXTS, type FooterKind } from './realTimeList';
+import { FOOTER_TEXTS, rowKey, type FooterKind } from './realTimeList';
+import { createRowsOnScreen, RowsOnScreenContext } from './rowsOnScreen';
 import type { RealTimeList } from './useRealTimeList';
 import { VehicleCard, type VehicleCardNavigation } from './VehicleCard';
 
@@ -32,8 +34,6 @@ export interface RealTimeDataViewProps {
   showMap(): void;
   cardNavigation: VehicleCardNavigation;
 }
-
-const rowKey = (record: VehicleRecord, index: number) => textOf(record.vehicleid) || `row-${index}`;
 
 /** The list screen: header, group and form buttons, search box, the cards and the picker. */
 export function RealTimeDataView({ list, drawer, showMap, ...cards }: RealTimeDataViewProps) {
@@ -139,30 +139,52 @@ function CardList({ list, compact, cardNavigation }: CardListProps) {
     ),
     [cardNavigation, compact],
   );
+  // The list may not be handed another viewability callback: both live as long as it does.
+  const [rowsOnScreen] = useState(createRowsOnScreen);
+  const [showViewable] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken<VehicleRecord>[] }) =>
+        rowsOnScreen.show(viewableItems.map((token) => token.key)),
+  );
   return (
-    <FlatList
-      style={styles.list}
-      contentContainerStyle={styles.listContent}
-      data={list.reply === '' ? [] : list.reply.result}
-      extraData={compact}
-      keyExtractor={rowKey}
-      renderItem={renderCard}
-      initialNumToRender={5}
-      updateCellsBatchingPeriod={50}
-      maxToRenderPerBatch={10}
-      // About five screens above and below stay built; thousands of rows do not.
-      windowSize={11}
-      removeClippedSubviews={isAndroid}
-      onEndReachedThreshold={0.01}
-      onEndReached={list.reachEnd}
-      ListFooterComponent={<ListFooter kind={list.footerKind} />}
-      refreshing={false}
-      onRefresh={list.pullToRefresh}
-      keyboardShouldPersistTaps="handled"
-      testID="vehicle-list"
-    />
+    <RowsOnScreenContext.Provider value={rowsOnScreen}>
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={list.reply === '' ? [] : list.reply.result}
+        extraData={compact}
+        keyExtractor={rowKey}
+        renderItem={renderCard}
+        onViewableItemsChanged={showViewable}
+        {...LIST_TUNING}
+        removeClippedSubviews={isAndroid}
+        onEndReachedThreshold={0.01}
+        onEndReached={list.reachEnd}
+        ListFooterComponent={<ListFooter kind={list.footerKind} />}
+        refreshing={false}
+        onRefresh={list.pullToRefresh}
+        keyboardShouldPersistTaps="handled"
+        testID="vehicle-list"
+      />
+    </RowsOnScreenContext.Provider>
   );
 }
+
+/**
+ * How many rows are built when: two at once, then four at a time 50 ms apart, and only those
+ * within three screens of the ones shown (so that the first ten are built at 1280 × 720).
+ * Measured in a browser at 390 × 844, CPU slowed 4×, a fleet of 1,000 (bench/realTimeList.ts),
+ * from a reply to its first new row painted, median and worst, for first rows / batch / window:
+ * 5 / 10 / 11 123 and 225 ms, with four tasks over 100 ms while paging; 5 / 10 / 5 80 and 184;
+ * 4 / 4 / 5 78 and 201; 4 / 4 / 3 76 and 169; 2 / 4 / 5 70 and 132; 2 / 4 / 7 79 and 171;
+ * 1 / 4 / 7 89 and 173. The worst is most often the first reply, which builds the whole list.
+ */
+const LIST_TUNING = {
+  initialNumToRender: 2,
+  updateCellsBatchingPeriod: 50,
+  maxToRenderPerBatch: 4,
+  windowSize: 7,
+} as const;
 
 function ListFooter({ kind }: { kind: FooterKind }) {
   if (kind === 'loading') {

@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { callGenerateRoute, TRY_LATER, type ApiReply, type VehicleRecord } from '../../api';
+import {
+  callGenerateRoute,
+  callSendEnquiry,
+  TRY_LATER,
+  type ApiReply,
+  type VehicleRecord,
+} from '../../api';
 import { connectivity } from '../../platform/connectivity';
 import { links } from '../../platform/links';
 import { share } from '../../platform/share';
@@ -12,6 +18,7 @@ import type { FakeBackButton } from '../../testing/fakeBackButton';
 import { fakeVehicle } from '../../testing/fakeVehicle';
 import { renderWithKeptStore } from '../../testing/keptStore';
 import { flush, toastsShown } from '../../testing/kit';
+import { FuelMeterDialog } from './FuelMeterDialog';
 import { VehicleCard, type VehicleCardNavigation } from './VehicleCard';
 
 jest.mock('../../api', () => ({
@@ -428,6 +435,26 @@ describe('Fuel', () => {
     expect(screen.queryByTestId('fuel-meter-dialog')).toBeNull();
     expect(logLines()).toContain('Android txtType:>> Cancel');
     expect(backHandlers).toEqual([]);
+  });
+
+  it('builds the fuel meter only while it is open', () => {
+    renderCard();
+    const dialogs = () => screen.UNSAFE_queryAllByType(FuelMeterDialog);
+    expect(dialogs()).toHaveLength(0);
+    fireEvent.press(button('Fuel'));
+    expect(dialogs()).toHaveLength(1);
+    fireEvent.press(button('Cancel'));
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it('shows the answer to an enquiry once the meter it closed has gone', async () => {
+    jest.mocked(callSendEnquiry).mockResolvedValue({ status: 1, message: 'Enquiry registered' });
+    renderCard();
+    fireEvent.press(button('Fuel'));
+    fireEvent.press(button('Send Enquiry'));
+    await flush();
+    expect(screen.queryByTestId('fuel-meter-dialog')).toBeNull();
+    expect(toasts()).toEqual(['Enquiry registered']);
   });
 
   it('stops listening to the back button when the card goes with its dialog open', () => {

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 
 import type { VehicleRecord } from '../../api';
 import { FuelMeterDialog } from './FuelMeterDialog';
@@ -20,8 +20,24 @@ export interface VehicleCardProps {
   filteration: boolean;
 }
 
+/**
+ * True while the fuel meter is shown, and for the one drawing that hides it: a closing dialog
+ * shows the message that answers it then. A long list of cards holds no closed dialogs.
+ */
+function useDialogBuilt(shown: boolean): boolean {
+  const [built, setBuilt] = useState(false);
+  if (shown && !built) setBuilt(true);
+  useEffect(() => {
+    // Only once the drawing with the dialog hidden is done.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (!shown) setBuilt(false);
+  }, [shown]);
+  return shown || built;
+}
+
 function VehicleCardWithActions({ itemsList, navi, indexValue, filteration }: VehicleCardProps) {
   const actions = useVehicleCardActions(itemsList, navi);
+  const dialogBuilt = useDialogBuilt(actions.fuelShown);
   return (
     <VehicleCardView
       record={itemsList}
@@ -29,11 +45,13 @@ function VehicleCardWithActions({ itemsList, navi, indexValue, filteration }: Ve
       compact={filteration}
       actions={actions}
       dialog={
-        <FuelMeterDialog
-          flag={actions.fuelShown}
-          item={itemsList}
-          _fuelDialog={actions.fuelDialog}
-        />
+        dialogBuilt ? (
+          <FuelMeterDialog
+            flag={actions.fuelShown}
+            item={itemsList}
+            _fuelDialog={actions.fuelDialog}
+          />
+        ) : null
       }
     />
   );

@@ -7,9 +7,11 @@ import { vehicleStatusLook, vehicleTypePicture } from '../../components/vehicleL
 import { WaitRow } from '../../components/WaitRow';
 import { COLORS } from '../../foundation/colors';
 import { deviceWidth, gradientColor1 } from '../../foundation/settings';
-import { Picture, type PictureName } from '../../images';
+import type { PictureName } from '../../images';
 import { AddressMarquee } from './AddressMarquee';
+import { CardPicture } from './CardPicture';
 import { acLook, doorLook, temperatureLines } from './cardTexts';
+import { rowKey } from './realTimeList';
 import type { VehicleCardActions } from './useVehicleCardActions';
 
 export interface VehicleCardViewProps {
@@ -19,7 +21,7 @@ export interface VehicleCardViewProps {
   /** True: the compact form without the action bar. */
   compact: boolean;
   actions: VehicleCardActions;
-  /** The card's fuel meter, drawn with it. */
+  /** The card's fuel meter, drawn with it while it is open. */
   dialog: ReactNode;
 }
 
@@ -40,7 +42,7 @@ export function VehicleCardView({ record, index, compact, actions, dialog }: Veh
         ) : (
           <FullBody record={record} index={index} />
         )}
-        <Picture name="right-arrow" size={16} />
+        <CardPicture name="right-arrow" size={16} />
       </Touchable>
       {compact ? null : <ActionBar actions={actions} />}
       {dialog}
@@ -58,7 +60,9 @@ const colourOf = (record: VehicleRecord) => vehicleStatusLook(record).colour;
 
 function TypePicture({ record }: { record: VehicleRecord }) {
   const picture = vehicleTypePicture(record);
-  return <Picture name={picture} size={50} color={colourOf(record)} testID={`type-${picture}`} />;
+  return (
+    <CardPicture name={picture} size={50} color={colourOf(record)} testID={`type-${picture}`} />
+  );
 }
 
 function StatusLine({ record }: { record: VehicleRecord }) {
@@ -110,6 +114,7 @@ function FullBody({ record, index }: BodyProps) {
         ) : null}
         <AddressMarquee
           text={textOf(record.location)}
+          rowKey={rowKey(record, index)}
           style={styles.line}
           testID="vehicle-address"
         />
@@ -159,7 +164,7 @@ function RouteRow({ record }: { record: VehicleRecord }) {
   return (
     <View style={styles.route}>
       <Text style={styles.routeEnd}>{route.from}</Text>
-      <Picture
+      <CardPicture
         name={route.arrow}
         size={30}
         color={gradientColor1}
@@ -173,7 +178,6 @@ function RouteRow({ record }: { record: VehicleRecord }) {
 function ActionBar({ actions }: { actions: VehicleCardActions }) {
   return (
     <>
-      <View style={styles.divider} />
       <View style={styles.actionBar}>
         <ActionButton label="Share" picture="right2" onPress={actions.share} />
         <View style={styles.separator} />
@@ -205,7 +209,7 @@ interface ActionButtonProps {
 function ActionButton({ label, picture, onPress, busy = false }: ActionButtonProps) {
   return (
     <Touchable state={{ busy }} onPress={onPress} style={styles.action}>
-      <Picture name={picture} size={15} color={COLORS.FENNA_SPLASH} />
+      <CardPicture name={picture} size={15} color={COLORS.FENNA_SPLASH} />
       <Text style={styles.actionText}>{label}</Text>
     </Touchable>
   );
@@ -242,13 +246,16 @@ const styles = StyleSheet.create({
   compactTexts: { flex: 1, marginLeft: 10 },
   compactTitle: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   compactGroup: { fontSize: 13, marginLeft: 8 },
-  divider: { width: CARD_WIDTH, height: 1, backgroundColor: COLORS.LIGHT_GRAY1 },
   actionBar: {
     width: CARD_WIDTH,
-    height: 40,
+    // 40 under the line.
+    height: 41,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: COLORS.WHITE,
+    // The line between the card's body and its buttons.
+    borderTopWidth: 1,
+    borderTopColor: COLORS.LIGHT_GRAY1,
     borderBottomLeftRadius: 7,
     borderBottomRightRadius: 7,
     paddingHorizontal: 4,

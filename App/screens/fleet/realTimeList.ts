@@ -1,8 +1,12 @@
-import { readsAsZero, textOf, type ReplyScalar } from '../../api';
+import { readsAsZero, textOf, type ReplyScalar, type VehicleRecord } from '../../api';
 import type { AppStore } from '../../foundation/store';
 
 // The rules of the real-time list that do not depend on drawing: how many rows to ask for,
 // which groups to send, and which footer closes the list.
+
+/** A row of the list is its vehicle; a record without an id is known by its place. */
+export const rowKey = (record: VehicleRecord, index: number): string =>
+  textOf(record.vehicleid) || `row-${index}`;
 
 /** Rows asked for by a new load, and added by each load of more rows. */
 export const PAGE_STEP = 10;

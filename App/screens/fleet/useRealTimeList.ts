@@ -8,6 +8,7 @@ import {
   useRequestScope,
   type VehicleListReply,
 } from '../../api';
+import { keepUnchangedVehicles } from '../../api/recordIdentity';
 import { CANCEL, type SelectedGroupHandler } from '../../components/GroupPickerDialog';
 import { printLogs } from '../../foundation/logging';
 import { useStore } from '../../foundation/store';
@@ -134,7 +135,8 @@ function useListLoads(setPickerShown: (shown: boolean) => void) {
       loadShown(shared, kind);
       setMoreLoading(false);
       setPickerShown(false);
-      setReply(sent.value);
+      // The cards of vehicles that did not change are not drawn again.
+      setReply((shown) => keepUnchangedVehicles(shown, sent.value));
     },
     [loads, shared, store, setPickerShown],
   );
