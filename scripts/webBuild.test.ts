@@ -2,8 +2,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
-import { webBuildIsStale } from './webBuild';
+import { compressBuild, webBuildIsStale } from './webBuild';
 
 const OLD = 1_000_000; // seconds since the epoch
 const BUILT = 2_000_000;
@@ -62,4 +63,19 @@ test.each([
 ])('%s: stale is %s', (_name, stale, files, times) => {
   layout(files, times);
   expect(webBuildIsStale(root)).toBe(stale);
+});
+
+describe('compressBuild', () => {
+  it('writes a gzipped copy beside each text file of the build, and none beside a picture', () => {
+    fs.mkdirSync(path.join(root, '_expo/static/js'), { recursive: true });
+    const script = 'console.log("vehicle");'.repeat(100);
+    fs.writeFileSync(path.join(root, '_expo/static/js/index-1.js'), script);
+    fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html>');
+    fs.writeFileSync(path.join(root, 'icon.png'), Buffer.from([137, 80, 78, 71]));
+    compressBuild(root);
+    const gzipped = path.join(root, '_expo/static/js/index-1.js.gz');
+    expect(zlib.gunzipSync(fs.readFileSync(gzipped)).toString()).toBe(script);
+    expect(fs.existsSync(path.join(root, 'index.html.gz'))).toBe(true);
+    expect(fs.existsSync(path.join(root, 'icon.png.gz'))).toBe(false);
+  });
 });

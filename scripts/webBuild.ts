@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 export const projectRoot = path.resolve(__dirname, '..');
 
@@ -45,6 +46,22 @@ export function buildWeb(): void {
       result.error?.message ??
       (result.status === 0 ? 'no dist/index.html' : `exit ${result.status ?? result.signal}`);
     throw new Error(`expo export failed (${why}); see its output above`);
+  }
+  compressBuild(path.join(projectRoot, 'dist'));
+}
+
+// What a browser loads as text, and so gains from being sent compressed.
+const COMPRESSIBLE = /\.(html|js|css|json|svg|map)$/;
+
+/**
+ * Writes a gzipped copy beside each text file of a build (`app.js.gz`), so that the simulator
+ * sends the compressed bytes at once instead of compressing the script at every load.
+ */
+export function compressBuild(root: string): void {
+  for (const entry of fs.readdirSync(root, { recursive: true }) as string[]) {
+    const file = path.join(root, entry);
+    if (!COMPRESSIBLE.test(entry) || !fs.statSync(file).isFile()) continue;
+    fs.writeFileSync(`${file}.gz`, zlib.gzipSync(fs.readFileSync(file), { level: 9 }));
   }
 }
 

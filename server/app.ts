@@ -7,7 +7,6 @@ import { createAdaptorServer, type HttpBindings } from '@hono/node-server';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
-import { compress } from 'hono/compress';
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
 
 import { noHolds } from './commandEffects';
@@ -237,8 +236,9 @@ export function createSimulatorApp(options: SimulatorOptions): SimulatorApp {
     }),
   );
 
-  // Compressed, as a deployment's server sends the web build (the API replies go as they are).
-  app.use('*', compress(), serveStatic({ root: options.webRoot }));
+  // Compressed, as a deployment's server sends the web build: the build writes a gzipped copy of
+  // each file, sent to a browser that takes it. The API replies go as they are.
+  app.use('*', serveStatic({ root: options.webRoot, precompressed: true }));
 
   app.get('*', (c) => {
     const requested = c.req.path;

@@ -15,6 +15,8 @@ beforeAll(() => {
   webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-web-'));
   fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>QuorvaneVelto</title>');
   fs.writeFileSync(path.join(webRoot, 'app.js'), BUNDLE);
+  // As the web build leaves it: a gzipped copy beside the file.
+  fs.writeFileSync(path.join(webRoot, 'app.js.gz'), zlib.gzipSync(BUNDLE));
 });
 afterAll(() => fs.rmSync(webRoot, { recursive: true, force: true }));
 
