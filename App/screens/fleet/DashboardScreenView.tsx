@@ -7,7 +7,7 @@ import { LoadingOverlay } from '../../components/overlays';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { Touchable } from '../../components/Touchable';
 import { COLORS } from '../../foundation/colors';
-import { deviceWidth, gradientColor1 } from '../../foundation/settings';
+import { columnWidth, gradientColor1 } from '../../foundation/settings';
 import { doughnutSlices, ringPath, slicePath, wholeCount, type DoughnutGeometry } from './doughnut';
 import { showsFigures, type DashboardState } from './useDashboard';
 
@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   cards: { paddingBottom: 10 },
   rtdButton: {
-    width: deviceWidth - 10,
+    width: columnWidth - 10,
     height: 40,
     alignSelf: 'center',
     alignItems: 'center',
@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   statusArea: {
-    width: deviceWidth - 35,
+    width: columnWidth - 35,
     // Grows rather than clips when large system fonts stretch the legend.
     minHeight: 300,
     paddingVertical: 8,
@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     fontWeight: 'bold',
   },
-  figuresCard: { width: deviceWidth - 35, paddingHorizontal: 12, paddingVertical: 4 },
+  figuresCard: { width: columnWidth - 35, paddingHorizontal: 12, paddingVertical: 4 },
   figure: {
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,

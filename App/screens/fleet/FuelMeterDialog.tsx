@@ -14,7 +14,7 @@ import { Popup, useToastAfterClose } from '../../components/Popup';
 import { links } from '../../platform/links';
 import { COLORS } from '../../foundation/colors';
 import { printLogs } from '../../foundation/logging';
-import { deviceHeight, deviceWidth, SALES_EMAIL } from '../../foundation/settings';
+import { deviceHeight, columnWidth, SALES_EMAIL } from '../../foundation/settings';
 import { useStore } from '../../foundation/store';
 import { FuelGauge, gaugeReading } from './FuelGauge';
 
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   body: {
-    width: deviceWidth / 1.1,
+    width: columnWidth / 1.1,
     height: deviceHeight / 1.5,
     backgroundColor: COLORS.BLACK,
     borderRadius: 8,

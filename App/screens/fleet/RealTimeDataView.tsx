@@ -18,7 +18,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { Touchable } from '../../components/Touchable';
 import { COLORS } from '../../foundation/colors';
 import { isAndroid } from '../../foundation/detection';
-import { deviceHeight, deviceWidth, gradientColor1 } from '../../foundation/settings';
+import { deviceHeight, columnWidth, gradientColor1 } from '../../foundation/settings';
 import { Picture } from '../../images';
 import { FOOTER_TEXTS, rowKey, type FooterKind } from './realTimeList';
 import { createRowsOnScreen, RowsOnScreenContext } from './rowsOnScreen';
@@ -206,14 +206,14 @@ const styles = StyleSheet.create({
   filterRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    width: deviceWidth - 20,
+    width: columnWidth - 20,
     alignSelf: 'center',
     marginTop: 8,
   },
   filterButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    maxWidth: (deviceWidth - 20) / 2,
+    maxWidth: (columnWidth - 20) / 2,
     height: 34,
     paddingHorizontal: 10,
     borderRadius: 17,
@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    width: deviceWidth - 20,
+    width: columnWidth - 20,
     height: 40,
     alignSelf: 'center',
     marginVertical: 8,
@@ -238,15 +238,15 @@ const styles = StyleSheet.create({
   footerText: { color: COLORS.BLACK, fontSize: 14, textAlign: 'center' },
   besideSpinner: { marginLeft: 8 },
   loadingFooter: {
-    width: deviceWidth,
+    width: columnWidth,
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  endFooter: { width: deviceWidth, height: 40, alignItems: 'center', justifyContent: 'center' },
+  endFooter: { width: columnWidth, height: 40, alignItems: 'center', justifyContent: 'center' },
   emptyFooter: {
-    width: deviceWidth,
+    width: columnWidth,
     height: deviceHeight,
     alignItems: 'center',
     justifyContent: 'center',

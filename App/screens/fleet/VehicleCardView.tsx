@@ -6,7 +6,7 @@ import { Touchable } from '../../components/Touchable';
 import { vehicleStatusLook, vehicleTypePicture } from '../../components/vehicleLooks';
 import { WaitRow } from '../../components/WaitRow';
 import { COLORS } from '../../foundation/colors';
-import { deviceWidth, gradientColor1 } from '../../foundation/settings';
+import { columnWidth, gradientColor1 } from '../../foundation/settings';
 import type { PictureName } from '../../images';
 import { AddressMarquee } from './AddressMarquee';
 import { CardPicture } from './CardPicture';
@@ -215,7 +215,7 @@ function ActionButton({ label, picture, onPress, busy = false }: ActionButtonPro
   );
 }
 
-const CARD_WIDTH = deviceWidth - 20;
+const CARD_WIDTH = columnWidth - 20;
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', marginVertical: 5 },
