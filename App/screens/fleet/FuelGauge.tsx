@@ -3,6 +3,7 @@ import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { numberOf, type ReplyScalar } from '../../api';
 import { COLORS } from '../../foundation/colors';
+import { APP_FONT_FAMILY } from '../../foundation/typography';
 
 export const GAUGE_TOTAL = 100;
 const LABEL_STEP = 20;
@@ -85,6 +86,7 @@ export function FuelGauge({ value, size = 200 }: FuelGaugeProps) {
               y={at.y + 4}
               fill={COLORS.WHITE}
               fontSize={11}
+              fontFamily={APP_FONT_FAMILY}
               textAnchor="middle"
             >
               {label}
