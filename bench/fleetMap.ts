@@ -23,7 +23,7 @@ import type { Page, Request, Response } from 'playwright-core';
 
 import { signIn, waitForForm } from '../e2e/pages/login';
 import { projectRoot } from '../scripts/webBuild';
-import { FigureTable, kB, ms, pan, reportPan, round1 } from './mapBench';
+import { FigureTable, kB, ms, pan, reportPan, round1, traced } from './mapBench';
 import { CPU_SLOWDOWN, withSlowPage } from './realTimeList';
 
 const VEHICLES = Number(process.env.BENCH_VEHICLES || 1000);
@@ -330,7 +330,7 @@ function reportMarkers(figures: MapFigures): void {
 async function main(): Promise<void> {
   await withSlowPage(
     VEHICLES,
-    async ({ page, url, pageErrors }) => {
+    async ({ page, cdp, url, pageErrors }) => {
       try {
         await page.addInitScript(instrumentPage);
         reportScripts(await signInPageScripts(page, url));
@@ -350,7 +350,7 @@ async function main(): Promise<void> {
 
         await page.waitForTimeout(REDRAW_WINDOW_MS);
         const map = page.getByTestId('fleet-map').getByRole('region', { name: 'Map' });
-        reportPan(table, await pan(page, map), TARGETS.panP95Ms);
+        reportPan(table, await traced(cdp, () => pan(page, map)), TARGETS.panP95Ms);
       } finally {
         table.print(`Fleet map, ${VEHICLES} vehicles, CPU slowed ${CPU_SLOWDOWN}×, 390 × 844`);
         if (pageErrors.length > 0) console.log(`  page errors: ${pageErrors.join(' | ')}`);

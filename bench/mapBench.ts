@@ -2,7 +2,9 @@
  * What the map benchmarks share: the table of figures against targets, and panning a map by
  * mouse while its frames are timed.
  */
-import type { Locator, Page } from 'playwright-core';
+import fs from 'node:fs';
+
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { median } from './realTimeList';
 
@@ -178,4 +180,49 @@ export function reportPan(table: FigureTable, { frames, events, panMs }: Pan, p9
       met: intervals.length > 0 && p95 <= p95TargetMs,
     },
   );
+}
+
+const TRACE_CATEGORIES = [
+  '-*',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.invalidationTracking',
+  'toplevel',
+  'blink',
+  'cc',
+  'benchmark',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+];
+
+/**
+ * Runs `run`, and when BENCH_TRACE names a file writes a Chromium trace of that time into it (to
+ * open in the browser's Performance panel): where a slow frame went.
+ */
+export async function traced<T>(cdp: CDPSession, run: () => Promise<T>): Promise<T> {
+  const file = process.env.BENCH_TRACE;
+  if (!file) return run();
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: { includedCategories: TRACE_CATEGORIES },
+  });
+  try {
+    return await run();
+  } finally {
+    const complete = new Promise<string>((resolve) =>
+      cdp.once('Tracing.tracingComplete', ({ stream }) => resolve(stream ?? '')),
+    );
+    await cdp.send('Tracing.end');
+    const handle = await complete;
+    const chunks: Buffer[] = [];
+    for (;;) {
+      const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle });
+      chunks.push(Buffer.from(data, base64Encoded ? 'base64' : 'utf8'));
+      if (eof) break;
+    }
+    await cdp.send('IO.close', { handle });
+    fs.writeFileSync(file, Buffer.concat(chunks));
+    console.log(`trace written to ${file}`);
+  }
 }

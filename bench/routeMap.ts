@@ -19,7 +19,7 @@ import type { Page } from 'playwright-core';
 
 import { API_PATH } from '../e2e/requestLog';
 import { signIn } from '../e2e/pages/login';
-import { FigureTable, ms, pan, reportPan } from './mapBench';
+import { FigureTable, ms, pan, reportPan, traced } from './mapBench';
 import { CPU_SLOWDOWN, withSlowPage } from './realTimeList';
 
 const POINTS = Number(process.env.BENCH_ROUTE_POINTS || 10_000);
@@ -250,7 +250,7 @@ async function main(): Promise<void> {
   const table = new FigureTable();
   await withSlowPage(
     25,
-    async ({ page, url, pageErrors }) => {
+    async ({ page, cdp, url, pageErrors }) => {
       try {
         await page.addInitScript(instrumentPage);
         await page.goto(url);
@@ -268,7 +268,7 @@ async function main(): Promise<void> {
 
         await page.waitForTimeout(REDRAW_WINDOW_MS);
         const map = page.getByTestId('route-map').getByRole('region', { name: 'Map' });
-        reportPan(table, await pan(page, map), TARGETS.panP95Ms);
+        reportPan(table, await traced(cdp, () => pan(page, map)), TARGETS.panP95Ms);
       } finally {
         table.print(`Route map, ${POINTS} points, CPU slowed ${CPU_SLOWDOWN}×, 390 × 844`);
         if (pageErrors.length > 0) console.log(`  page errors: ${pageErrors.join(' | ')}`);

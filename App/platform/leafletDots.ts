@@ -5,9 +5,11 @@ import type { LeafletModule } from './leafletRuntime';
 
 // Thousands of plain dots on the browser map, painted on a canvas: a DOM element per dot makes
 // the first drawing slow and every pan stutter. Painting ten thousand takes longer than a frame
-// on a slow phone, so it goes on in slices, one a frame, into a second canvas that takes the
-// first one's place when it is done: the map keeps moving meanwhile, over the last painting.
-// Clicks are matched to dots by their distance.
+// on a slow phone, so it goes on in slices, one a frame, into a canvas outside the page that
+// takes the shown one's place when it is done: the map keeps moving meanwhile, over the last
+// painting, and the browser copies no half-painted canvas to the screen in every frame. Where
+// every dot fits on a canvas not much larger than the view, the painting takes them all in, and
+// no pan at that zoom paints again. Clicks are matched to dots by their distance.
 
 export interface DotLook {
   color: string;
@@ -20,6 +22,11 @@ const PANE = 'map-dots';
 const PANE_Z_INDEX = '450';
 /** Share of the map's size painted beyond each edge, so that a pan shows dots drawn already. */
 const PADDING = 0.25;
+/**
+ * How many times the padded view's area a painting may take to hold every dot. Larger costs
+ * memory and a longer first painting (the canvas is cleared whole).
+ */
+const WHOLE_AREA = 3;
 /** How far from a dot's edge, in pixels, a click or tap still takes it. */
 const HIT_SLOP = 4;
 /** Sharp enough; a phone's threefold density would triple the pixels to clear on every move. */
@@ -60,17 +67,40 @@ function paintSprite(look: DotLook, ratio: number): HTMLCanvasElement | null {
   return sprite;
 }
 
+/** A box in world pixels of one zoom. */
+interface WorldBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The dots' world pixel coordinates at one zoom, and the box they take with their copies. */
+interface Projection {
+  points: Float64Array;
+  box: WorldBox;
+}
+
+const contains = (outer: WorldBox, inner: WorldBox) =>
+  inner.left >= outer.left &&
+  inner.top >= outer.top &&
+  inner.right <= outer.right &&
+  inner.bottom <= outer.bottom;
+
+const areaOf = ({ left, top, right, bottom }: WorldBox) => (right - left) * (bottom - top);
+
+/** What a painting covers: its zoom, its box, and whether that holds every dot. */
+interface Coverage extends WorldBox {
+  zoom: number;
+  whole: boolean;
+}
+
 /** Where a painting goes and how far it has come. */
-interface Painting {
+interface Painting extends Coverage {
   canvas: HTMLCanvasElement;
   context: CanvasRenderingContext2D | null;
   sprite: HTMLCanvasElement | null;
   points: Float64Array;
-  /** The canvas's top-left corner, in world pixels of the painting's zoom. */
-  left: number;
-  top: number;
-  width: number;
-  height: number;
   ratio: number;
   next: number;
   drawn: number;
@@ -78,27 +108,19 @@ interface Painting {
 
 /**
  * The dots of one list on one map: a canvas somewhat larger than the map, painted again when a
- * move or zoom ends and carried along by the map's pane in between.
+ * move or zoom ends beyond what it covers, and carried along by the map's pane in between.
  */
 export class LeafletDotLayer {
-  /** Holds the two canvases; its `data-drawn` tells how many dots the shown painting holds. */
+  /** Holds the shown canvas; its `data-drawn` tells how many dots the shown painting holds. */
   private readonly holder: HTMLDivElement;
   private shown: HTMLCanvasElement;
+  /** Where the next painting goes, out of the page until it is done. */
   private spare: HTMLCanvasElement;
-  /** World pixel coordinates (x, y, x, y…) at each zoom drawn so far. */
-  private readonly projected = new Map<number, Float64Array>();
-  /** Where the shown canvas's top-left corner lies on the map. */
-  private origin: Leaflet.LatLng | null = null;
+  private readonly projected = new Map<number, Projection>();
+  /** What the shown painting covers. */
+  private covered: Coverage | null = null;
   private sprite: { image: HTMLCanvasElement; ratio: number } | null = null;
   private painting: Painting | null = null;
-  /** What the shown painting covers: its zoom and its box in world pixels. */
-  private covered: {
-    zoom: number;
-    left: number;
-    top: number;
-    right: number;
-    bottom: number;
-  } | null = null;
   private frame: number | null = null;
   private map: Leaflet.Map | null = null;
 
@@ -116,8 +138,6 @@ export class LeafletDotLayer {
       const made = document.createElement('canvas');
       made.className = 'leaflet-zoom-animated';
       made.style.position = 'absolute';
-      made.style.visibility = 'hidden';
-      this.holder.appendChild(made);
       return made;
     };
     this.shown = canvas();
@@ -145,7 +165,7 @@ export class LeafletDotLayer {
     const map = this.map;
     if (!map) return null;
     const world = map.containerPointToLayerPoint(containerPoint).add(map.getPixelOrigin());
-    const points = this.pointsAt(map.getZoom());
+    const { points } = this.projectionAt(map.getZoom());
     const reach = this.look.diameter / 2 + HIT_SLOP;
     let best: number | null = null;
     let bestDistance = reach * reach;
@@ -161,19 +181,27 @@ export class LeafletDotLayer {
     return best;
   }
 
-  private pointsAt(zoom: number): Float64Array {
-    let points = this.projected.get(zoom);
-    if (!points) {
+  private projectionAt(zoom: number): Projection {
+    let projection = this.projected.get(zoom);
+    if (!projection) {
       const map = this.map!;
-      points = new Float64Array(this.coordinates.length * 2);
+      const points = new Float64Array(this.coordinates.length * 2);
+      // A copy reaches this far beyond its dot's centre.
+      const half = this.look.diameter / 2 + (this.look.rimColor === undefined ? 0 : RIM_WIDTH);
+      const box = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
       this.coordinates.forEach(({ latitude, longitude }, index) => {
         const { x, y } = map.project([latitude, longitude], zoom);
-        points![2 * index] = x;
-        points![2 * index + 1] = y;
+        points[2 * index] = x;
+        points[2 * index + 1] = y;
+        box.left = Math.min(box.left, x - half);
+        box.top = Math.min(box.top, y - half);
+        box.right = Math.max(box.right, x + half);
+        box.bottom = Math.max(box.bottom, y + half);
       });
-      this.projected.set(zoom, points);
+      projection = { points, box };
+      this.projected.set(zoom, projection);
     }
-    return points;
+    return projection;
   }
 
   private spriteFor(ratio: number): HTMLCanvasElement | null {
@@ -195,19 +223,24 @@ export class LeafletDotLayer {
     const map = this.map;
     const covered = this.covered;
     if (!map || !covered || covered.zoom !== map.getZoom() || this.painting) return false;
+    if (covered.whole) return true;
     const { min, max } = map.getPixelBounds();
     if (!min || !max) return false;
-    return (
-      min.x >= covered.left &&
-      min.y >= covered.top &&
-      max.x <= covered.right &&
-      max.y <= covered.bottom
-    );
+    return contains(covered, { left: min.x, top: min.y, right: max.x, bottom: max.y });
+  }
+
+  /** Puts a canvas on its box: the map's layer points move when a view is reset. */
+  private place(canvas: HTMLCanvasElement, { left, top }: WorldBox): void {
+    const origin = this.map!.getPixelOrigin();
+    this.L.DomUtil.setPosition(canvas, this.L.point(left - origin.x, top - origin.y));
   }
 
   // Events of one frame (a zoom ends with "zoomend" and "moveend") start one painting.
   private readonly repaintSoon = () => {
-    if (this.coversView()) return;
+    if (this.coversView()) {
+      this.place(this.shown, this.covered!);
+      return;
+    }
     this.stopPainting();
     this.frame = requestAnimationFrame(() => {
       this.frame = null;
@@ -218,29 +251,56 @@ export class LeafletDotLayer {
   /** Scales and shifts the shown canvas with the zoom animation, as Leaflet's own layers do. */
   private readonly followZoom = ({ center, zoom }: Leaflet.ZoomAnimEvent) => {
     const map = this.map;
+    const covered = this.covered;
     // A painting for the zoom that is ending would come out of place.
     this.stopPainting();
     this.covered = null;
-    if (!map || !this.origin) return;
+    if (!map || !covered) return;
     const panePosition = this.L.DomUtil.getPosition(map.getPane('mapPane')!);
     const newPixelOrigin = map
       .project(center, zoom)
       .subtract(map.getSize().divideBy(2))
       .add(panePosition)
       .round();
-    const offset = map.project(this.origin, zoom).subtract(newPixelOrigin);
-    this.L.DomUtil.setTransform(this.shown, offset, map.getZoomScale(zoom, map.getZoom()));
+    const corner = map.unproject([covered.left, covered.top], covered.zoom);
+    const offset = map.project(corner, zoom).subtract(newPixelOrigin);
+    this.L.DomUtil.setTransform(this.shown, offset, map.getZoomScale(zoom, covered.zoom));
   };
 
-  /** Lays the spare canvas over the view, with a margin, and paints its first slice at once. */
+  /**
+   * The box the next painting covers: the view with a margin, grown to take in every dot where
+   * that costs at most WHOLE_AREA times as much canvas.
+   */
+  private nextCoverage(map: Leaflet.Map, dots: WorldBox): Coverage {
+    const zoom = map.getZoom();
+    const { min, max } = map.getPixelBounds();
+    const padding = map.getSize().multiplyBy(PADDING).round();
+    const view = {
+      left: Math.round(min!.x) - padding.x,
+      top: Math.round(min!.y) - padding.y,
+      right: Math.round(max!.x) + padding.x,
+      bottom: Math.round(max!.y) + padding.y,
+    };
+    if (contains(view, dots)) return { ...view, zoom, whole: true };
+    const all = {
+      left: Math.floor(Math.min(view.left, dots.left)),
+      top: Math.floor(Math.min(view.top, dots.top)),
+      right: Math.ceil(Math.max(view.right, dots.right)),
+      bottom: Math.ceil(Math.max(view.bottom, dots.bottom)),
+    };
+    return areaOf(all) <= WHOLE_AREA * areaOf(view)
+      ? { ...all, zoom, whole: true }
+      : { ...view, zoom, whole: false };
+  }
+
+  /** Lays the spare canvas over what the painting covers, and paints its first slice at once. */
   private startPainting(): void {
     const map = this.map;
     if (!map) return;
-    const size = map.getSize();
-    const padding = size.multiplyBy(PADDING).round();
-    const topLeft = map.containerPointToLayerPoint(padding.multiplyBy(-1)).round();
-    const width = size.x + 2 * padding.x;
-    const height = size.y + 2 * padding.y;
+    const { points, box } = this.projectionAt(map.getZoom());
+    const coverage = this.nextCoverage(map, box);
+    const width = coverage.right - coverage.left;
+    const height = coverage.bottom - coverage.top;
     const ratio = Math.min(MAX_PIXEL_RATIO, Math.max(1, window.devicePixelRatio || 1));
     const canvas = this.spare;
     // Setting the size also clears the canvas.
@@ -248,44 +308,44 @@ export class LeafletDotLayer {
     canvas.height = Math.round(height * ratio);
     canvas.style.width = `${width}px`;
     canvas.style.height = `${height}px`;
-    this.L.DomUtil.setPosition(canvas, topLeft);
     const context = canvas.getContext('2d');
     context?.setTransform(ratio, 0, 0, ratio, 0, 0);
-    const pixelOrigin = map.getPixelOrigin();
     this.painting = {
+      ...coverage,
       canvas,
       context,
       sprite: this.spriteFor(ratio),
-      points: this.pointsAt(map.getZoom()),
-      left: pixelOrigin.x + topLeft.x,
-      top: pixelOrigin.y + topLeft.y,
-      width,
-      height,
+      points,
       ratio,
       next: 0,
       drawn: 0,
     };
-    const origin = map.layerPointToLatLng(topLeft);
-    this.paintSlice(origin);
+    this.paintSlice();
   }
 
   /** Paints dots until the slice's time is up; the last slice puts the painting on show. */
-  private paintSlice(origin: Leaflet.LatLng): void {
+  private paintSlice(): void {
     const painting = this.painting;
     if (!painting) return;
-    const { context, sprite, points, left, top, width, height } = painting;
+    const { context, sprite, points, left, top, right, bottom } = painting;
     const count = this.coordinates.length;
     if (context && sprite) {
       const half = sprite.width / painting.ratio / 2;
       const until = performance.now() + SLICE_MS;
       let index = painting.next;
       while (index < count) {
-        const x = points[2 * index]! - left;
-        const y = points[2 * index + 1]! - top;
+        const x = points[2 * index]!;
+        const y = points[2 * index + 1]!;
         index += 1;
-        if (x < -half || y < -half || x > width + half || y > height + half) continue;
+        if (x < left - half || y < top - half || x > right + half || y > bottom + half) continue;
         // Whole pixels keep each copy as sharp as the dot it copies.
-        context.drawImage(sprite, Math.round(x - half), Math.round(y - half), 2 * half, 2 * half);
+        context.drawImage(
+          sprite,
+          Math.round(x - left - half),
+          Math.round(y - top - half),
+          2 * half,
+          2 * half,
+        );
         painting.drawn += 1;
         if (painting.drawn % SLICE_CHECK === 0 && performance.now() > until) break;
       }
@@ -296,23 +356,22 @@ export class LeafletDotLayer {
     if (painting.next < count) {
       this.frame = requestAnimationFrame(() => {
         this.frame = null;
-        this.paintSlice(origin);
+        this.paintSlice();
       });
       return;
     }
+    this.showPainting(painting);
+  }
+
+  /** Puts a finished painting in the shown one's place, where the map is now. */
+  private showPainting(painting: Painting): void {
     this.painting = null;
+    this.place(painting.canvas, painting);
     this.spare = this.shown;
     this.shown = painting.canvas;
-    this.shown.style.visibility = '';
-    this.spare.style.visibility = 'hidden';
-    this.origin = origin;
-    this.covered = {
-      zoom: this.map?.getZoom() ?? Number.NaN,
-      left: painting.left,
-      top: painting.top,
-      right: painting.left + painting.width,
-      bottom: painting.top + painting.height,
-    };
+    this.holder.replaceChildren(this.shown);
+    const { zoom, whole, left, top, right, bottom } = painting;
+    this.covered = { zoom, whole, left, top, right, bottom };
     // What a test or a benchmark can see of a canvas.
     this.holder.setAttribute('data-drawn', String(painting.drawn));
   }

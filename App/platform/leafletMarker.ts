@@ -12,6 +12,58 @@ export interface PictureMarkerSetup {
   testID?: string;
 }
 
+/** Headings are drawn to the nearest this many degrees: a fleet's markers share few pictures. */
+const HEADING_STEP = 5;
+
+/** A heading as drawn: a whole step from 0 to 360 (not included). */
+export function headingStep(degrees: number): number {
+  if (!Number.isFinite(degrees)) return 0;
+  const step = Math.round(degrees / HEADING_STEP) * HEADING_STEP;
+  return ((step % 360) + 360) % 360;
+}
+
+const sizeIn = (root: string, name: string) =>
+  Number(new RegExp(`\\s${name}="([0-9.]+)"`).exec(root)?.[1]);
+
+/**
+ * SVG markup turned by `degrees` about its middle, on a square as wide as its diagonal so that no
+ * corner is cut off; null for markup whose size it cannot read.
+ */
+export function turnedMarkup(markup: string, degrees: number): string | null {
+  const root = /^<svg\b[^>]*>/.exec(markup)?.[0] ?? '';
+  const width = sizeIn(root, 'width');
+  const height = sizeIn(root, 'height');
+  if (!(width > 0) || !(height > 0)) return null;
+  const side = Math.ceil(Math.hypot(width, height));
+  const middle = side / 2;
+  const turn = `rotate(${degrees} ${middle} ${middle})`;
+  const shift = `translate(${(side - width) / 2} ${(side - height) / 2})`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}"><g transform="${turn} ${shift}">${markup}</g></svg>`;
+}
+
+/** Leaflet's marker, placed by a flat transform. */
+let FlatMarker: typeof Leaflet.Marker | null = null;
+
+/**
+ * Leaflet places a marker by a 3D transform, which makes every marker a layer of its own for the
+ * browser to build and composite: a thousand of them make every frame of a pan slow. Placed by a
+ * flat transform, the markers are painted together, on the layer of their pane, which the pan
+ * moves as a whole.
+ */
+function flatMarkerClass(L: LeafletModule): typeof Leaflet.Marker {
+  FlatMarker ??= L.Marker.extend({
+    _setPos(this: Leaflet.Marker & { _icon?: HTMLElement }, position: Leaflet.Point) {
+      (L.Marker.prototype as unknown as { _setPos(at: Leaflet.Point): void })._setPos.call(
+        this,
+        position,
+      );
+      if (this._icon && L.Browser.any3d)
+        this._icon.style.transform = `translate(${position.x}px, ${position.y}px)`;
+    },
+  }) as typeof Leaflet.Marker;
+  return FlatMarker;
+}
+
 /**
  * A picture marker on the browser map: a box that Leaflet places, holding a layer that animates,
  * holding the picture turned by its heading. Changes go straight to the DOM.
@@ -21,6 +73,8 @@ export class LeafletPictureMarker {
   private readonly motion: HTMLDivElement;
   private readonly face: HTMLDivElement;
   private readonly testID: string | undefined;
+  private markup = '';
+  private heading = 0;
 
   constructor(L: LeafletModule, { coordinate, size, anchor, title, testID }: PictureMarkerSetup) {
     this.testID = testID;
@@ -36,7 +90,8 @@ export class LeafletPictureMarker {
     box.appendChild(this.motion);
 
     const { x, y } = anchor ?? { x: 0.5, y: 0.5 };
-    this.marker = L.marker([coordinate.latitude, coordinate.longitude], {
+    const Marker = flatMarkerClass(L);
+    this.marker = new Marker([coordinate.latitude, coordinate.longitude], {
       icon: L.divIcon({
         html: box,
         className: 'map-marker',
@@ -57,7 +112,12 @@ export class LeafletPictureMarker {
     this.marker.options.interactive = pressable;
     this.marker.options.keyboard = pressable;
     this.marker.addTo(map);
-    if (this.testID) this.marker.getElement()?.setAttribute('data-testid', this.testID);
+    const element = this.marker.getElement();
+    if (this.testID) element?.setAttribute('data-testid', this.testID);
+    // Leaflet's class for what takes presses is also one that a pan, starting and ending, styles
+    // anew on every element that has it: a fleet's thousand markers twice a pan. Leaflet finds
+    // its markers by their elements, not by the class.
+    if (pressable) element?.classList.replace('leaflet-interactive', 'map-marker-press');
   }
 
   hide(): void {
@@ -74,19 +134,35 @@ export class LeafletPictureMarker {
    * images stays smooth where as many inline drawings make it stutter. An image runs nothing.
    */
   setPicture(markup: string): void {
+    this.markup = markup;
+    this.draw();
+  }
+
+  setHeading(degrees: number): void {
+    const heading = headingStep(degrees);
+    if (heading === this.heading) return;
+    this.heading = heading;
+    this.draw();
+  }
+
+  /**
+   * The heading is drawn into the picture: a turned element is a layer of its own, which the
+   * browser hit-tests and composites on every move of a pan, a thousand times over in a fleet.
+   */
+  private draw(): void {
+    const { markup, heading } = this;
     if (markup === '') {
       this.face.replaceChildren();
       return;
     }
-    const image = document.createElement('img');
-    image.src = `data:image/svg+xml,${encodeURIComponent(markup)}`;
+    const turned = heading === 0 ? markup : turnedMarkup(markup, heading);
+    // Markup of no known size is turned as an element.
+    this.face.style.transform = turned === null ? `rotate(${heading}deg)` : '';
+    const image = this.face.querySelector('img') ?? document.createElement('img');
+    image.src = `data:image/svg+xml,${encodeURIComponent(turned ?? markup)}`;
     image.alt = '';
     image.draggable = false;
-    this.face.replaceChildren(image);
-  }
-
-  setHeading(degrees: number): void {
-    this.face.style.transform = degrees === 0 ? '' : `rotate(${degrees}deg)`;
+    if (!image.isConnected) this.face.replaceChildren(image);
   }
 
   /** A phone's marker keeps its last drawing when it stops tracking; this one comes to rest. */

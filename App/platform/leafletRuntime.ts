@@ -16,6 +16,7 @@ const STYLE_ID = 'map-styles';
 // Our markers: a box (Leaflet places it) holding the animated layer holding the turned picture.
 const MAP_CSS = `
 .map-marker { background: none; border: none; }
+.map-marker-press { cursor: pointer; }
 .map-marker-motion, .map-marker-face {
   width: 100%; height: 100%; display: flex; align-items: center; justify-content: center;
 }

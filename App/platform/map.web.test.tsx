@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
 import type { MapViewProps, PictureMarkerHandle, PictureMarkerProps } from './contracts';
+import { headingStep } from './leafletMarker';
 import { map } from './map.web';
 
 // jest runs no `import()`: the library is handed over as the chunk would hand it.
@@ -72,8 +73,9 @@ afterEach(async () => {
   host?.remove();
   root = null;
   host = null;
-  jest.useRealTimers();
+  // Spies first: one made under fake timers would put a fake frame scheduler back.
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('the browser map', () => {
@@ -93,18 +95,55 @@ describe('the browser map', () => {
     expect(document.querySelectorAll('style#map-styles')).toHaveLength(1);
   });
 
+  const faceOf = (marker: HTMLElement | undefined) =>
+    marker?.querySelector<HTMLElement>('.map-marker-face');
+  const pictureOf = (marker: HTMLElement | undefined) =>
+    decodeURIComponent(faceOf(marker)?.querySelector('img')?.src ?? '').replace(
+      'data:image/svg+xml,',
+      '',
+    );
+
   test('a picture marker is a DOM element showing the picture markup, turned by its heading', async () => {
-    await showMap(truck({ heading: 135, testID: 'vehicle-MH12' }));
+    const { redraw } = await showMap(truck({ testID: 'vehicle-MH12' }));
 
     const [marker] = markers();
     expect(marker?.dataset.testid).toBe('vehicle-MH12');
-    const face = marker?.querySelector<HTMLElement>('.map-marker-face');
-    const image = face?.querySelector('img');
-    expect(decodeURIComponent(image?.src ?? '')).toBe(`data:image/svg+xml,${TRUCK.markup}`);
-    expect(face?.style.transform).toBe('rotate(135deg)');
+    expect(pictureOf(marker)).toBe(TRUCK.markup);
     // Centred on its place: half the box to the left and up.
     expect(marker?.style.marginLeft).toBe('-25px');
     expect(marker?.style.marginTop).toBe('-25px');
+
+    // Turned inside the picture, about its middle, on a square its diagonal (60.2) wide.
+    await redraw(truck({ heading: 135, testID: 'vehicle-MH12' }));
+    const turned = pictureOf(marker);
+    expect(turned).toMatch(
+      /^<svg [^>]*width="61" height="61"><g transform="rotate\(135 30.5 30.5\)/,
+    );
+    expect(turned).toContain(TRUCK.markup);
+    expect(faceOf(marker)?.style.transform).toBe('');
+    expect(markers()).toEqual([marker]);
+  });
+
+  test('a picture whose size is not in its markup is turned as an element', async () => {
+    const unsized = { view: <></>, markup: '<svg viewBox="0 0 40 45"></svg>' };
+    await showMap(truck({ heading: 90, picture: unsized }));
+
+    const [marker] = markers();
+    expect(pictureOf(marker)).toBe(unsized.markup);
+    expect(faceOf(marker)?.style.transform).toBe('rotate(90deg)');
+  });
+
+  test.each([
+    [0, 0],
+    [2.4, 0],
+    [2.5, 5],
+    [133, 135],
+    [358, 0],
+    [-90, 270],
+    [855, 135],
+    [Number.NaN, 0],
+  ])('a heading of %s° is drawn at %s°', (degrees, drawn) => {
+    expect(headingStep(degrees)).toBe(drawn);
   });
 
   test('markup in a title or a callout shows as text', async () => {
@@ -222,12 +261,47 @@ describe('the browser map', () => {
   });
 });
 
+const container = () => document.querySelector<HTMLElement>('.leaflet-container')!;
+// Leaflet reads the main button from the old `which`, which jsdom leaves 0 unless given.
+const mouse = (x: number, y: number): MouseEventInit => ({
+  bubbles: true,
+  cancelable: true,
+  clientX: x,
+  clientY: y,
+  button: 0,
+  buttons: 1,
+  ...{ which: 1 },
+});
+
+beforeEach(() => {
+  // Leaflet keeps the page where it was when it gives the map the focus; jsdom has no scrolling.
+  jest.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+});
+
+/** Lets the frame that follows the end of a pan come. */
+const nextFrames = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+/** Drags the map by (dx, dy) pixels; in one move, so that Leaflet does not ease the pan out. */
+async function drag(dx: number, dy: number): Promise<void> {
+  await act(async () => {
+    container().dispatchEvent(new MouseEvent('mousedown', mouse(200, 300)));
+    container().dispatchEvent(new MouseEvent('mousemove', mouse(200 + dx, 300 + dy)));
+    container().dispatchEvent(new MouseEvent('mouseup', mouse(200 + dx, 300 + dy)));
+    // The browser clicks in the same task as the release.
+    container().dispatchEvent(new MouseEvent('click', mouse(200 + dx, 300 + dy)));
+  });
+  await nextFrames();
+}
+
 describe('dots on the browser map', () => {
   /** What each canvas was painted with: the top-left corner of every dot copied onto it. */
   const painted = new Map<HTMLCanvasElement, { x: number; y: number }[]>();
+  /** Paintings begun, each on a canvas made ready for it (and the dot copied, once). */
+  let paintings = 0;
 
   beforeEach(() => {
     painted.clear();
+    paintings = 0;
     // jsdom paints nothing; a stand-in context notes where the dots went.
     jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
       this: HTMLCanvasElement,
@@ -235,6 +309,7 @@ describe('dots on the browser map', () => {
       const canvas = this;
       const copies: { x: number; y: number }[] = [];
       painted.set(canvas, copies);
+      paintings += 1;
       const noop = () => undefined;
       return {
         scale: noop,
@@ -323,5 +398,79 @@ describe('dots on the browser map', () => {
 
     await clickAt(west!);
     expect(popupText()).toBe('point 0');
+  });
+
+  test.each([
+    // All of them painted at first, so still there after the pan.
+    ['fit on a canvas not much larger than the view', 0, [PUNE, EAST], '2'],
+    // Those in view only: none is left in view after the pan.
+    ['reach far beyond the view', 1, [PUNE, EAST, AWAY], '0'],
+  ])(
+    'dots that %s are painted again by a long pan %i times',
+    async (_, again, coordinates, drawn) => {
+      await showMap(<map.DotMarkers coordinates={coordinates} color="blue" diameter={11} />);
+      const before = paintings;
+
+      // Within the margin painted round the view: never painted again.
+      await drag(60, 0);
+      expect(paintings).toBe(before);
+      await drag(-500, 300);
+
+      expect(paintings - before).toBe(again);
+      expect(dotsLayer()?.dataset.drawn).toBe(drawn);
+      expect(dotsLayer()?.querySelectorAll('canvas')).toHaveLength(1);
+    },
+  );
+});
+
+describe('panning the browser map', () => {
+  test('a press on the map starts no text selection; a press in a callout still may', async () => {
+    await showMap(truck({ callout: <Text>MH12</Text> }));
+    const onMap = new MouseEvent('mousedown', mouse(200, 300));
+    container().dispatchEvent(onMap);
+    container().dispatchEvent(new MouseEvent('mouseup', mouse(200, 300)));
+    expect(onMap.defaultPrevented).toBe(true);
+
+    await act(async () => markers()[0]?.click());
+    const inCallout = new MouseEvent('mousedown', mouse(200, 300));
+    document.querySelector('.leaflet-popup-content')?.dispatchEvent(inCallout);
+    expect(inCallout.defaultPrevented).toBe(false);
+  });
+
+  test('the click that ends a pan goes nowhere; a click after it opens a callout', async () => {
+    await showMap(truck({ callout: <Text>MH12</Text> }));
+    const clicks = jest.fn();
+    document.addEventListener('click', clicks);
+
+    await drag(60, 0);
+    expect(clicks).not.toHaveBeenCalled();
+
+    const [marker] = markers();
+    await act(async () => {
+      marker?.dispatchEvent(new MouseEvent('mousedown', mouse(200, 300)));
+      marker?.dispatchEvent(new MouseEvent('mouseup', mouse(200, 300)));
+      marker?.click();
+    });
+    document.removeEventListener('click', clicks);
+    expect(clicks).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('.leaflet-popup-content')?.textContent).toBe('MH12');
+  });
+
+  test('the route line is drawn again only once a pan leaves what was drawn of it', async () => {
+    // Far wider than the view at every end, so that what is drawn of it depends on the view.
+    const across = [
+      { latitude: PUNE.latitude, longitude: PUNE.longitude - 0.1 },
+      { latitude: PUNE.latitude, longitude: PUNE.longitude + 0.1 },
+    ];
+    await showMap(<map.Polyline coordinates={across} strokeColor="blue" strokeWidth={5} />);
+    const line = () => document.querySelector('path')?.getAttribute('d');
+    const drawn = line();
+    expect(drawn).toMatch(/^M/);
+
+    await drag(150, 0);
+    expect(line()).toBe(drawn);
+
+    await drag(-400, 0);
+    expect(line()).not.toBe(drawn);
   });
 });

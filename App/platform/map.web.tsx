@@ -31,6 +31,7 @@ import { GlideLoop } from './leafletGlide';
 import { LeafletDotLayer } from './leafletDots';
 import { loadLeaflet } from './leafletLoad';
 import { LeafletPictureMarker } from './leafletMarker';
+import { coveringRenderer } from './leafletRenderer';
 import type { LeafletModule } from './leafletRuntime';
 import { location } from './location';
 
@@ -137,6 +138,28 @@ function addLocateControl({ L, map }: Omit<Scene, 'glides'>): () => void {
   };
 }
 
+/**
+ * Spares the browser work that a pan with the mouse does not need. A press on the map starts a
+ * pan, not a text selection: left to the browser, it would hit-test the page again on every move
+ * of the drag (callouts and buttons keep their presses to themselves). The click that ends a pan
+ * names nothing on the map, which Leaflet finds out only after copying the event, and so laying
+ * the page out at once; it comes in the same task as the release.
+ */
+function keepPansCheap(map: Leaflet.Map): void {
+  const container = map.getContainer();
+  let panned = false;
+  container.addEventListener('mousedown', (event) => event.preventDefault());
+  map.on('dragstart', () => (panned = true));
+  map.on('dragend', () => setTimeout(() => (panned = false)));
+  container.addEventListener(
+    'click',
+    (event) => {
+      if (panned) event.stopPropagation();
+    },
+    true,
+  );
+}
+
 function MapView({
   initialRegion,
   mapType = 'standard',
@@ -168,7 +191,9 @@ function MapView({
           maxZoom: MAX_ZOOM,
           zoomControl: false,
           worldCopyJump: true,
+          renderer: coveringRenderer(L),
         });
+        keepPansCheap(map);
         L.control.zoom({ position: 'bottomright' }).addTo(map);
         showRegion({ L, map }, openingRegion, 0);
         if (typeof ResizeObserver !== 'undefined') {
