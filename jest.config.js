@@ -36,6 +36,7 @@ module.exports = {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
+      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/App/testing/webSetup.ts'],
       testMatch: ['<rootDir>/App/**/*.web.test.ts?(x)'],
     },
     {

@@ -3,19 +3,6 @@ import { Text } from 'react-native';
 
 import { Touchable } from './Touchable';
 
-beforeEach(() => {
-  // eslint-disable-next-line no-console -- kept to pass every other error on
-  const error = console.error;
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).includes('react-test-renderer is deprecated')) return;
-    error(...args);
-  });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
 // A browser knows no hit slop: the reach is an invisible box inside the control, wider than it.
 it('reaches beyond a small control in a browser through an invisible box', () => {
   const tree = render(

@@ -4,19 +4,6 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { showToast, TOAST_SHOWN_MS } from './toast.web';
 
-beforeEach(() => {
-  // eslint-disable-next-line no-console -- kept to pass every other error on
-  const error = console.error;
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).includes('react-test-renderer is deprecated')) return;
-    error(...args);
-  });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
 /** The texts of the toasts drawn now. */
 function toastTexts(page: ReturnType<typeof render>): string[] {
   const texts: string[] = [];
@@ -34,6 +21,10 @@ function toastTexts(page: ReturnType<typeof render>): string[] {
   (Array.isArray(tree) ? tree : [tree]).forEach((node) => walk(node, false));
   return texts;
 }
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 describe('toasts in a browser', () => {
   it('shows one at a time, each for 3.5 s, without the native driver', () => {

@@ -2,20 +2,6 @@ import { render } from '@testing-library/react-native';
 
 import { Picture } from './Picture';
 
-// The renderer warns once that it is deprecated; nothing else is kept from the error log.
-beforeEach(() => {
-  // eslint-disable-next-line no-console -- kept to pass every other error on
-  const error = console.error;
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).includes('react-test-renderer is deprecated')) return;
-    error(...args);
-  });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
 function dom(element: ReturnType<typeof render>) {
   const tree = element.toJSON();
   if (tree === null || Array.isArray(tree)) throw new Error('one root element expected');

@@ -28,3 +28,10 @@ export const toastsShown = (): string[] =>
 export function answerProbe(online: boolean): void {
   jest.mocked(netIsStatus).mockResolvedValue(online);
 }
+
+/** A reply that comes when the test says: a mock returns `promise`; `answer(reply)` delivers it. */
+export function deferred() {
+  let answer: (value: unknown) => void = () => undefined;
+  const promise = new Promise<unknown>((resolve) => (answer = resolve));
+  return { promise, answer: (value: unknown) => act(async () => answer(value)) };
+}

@@ -17,7 +17,7 @@ import { readPersisted, writePersisted } from '../../platform/persisted';
 import { AppStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
 import { netIsStatus } from '../../platform/reachability';
-import { answerProbe, flush, renderWithStore, toastsShown } from '../../testing/kit';
+import { answerProbe, deferred, flush, renderWithStore, toastsShown } from '../../testing/kit';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../api', () => ({
@@ -49,12 +49,6 @@ const CHILDREN_REPLY = { status: 1, result: { accountswitch: [NORTH_CHILD] } };
 const NORTH_ACCOUNT = { id: '501', username: 'north1', childcustomercompany: 'North' };
 
 /** A reply that comes when the test says so. */
-function later() {
-  let answer: (reply: unknown) => void = () => undefined;
-  const reply = new Promise<unknown>((resolve) => (answer = resolve));
-  return { reply, answer: (value: unknown) => act(async () => answer(value)) };
-}
-
 const hex = (algorithm: string, text: string) => createHash(algorithm).update(text).digest('hex');
 
 const navigationRef = createNavigationContainerRef<StackParamList>();
@@ -229,10 +223,10 @@ describe('one sign-in at a time', () => {
   ] as const)(
     '%s, then %s before its reply: only the first is sent, and it signs in',
     async (first, second) => {
-      const pending = later();
+      const pending = deferred();
       jest
         .mocked(first === 'LOGIN' ? callLogin : callTrackLogin)
-        .mockReturnValueOnce(pending.reply);
+        .mockReturnValueOnce(pending.promise);
       jest.mocked(callTrackLogin).mockResolvedValue(TRACK_REPLY);
       const { store } = await renderLogin();
       await press[first]();
@@ -316,8 +310,8 @@ describe('a sign-in whose screen was replaced before its reply', () => {
   ] as const)(
     '%s still fills the store, and leaves the stack to what replaced the screen',
     async (label, request, reply, elsewhere, signedIn) => {
-      const pending = later();
-      jest.mocked(request).mockReturnValueOnce(pending.reply);
+      const pending = deferred();
+      jest.mocked(request).mockReturnValueOnce(pending.promise);
       const { store } = await renderLogin();
       await (label === 'LOGIN' ? signIn('demo', 'secret') : track('1001'));
       act(() => navigationRef.reset({ index: 0, routes: [{ name: elsewhere }] }));
@@ -355,8 +349,8 @@ describe('going offline', () => {
   it.each(['before', 'after'])(
     'before the group list forgets the half-done sign-in, with child accounts arriving %s',
     async (when) => {
-      const children = later();
-      jest.mocked(callUserToSwitch).mockReturnValue(children.reply);
+      const children = deferred();
+      jest.mocked(callUserToSwitch).mockReturnValue(children.promise);
       jest.mocked(callTrackLogin).mockResolvedValue(TRACK_REPLY);
       // The login and the account list are online, the group list is not.
       jest
@@ -433,8 +427,8 @@ describe('the account-switch list', () => {
   });
 
   it('lists child accounts that arrive after the drawer replaced the screen', async () => {
-    const children = later();
-    jest.mocked(callUserToSwitch).mockReturnValue(children.reply);
+    const children = deferred();
+    jest.mocked(callUserToSwitch).mockReturnValue(children.promise);
     const { store } = await renderLogin();
     await signIn('demo', 'secret');
     expect(stackRoutes()).toEqual(['drawerNavigator']);
@@ -523,8 +517,8 @@ describe('the remembered login', () => {
     it.each(['before', 'after'])(
       '"Sign in with another account" drops the child accounts, arriving %s',
       async (when) => {
-        const children = later();
-        jest.mocked(callUserToSwitch).mockReturnValueOnce(children.reply);
+        const children = deferred();
+        jest.mocked(callUserToSwitch).mockReturnValueOnce(children.promise);
         jest
           .mocked(callLogin)
           .mockResolvedValue({ ...LOGIN_REPLY, userkey: 'K-777', username: 'south' });

@@ -9,7 +9,7 @@ import { showToast } from '../../foundation/toast';
 import type { FullDrawerParamList } from '../../navigation/routes';
 import type { FakeBackButton } from '../../testing/fakeBackButton';
 import { momentDialog } from '../../testing/fakeMomentDialog';
-import { answerProbe, flush, renderWithStore, toastsShown } from '../../testing/kit';
+import { answerProbe, deferred, flush, renderWithStore, toastsShown } from '../../testing/kit';
 import { ALERTS_PAGE_ID, AlertListScreen } from './AlertListScreen';
 
 jest.mock('../../api', () => ({
@@ -49,12 +49,6 @@ const GROUP_REPLY = {
 };
 
 /** A reply the test hands over when it chooses. */
-function deferred() {
-  let answer: (value: unknown) => void = () => undefined;
-  const promise = new Promise<unknown>((resolve) => (answer = resolve));
-  return { promise, answer: (value: unknown) => act(async () => answer(value)) };
-}
-
 const Drawer = createDrawerNavigator<FullDrawerParamList>();
 const navigation = createNavigationContainerRef<FullDrawerParamList>();
 const RealTimeData = () => <Text>the real-time list</Text>;

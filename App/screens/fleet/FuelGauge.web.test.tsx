@@ -2,19 +2,6 @@ import { render } from '@testing-library/react-native';
 
 import { FuelGauge } from './FuelGauge';
 
-beforeEach(() => {
-  // eslint-disable-next-line no-console -- kept to pass every other error on
-  const error = console.error;
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).includes('react-test-renderer is deprecated')) return;
-    error(...args);
-  });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
 // An SVG text takes the browser's serif font unless told otherwise.
 it("draws the gauge's numbers in the app's font in a browser", () => {
   const families: unknown[] = [];

@@ -18,7 +18,7 @@ import type { FullDrawerParamList, StackParamList } from '../../navigation/route
 import { backButton } from '../../platform/backButton';
 import type { FakeBackButton } from '../../testing/fakeBackButton';
 import { momentDialog } from '../../testing/fakeMomentDialog';
-import { answerProbe, flush, renderWithStore, toastsShown } from '../../testing/kit';
+import { answerProbe, deferred, flush, renderWithStore, toastsShown } from '../../testing/kit';
 import { RouteHistoryScreen } from './RouteHistoryScreen';
 
 jest.mock('../../api', () => ({
@@ -66,12 +66,6 @@ const driven = (routehistory: unknown = POINTS) => ({
 });
 
 /** A reply the test hands over when it chooses. */
-function deferred() {
-  let answer: (value: ApiReply) => void = () => undefined;
-  const promise = new Promise<ApiReply>((resolve) => (answer = resolve));
-  return { promise, answer: (value: unknown) => act(async () => answer(value as ApiReply)) };
-}
-
 const Stack = createNativeStackNavigator<StackParamList>();
 const Drawer = createDrawerNavigator<FullDrawerParamList>();
 const navigation = createNavigationContainerRef<StackParamList>();

@@ -11,7 +11,7 @@ import { AppStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
 import type { FullDrawerParamList, StackParamList } from '../../navigation/routes';
 import { backButton } from '../../platform/backButton';
-import { answerProbe, flush, renderWithStore, toastsShown } from '../../testing/kit';
+import { answerProbe, deferred, flush, renderWithStore, toastsShown } from '../../testing/kit';
 import type { FakeBackButton } from '../../testing/fakeBackButton';
 import { NO_DATA, NO_SUMMARY, RouteSummaryScreen } from './RouteSummaryScreen';
 
@@ -64,12 +64,6 @@ const summary = (routeDetails_: unknown = entries) => ({
 });
 
 /** A reply the test hands over when it chooses. */
-function deferred() {
-  let answer: (value: unknown) => void = () => undefined;
-  const promise = new Promise<unknown>((resolve) => (answer = resolve));
-  return { promise, answer: (value: unknown) => act(async () => answer(value)) };
-}
-
 const Stack = createNativeStackNavigator<StackParamList>();
 const Drawer = createDrawerNavigator<FullDrawerParamList>();
 const navigation = createNavigationContainerRef<StackParamList>();
