@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { VehicleGroup } from '../../api';
+import { CheckpointPins } from '../../components/CheckpointPins';
 import { GroupPickerDialog } from '../../components/GroupPickerDialog';
 import { MapButton } from '../../components/MapButton';
 import { LoadingOverlay, RenderingOverlay } from '../../components/overlays';
@@ -84,16 +85,7 @@ function MapArea({ shown, vehicles }: { shown: VehicleMap; vehicles: readonly Ma
         style={styles.map}
         testID="map-view"
       >
-        {checkpointsOn && checkpoints
-          ? checkpoints.map((checkpoint, index) => (
-              <map.PinMarker
-                // The list is fixed once loaded.
-                key={index}
-                coordinate={checkpoint}
-                testID={`checkpoint-pin-${index}`}
-              />
-            ))
-          : null}
+        <CheckpointPins shown={checkpointsOn ? checkpoints : null} />
         <VehicleMarkers
           vehicles={vehicles}
           variant={shown.variant}

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { CheckpointPins } from '../../components/CheckpointPins';
 import { DetailHeader, type DetailHeaderNavigation } from '../../components/DetailHeader';
 import { MapButton } from '../../components/MapButton';
 import { RenderingOverlay } from '../../components/overlays';
@@ -55,16 +56,7 @@ function RouteArea({ state, route }: { state: RouteMapState; route: BuiltRoute }
           strokeColor={ROUTE_BLUE}
           strokeWidth={LINE_WIDTH}
         />
-        {checkpointsOn && checkpoints
-          ? checkpoints.map((checkpoint, index) => (
-              <map.PinMarker
-                // The list is fixed once loaded.
-                key={index}
-                coordinate={checkpoint}
-                testID={`checkpoint-pin-${index}`}
-              />
-            ))
-          : null}
+        <CheckpointPins shown={checkpointsOn ? checkpoints : null} />
         <RouteMarkers markers={route.markers} tracksViewChanges={state.tracksViewChanges} />
       </map.MapView>
       <View style={styles.buttonRow}>
