@@ -341,6 +341,20 @@ describe('the filter', () => {
     expect(visits()).toHaveLength(2);
   });
 
+  it('"Apply" offline keeps the list shown, with the offline toast, and asks for nothing', async () => {
+    alerts.mockResolvedValue(listReply(alert('Earlier', '1')));
+    await openFilter();
+    press('Alert Type');
+    tick('Overspeed');
+    answerProbe(false);
+    press('Apply');
+    await flush();
+    expect(dialogShown()).toBe(false);
+    expect(asked()).toEqual([['', '-1', TODAY]]);
+    expect(rowTexts()).toEqual([['Earlier', '1']]);
+    expect(toastsShown()).toContain('Please check your Internet Connection and try again!');
+  });
+
   it('"Apply" with nothing chosen asks to choose and stays open, also after an "Apply"', async () => {
     await openFilter();
     press('Apply');

@@ -50,8 +50,11 @@ export function useAlertList(): AlertList {
   const visits = useRequestScope({ outlivesScreen: true });
 
   const load = useCallback(
-    async (filter: AlertFilter) => {
+    async (filter: AlertFilter, { emptyFirst = false } = {}) => {
       if ((await loads.whenOnline()) !== 'online') return;
+      // A filter's list starts empty, but only once it is asked for: offline, the list shown
+      // stays, rather than "Loading..." until the next visit.
+      if (emptyFirst) setState((s) => ({ ...s, alerts: null }));
       // Only the latest request's reply is shown: an earlier one may hold another filter.
       loads.moveOn();
       const userKey = store.userKey;
@@ -90,8 +93,7 @@ export function useAlertList(): AlertList {
 
   const applyFilter = (filter: AlertFilter) => {
     setVisible(false);
-    setState((s) => ({ ...s, alerts: null }));
-    void load(filter);
+    void load(filter, { emptyFirst: true });
   };
 
   return {
