@@ -183,12 +183,17 @@ function Choice({ label, value, options, onValueChange }: ChoiceProps) {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
+  // The form stands on a panel of the header's blue: its white captions would be too faint on
+  // the lighter parts of the gradient.
   content: {
-    width: '100%',
+    alignSelf: 'stretch',
     maxWidth: 560,
-    alignSelf: 'center',
+    marginHorizontal: 6,
     paddingHorizontal: 10,
     paddingBottom: 16,
+    marginTop: 8,
+    borderRadius: 10,
+    backgroundColor: gradientColor1,
   },
   searchRow: {
     flexDirection: 'row',
