@@ -44,6 +44,30 @@ describe('the notification setting in a browser', () => {
     await expect(screen().notificationSwitch.isChecked()).resolves.toBe(false);
   });
 
+  it('takes a press just beside the small switch, once', async () => {
+    const { page } = app;
+    await page.evaluate(() => {
+      const asked = window as unknown as { asked: number };
+      asked.asked = 0;
+      Notification.requestPermission = () => {
+        asked.asked += 1;
+        return Promise.resolve('default');
+      };
+    });
+    const box = await screen().notificationSwitch.boundingBox();
+    expect(box).not.toBeNull();
+    // 10 pixels right of the switch and 10 below it: inside a fingertip's reach, outside its box.
+    await page.mouse.click(
+      (box?.x ?? 0) + (box?.width ?? 0) + 10,
+      (box?.y ?? 0) + (box?.height ?? 0) + 10,
+    );
+    await page.waitForFunction(() => (window as unknown as { asked: number }).asked === 1);
+    await page.waitForTimeout(300);
+    await expect(page.evaluate(() => (window as unknown as { asked: number }).asked)).resolves.toBe(
+      1,
+    );
+  });
+
   it('says where to turn notifications off once they are allowed', async () => {
     const { page } = app;
     await page.context().grantPermissions(['notifications'], { origin: app.url });

@@ -376,3 +376,11 @@ export interface PickersApi {
 export interface FormGroupApi {
   FormGroup: ComponentType<{ children: ReactNode }>;
 }
+
+/**
+ * Lets a finger reach a switch drawn smaller than 44 × 44 points from around it, without moving
+ * anything: the browser's switch is 40 × 20. Phones' switches take a fingertip already.
+ */
+export interface SwitchReachApi {
+  SwitchReach: ComponentType<{ children: ReactNode }>;
+}

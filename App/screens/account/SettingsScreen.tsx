@@ -12,6 +12,7 @@ import { showToast } from '../../foundation/toast';
 import type { FullDrawerParamList } from '../../navigation/routes';
 import { notificationSettings } from '../../platform/notificationSettings';
 import { push } from '../../platform/push';
+import { switchReach } from '../../platform/switchReach';
 
 /** How often the switch asks again whether notifications are allowed. */
 export const PERMISSION_POLL_MS = 2000;
@@ -43,6 +44,8 @@ type Props = DrawerScreenProps<FullDrawerParamList, 'SettingsScreen'>;
  * The notification setting. The switch only mirrors the system's permission, asked again every
  * two seconds while the screen has focus; flipping it leads to where the permission is changed.
  */
+const { SwitchReach } = switchReach;
+
 export function SettingsScreen({ navigation }: Props) {
   const store = useStore();
   const [toggleOnOffStatus, setToggleOnOffStatus] = useState(false);
@@ -85,15 +88,17 @@ export function SettingsScreen({ navigation }: Props) {
       <MainHeader title="Settings" refresh={false} navi={navigation} />
       <View style={styles.card}>
         <Text style={styles.label}>Notification</Text>
-        <Switch
-          accessibilityLabel="Notification"
-          value={toggleOnOffStatus}
-          onValueChange={toggleOnOff}
-          trackColor={{ true: COLORS.SWITCH_ON, false: COLORS.SWITCH_OFF }}
-          thumbColor={COLORS.WHITE}
-          ios_backgroundColor={COLORS.SWITCH_OFF}
-          testID="notification-switch"
-        />
+        <SwitchReach>
+          <Switch
+            accessibilityLabel="Notification"
+            value={toggleOnOffStatus}
+            onValueChange={toggleOnOff}
+            trackColor={{ true: COLORS.SWITCH_ON, false: COLORS.SWITCH_OFF }}
+            thumbColor={COLORS.WHITE}
+            ios_backgroundColor={COLORS.SWITCH_OFF}
+            testID="notification-switch"
+          />
+        </SwitchReach>
       </View>
     </ScreenFrame>
   );

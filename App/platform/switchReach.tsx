@@ -1,0 +1,5 @@
+import type { SwitchReachApi } from './contracts';
+
+export const switchReach: SwitchReachApi = {
+  SwitchReach: ({ children }) => children,
+};
