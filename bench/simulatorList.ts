@@ -1,20 +1,25 @@
 /**
- * Times the full vehicle list of a large fleet, as the real-time list and the maps ask for it,
- * then the day's alert history of the whole fleet as the alert list asks for it, and ten days of
- * a line-haul truck's route history: `npm run bench:simulator -- [vehicles] [rounds]`. Prints
- * one JSON line of milliseconds.
+ * Times the simulator's answers for a large fleet: the full vehicle list, as the real-time list
+ * and the maps ask for it, the day's alert history of the whole fleet as the alert list asks for
+ * it (today, a past day, today's panics only), and ten days of a line-haul truck's route history:
+ * `npm run bench:simulator -- [vehicles] [rounds]`. Prints one JSON line of milliseconds.
+ *
+ * Each request kind is timed on a simulator of its own, so that its first answer works out
+ * everything it needs itself: `cold` as it meets a simulator that has not warmed up (a request
+ * that arrives just after the start), `served` once the warm-up that follows the start is done.
  */
 import { createSimulatorApp } from '../server/app';
+import { warmUp } from '../server/warmUp';
 
 const vehicles = Number(process.argv[2] || 5000);
 const rounds = Number(process.argv[3] || 5);
-let now = Date.UTC(2026, 2, 10, 6, 30);
+const START = Date.UTC(2026, 2, 10, 6, 30);
+const API = '/modules/api/V23/index.php';
 
-const buildStart = performance.now();
-const { app } = createSimulatorApp({ webRoot: __dirname, vehicles, clock: () => now });
-const buildMs = performance.now() - buildStart;
+type App = ReturnType<typeof createSimulatorApp>['app'];
+type Request = (app: App) => Promise<Record<string, unknown>>;
 
-async function list(): Promise<number> {
+const list: Request = async (app) => {
   const body = new URLSearchParams({
     action: 'pulldetails',
     userkey: '58231',
@@ -23,35 +28,35 @@ async function list(): Promise<number> {
     groupid: '',
     searchstring: '',
   });
-  const start = performance.now();
-  const res = await app.request('/modules/api/V23/index.php', { method: 'POST', body });
-  const text = await res.text();
-  const ms = performance.now() - start;
-  const { result } = JSON.parse(text) as { result: unknown[] };
-  if (result.length !== vehicles) throw new Error(`listed ${result.length} of ${vehicles}`);
-  return ms;
-}
+  const res = await app.request(API, { method: 'POST', body });
+  const reply = JSON.parse(await res.text()) as { result: unknown[] };
+  if (reply.result.length !== vehicles) throw new Error(`listed ${reply.result.length}`);
+  return reply;
+};
 
-/** One GET of the API: milliseconds and the decoded reply. */
-async function get(fields: Record<string, string>) {
-  const start = performance.now();
-  const res = await app.request(`/modules/api/V23/index.php?${new URLSearchParams(fields)}`);
-  const reply = JSON.parse(await res.text()) as Record<string, unknown>;
-  return { ms: Math.round(performance.now() - start), reply };
-}
+/** One GET of the API, decoded. */
+const get = async (app: App, fields: Record<string, string>) => {
+  const res = await app.request(`${API}?${new URLSearchParams(fields)}`);
+  return JSON.parse(await res.text()) as Record<string, unknown>;
+};
 
-/** Today's alerts of every group, as the alert list asks for them on each visit. */
-async function alerts(): Promise<{ ms: number; rows: number }> {
-  const jsonreq = { userkey: '58231', vehicleId: '', reportDate: '10-3-2026', reportType: '-1' };
-  const { ms, reply } = await get({
-    action: 'pullalerthistory',
-    jsonreq: JSON.stringify({ ...jsonreq, groupid: '' }),
-  });
-  return { ms, rows: (reply.result as unknown[]).length };
-}
+/** A day's alerts of every group, as the alert list asks for them on each visit. */
+const alerts =
+  (reportDate: string, reportType = '-1'): Request =>
+  (app) =>
+    get(app, {
+      action: 'pullalerthistory',
+      jsonreq: JSON.stringify({
+        userkey: '58231',
+        vehicleId: '',
+        reportDate,
+        reportType,
+        groupid: '',
+      }),
+    });
 
-async function route(): Promise<{ ms: number; points: number }> {
-  const { ms, reply } = await get({
+const route: Request = (app) =>
+  get(app, {
     action: 'pullroutehistory',
     userkey: '58231',
     vehicleid: '20004', // a line-haul truck, on the road most of the day
@@ -64,37 +69,45 @@ async function route(): Promise<{ ms: number; points: number }> {
     holdtime: '30',
     isClientCode: '0',
   });
-  return { ms, points: (reply.routehistory as unknown[]).length };
+
+const requests: Record<string, Request> = {
+  list,
+  alertsToday: alerts('10-3-2026'),
+  alertsPastDay: alerts('5-3-2026'),
+  panicToday: alerts('10-3-2026', '15'),
+  route10Days: route,
+};
+
+/** The first answer and the next `rounds`, 25 s apart (the polling interval of the pages). */
+async function time(request: Request, warm: boolean) {
+  let now = START;
+  const buildStart = performance.now();
+  const { app, sim } = createSimulatorApp({ webRoot: __dirname, vehicles, clock: () => now });
+  const buildMs = Math.round(performance.now() - buildStart);
+  const warmStart = performance.now();
+  if (warm) await warmUp(sim).done;
+  const warmUpMs = Math.round(performance.now() - warmStart);
+  const ms: number[] = [];
+  for (let i = 0; i <= rounds; i++) {
+    const start = performance.now();
+    await request(app);
+    ms.push(Math.round(performance.now() - start));
+    now += 25_000;
+  }
+  const [firstMs, ...laterMs] = ms;
+  return { buildMs, ...(warm && { warmUpMs }), firstMs, laterMs };
 }
 
 void (async () => {
-  const listMs: number[] = [];
-  for (let i = 0; i <= rounds; i++) {
-    now += 25_000; // the details page's polling interval
-    listMs.push(await list());
+  const report: Record<string, unknown> = { vehicles };
+  for (const [phase, warm] of [
+    ['cold', false],
+    ['served', true],
+  ] as const) {
+    const results: Record<string, unknown> = {};
+    for (const [name, request] of Object.entries(requests))
+      results[name] = await time(request, warm);
+    report[phase] = results;
   }
-  // The first call also compiles the code: report it apart.
-  const [firstMs, ...warmMs] = listMs.map((ms) => Math.round(ms));
-  // The first alert request of a day works out the alerts it sends; the next ones reuse them.
-  const alertRuns = [];
-  for (let i = 0; i <= rounds; i++) {
-    alertRuns.push(await alerts());
-    now += 25_000;
-  }
-  const [alertFirst, ...alertWarm] = alertRuns;
-  const routeRun = await route();
-  console.log(
-    JSON.stringify({
-      vehicles,
-      buildMs: Math.round(buildMs),
-      firstMs,
-      warmMs,
-      alerts: {
-        rows: alertFirst?.rows,
-        firstMs: alertFirst?.ms,
-        warmMs: alertWarm.map((r) => r.ms),
-      },
-      route10Days: routeRun,
-    }),
-  );
+  console.log(JSON.stringify(report));
 })();

@@ -263,6 +263,14 @@ function windowOf(ms: number): number {
   return day + Math.floor((ms - day) / WINDOW_MS) * WINDOW_MS;
 }
 
+/**
+ * Works out and keeps the vehicle's windows of the server's day up to `now`, newest first: what
+ * today's alert list and its type filters ask for.
+ */
+export function prepareAlerts(v: Vehicle, now: number): void {
+  for (let w = windowOf(now); w >= startOfDay(now); w -= WINDOW_MS) keptWindow(v, w);
+}
+
 export interface AlertQuery {
   fromMs: number;
   toMs: number;

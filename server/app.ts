@@ -17,7 +17,7 @@ import { createSimulation, type Simulation, type SimulationOptions } from './sim
 import { mountTiles } from './tiles/route';
 import { createRequestLog } from './requestLog';
 import { formatStamp } from './timefmt';
-import { vehicleRecord } from './wireRecords';
+import { warmUp } from './warmUp';
 
 export interface SimulatorApp {
   app: Hono;
@@ -275,10 +275,6 @@ export async function startSimulator(
   options: { port?: number; host?: string; webRoot?: string } & SimulationOptions = {},
 ): Promise<RunningSimulator> {
   const sim = createSimulatorApp({ ...options, webRoot: options.webRoot ?? defaultWebRoot });
-  // One pass over the fleet before the first client: compiles the hot code and fills the
-  // address tables, so that the first list of a large fleet is as quick as the later ones.
-  const now = sim.sim.now();
-  JSON.stringify(sim.sim.fleet.map((v) => vehicleRecord(v, now)));
   // Without http2 or TLS options this is a plain node:http server.
   const server = createAdaptorServer({ fetch: sim.app.fetch }) as Server;
   await new Promise<void>((resolve, reject) => {
@@ -288,6 +284,9 @@ export async function startSimulator(
       resolve();
     });
   });
+  // After listening, so that a large fleet does not hold up the start: its first answers come
+  // as quick as the later ones once the warm-up is through.
+  const warm = warmUp(sim.sim);
   const { address, port } = server.address() as AddressInfo;
   let closing: Promise<void> | undefined;
   return {
@@ -295,6 +294,7 @@ export async function startSimulator(
     // Safe to call twice, e.g. from a test and from its cleanup.
     close: () =>
       (closing ??= new Promise<void>((resolve, reject) => {
+        warm.stop();
         server.close((err) => (err ? reject(err) : resolve()));
         // Push streams and keep-alive sockets never end by themselves.
         server.closeAllConnections();

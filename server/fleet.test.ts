@@ -7,9 +7,11 @@ import {
   dayPlan,
   kmAt,
   kmAtDay,
+  legOf,
   legsBetween,
   momentAt,
   timeAtKm,
+  type DayPlan,
   type Shift,
 } from './motion';
 import { routeSummary } from './routeSummary';
@@ -24,6 +26,7 @@ jest.spyOn(console, 'error').mockImplementation(() => {}); // serveStatic warns 
 type Row = Record<string, unknown>;
 const byId = (reply: Reply) => new Map(reply.result!.map((v) => [v.vehicleid, v]));
 const position = (v: Row) => ({ lat: Number(v.devlat), lng: Number(v.devlong) });
+const legsOf = (plan: DayPlan) => Array.from({ length: plan.count }, (_, i) => legOf(plan, i));
 
 describe('a live fleet', () => {
   test('the same seed and clock give the same fleet; another seed another one', async () => {
@@ -281,7 +284,9 @@ describe('motion', () => {
       for (let seed = 0; seed < 30; seed++) {
         const s = plan(shift, seed);
         for (let day = 800; day < 814; day++) {
-          const { legs, km } = dayPlan(s, day);
+          const plan = dayPlan(s, day);
+          const { km } = plan;
+          const legs = legsOf(plan);
           expect([legs[0]!.kind, legs.at(-1)!.kind]).toEqual(['halt', 'halt']);
           expect(legs.at(-1)!.durS).toBeGreaterThanOrEqual(3600);
           expect(legs.at(-1)!.startS + legs.at(-1)!.durS).toBe(86_400);
@@ -291,6 +296,14 @@ describe('motion', () => {
       }
     },
   );
+
+  test('plans keep their own legs however many are made after them, and in whatever order', () => {
+    // Enough plan days to fill several of the blocks plans are laid in, so that some straddle one.
+    const days = Array.from({ length: 1500 }, (_, i) => 900 + i);
+    const forwards = days.map((day) => dayPlan(plan('relay', 7), day));
+    const backwards = [...days].reverse().map((day) => dayPlan(plan('relay', 7), day));
+    expect(forwards.map(legsOf)).toEqual(backwards.reverse().map(legsOf));
+  });
 });
 
 describe('speed bands', () => {
@@ -316,7 +329,7 @@ describe('speed bands', () => {
         epochBase: 0,
       });
       return overShare(
-        [1000, 1001, 1002].flatMap((day) => dayPlan(s, day).legs),
+        [1000, 1001, 1002].flatMap((day) => legsOf(dayPlan(s, day))),
         limit,
       );
     });

@@ -8,7 +8,7 @@
  * plan of its own day alone. Plans are made when first asked for and a few are kept.
  */
 import { createRandom, hashSeed, unitFrom } from './random';
-import { floorIndex, type RoadKind } from './roads';
+import type { RoadKind } from './roads';
 
 export type LegKind = 'drive' | 'idle' | 'halt';
 
@@ -31,13 +31,46 @@ export interface Leg {
   startKm: number;
 }
 
+/**
+ * A plan day's legs, laid as rows of numbers into a block shared with other plans: a fleet's day
+ * is a million legs, and objects or arrays of their own for them cost more to make and collect
+ * than the plan takes to draw. The first and the last leg are halts: the rest at the base. A leg
+ * lasts until the next one starts, the last until the plan day ends.
+ */
 export interface DayPlan {
-  /** The first and the last leg are halts: the rest at the base. */
-  legs: Leg[];
-  starts: Float64Array;
-  drives: Leg[];
-  driveStartKm: Float64Array;
+  block: Float64Array;
+  /** Where the plan's rows begin in `block`, ROW numbers per leg; the drive legs' indices follow them. */
+  at: number;
+  count: number;
+  driveCount: number;
+  /** km driven in the plan day. */
   km: number;
+}
+
+/** A leg's row: seconds from the start of the plan day, km/h (0 unless driving), km driven in the plan day before it, kind. */
+const ROW = 4;
+const LEG_KINDS: readonly LegKind[] = ['drive', 'idle', 'halt'];
+/** Numbers in a block of plans: 2 MB, a few hundred plans. */
+const BLOCK_SIZE = 1 << 18;
+
+const startSOf = (p: DayPlan, i: number) => p.block[p.at + i * ROW] as number;
+const speedOf = (p: DayPlan, i: number) => p.block[p.at + i * ROW + 1] as number;
+const startKmOf = (p: DayPlan, i: number) => p.block[p.at + i * ROW + 2] as number;
+const kindOf = (p: DayPlan, i: number) =>
+  LEG_KINDS[p.block[p.at + i * ROW + 3] as number] as LegKind;
+/** The index of the plan's `d`-th drive leg. */
+const driveLeg = (p: DayPlan, d: number) => p.block[p.at + p.count * ROW + d] as number;
+
+/** The last of `n` ascending values at most `x`, 0 when none is; `value(i)` is the i-th. */
+function lastAtMost(n: number, value: (i: number) => number, x: number): number {
+  let lo = 0;
+  let hi = n - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (value(mid) <= x) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
 }
 
 /** A stop along one circuit, `km` from the base in the direction of travel. */
@@ -261,34 +294,97 @@ function dayStands(s: Schedule, laps: number, draw: () => number): Stand[] {
   return stands.sort((a, b) => a.km - b.km);
 }
 
-/** Legs being laid one after another from the start of a plan day. */
+/** Legs being laid one after another from the start of a plan day, into the current block. */
 class LegList {
-  legs: Leg[] = [];
-  drives: Leg[] = [];
+  block = new Float64Array(BLOCK_SIZE);
+  /** The block's numbers taken by the plans finished in it. */
+  used = 0;
+  at = 0;
+  count = 0;
+  drives = new Int32Array(256);
+  driveCount = 0;
   startS = 0;
   km = 0;
 
+  begin() {
+    this.at = this.used;
+    this.count = 0;
+    this.driveCount = 0;
+    this.startS = 0;
+    this.km = 0;
+  }
+
+  /** Moves the plan being laid to a fresh block when `n` more numbers would not fit. */
+  private room(n: number) {
+    const laid = this.count * ROW;
+    if (this.at + laid + n <= this.block.length) return;
+    const fresh = new Float64Array(Math.max(BLOCK_SIZE, 2 * (laid + n)));
+    fresh.set(this.block.subarray(this.at, this.at + laid));
+    this.block = fresh;
+    this.at = 0;
+  }
+
   push(kind: LegKind, durS: number, speed: number) {
-    // Built field by field: an object spread here costs more than the rest of the plan.
-    const leg: Leg = { kind, startS: this.startS, durS, speed, startKm: this.km };
-    this.legs.push(leg);
-    this.startS += durS;
+    this.room(ROW);
+    const row = this.at + this.count * ROW;
+    const { block } = this;
+    block[row] = this.startS;
+    block[row + 1] = speed;
+    block[row + 2] = this.km;
+    block[row + 3] = LEG_KINDS.indexOf(kind);
     if (kind === 'drive') {
-      this.drives.push(leg);
+      if (this.driveCount === this.drives.length) {
+        const wider = new Int32Array(this.drives.length * 2);
+        wider.set(this.drives);
+        this.drives = wider;
+      }
+      this.drives[this.driveCount++] = this.count;
       this.km += (speed * durS) / 3600;
     }
+    this.count += 1;
+    this.startS += durS;
+  }
+
+  /** Seconds the last leg laid lasts: from its start to the end of the plan day. */
+  closingRestS() {
+    return DAY_S - (this.block[this.at + (this.count - 1) * ROW] as number);
+  }
+
+  finish(): DayPlan {
+    this.room(this.driveCount);
+    const drivesAt = this.at + this.count * ROW;
+    for (let d = 0; d < this.driveCount; d++) this.block[drivesAt + d] = this.drives[d] as number;
+    this.used = drivesAt + this.driveCount;
+    const { block, at, count, driveCount, km } = this;
+    return { block, at, count, driveCount, km };
   }
 }
 
+/** One list for every plan: plans are laid one at a time. */
+const laying = new LegList();
+
+/** Leg `i` of a plan. */
+export function legOf(plan: DayPlan, i: number): Leg {
+  const startS = startSOf(plan, i);
+  const endS = i + 1 < plan.count ? startSOf(plan, i + 1) : DAY_S;
+  return {
+    kind: kindOf(plan, i),
+    startS,
+    durS: endS - startS,
+    speed: speedOf(plan, i),
+    startKm: startKmOf(plan, i),
+  };
+}
+
 /** Lays a plan day's legs; `rushed` leaves out traffic and keeps stands short, for a day that would not fit. */
-function planLegs(s: Schedule, day: number, rushed: boolean): LegList {
+function planLegs(s: Schedule, day: number, rushed: boolean, out: LegList): void {
   const { options } = s;
   const random = createRandom(hashSeed(options.seed, 'day', day));
   const profile = profiles[options.road];
   const top = bandTop(profile, options.speedLimit);
   const j = weekdayOf(day);
   const laps = Math.round(((s.weekKm[j + 1] as number) - (s.weekKm[j] as number)) / options.lapKm);
-  const out = new LegList();
+  out.begin();
   out.push('halt', departureS(s, day), 0);
   const minutes = (range: readonly [number, number]) =>
     Math.max(30, Math.round((rushed ? range[0] : random.range(range[0], range[1])) * 60));
@@ -298,7 +394,7 @@ function planLegs(s: Schedule, day: number, rushed: boolean): LegList {
   const fast = night ? profile.fast * 2 : profile.fast;
 
   let km = 0;
-  const stands = dayStands(s, laps, random.next);
+  const stands = dayStands(s, laps, () => random.next());
   stands.push({ km: laps * options.lapKm, kind: 'end' });
   for (const stand of stands) {
     let rest = stand.km - km;
@@ -322,18 +418,12 @@ function planLegs(s: Schedule, day: number, rushed: boolean): LegList {
     out.push(idling ? 'idle' : 'halt', minutes(standMin[stand.kind]), 0);
   }
   out.push('halt', DAY_S - out.startS, 0);
-  return out;
 }
 
 function makePlan(s: Schedule, day: number): DayPlan {
-  let plan = planLegs(s, day, false);
-  if ((plan.legs.at(-1) as Leg).durS < MIN_REST_S) plan = planLegs(s, day, true);
-  const { legs, drives } = plan;
-  const starts = new Float64Array(legs.length);
-  for (let i = 0; i < legs.length; i++) starts[i] = (legs[i] as Leg).startS;
-  const driveStartKm = new Float64Array(drives.length);
-  for (let i = 0; i < drives.length; i++) driveStartKm[i] = (drives[i] as Leg).startKm;
-  return { legs, starts, drives, driveStartKm, km: plan.km };
+  planLegs(s, day, false, laying);
+  if (laying.closingRestS() < MIN_REST_S) planLegs(s, day, true, laying);
+  return laying.finish();
 }
 
 /** The plan of day `day`, made once and kept while it is among the recent ones. */
@@ -352,8 +442,8 @@ export const dayOf = (s: Schedule, ms: number): number => Math.floor((ms - s.epo
 
 /** Where the rest at the base that opens plan day `day` began: at the previous day's return. */
 function restStartMs(s: Schedule, day: number): number {
-  const last = dayPlan(s, day - 1).legs.at(-1) as Leg;
-  return dayStartMs(s, day - 1) + last.startS * 1000;
+  const last = dayPlan(s, day - 1);
+  return dayStartMs(s, day - 1) + startSOf(last, last.count - 1) * 1000;
 }
 
 /** Where the rest that closes plan day `day` ends: at the next day's departure. */
@@ -361,17 +451,16 @@ const restEndMs = (s: Schedule, day: number) =>
   dayStartMs(s, day + 1) + departureS(s, day + 1) * 1000;
 
 /** Leg `i` of plan day `day` placed in time, the rest at the base as one leg across the days. */
-function placed(s: Schedule, day: number, i: number): TimedLeg & { leg: Leg } {
+function placed(s: Schedule, day: number, i: number): TimedLeg {
   const plan = dayPlan(s, day);
-  const leg = plan.legs[i] as Leg;
   const base = dayStartMs(s, day);
+  const last = i === plan.count - 1;
   return {
-    leg,
-    kind: leg.kind,
-    speed: leg.speed,
-    startMs: i === 0 ? restStartMs(s, day) : base + leg.startS * 1000,
-    endMs: i === plan.legs.length - 1 ? restEndMs(s, day) : base + (leg.startS + leg.durS) * 1000,
-    startKm: kmAtDay(s, day) + leg.startKm,
+    kind: kindOf(plan, i),
+    speed: speedOf(plan, i),
+    startMs: i === 0 ? restStartMs(s, day) : base + startSOf(plan, i) * 1000,
+    endMs: last ? restEndMs(s, day) : base + startSOf(plan, i + 1) * 1000,
+    startKm: kmAtDay(s, day) + startKmOf(plan, i),
   };
 }
 
@@ -379,17 +468,17 @@ export function momentAt(s: Schedule, ms: number): Moment {
   const day = dayOf(s, ms);
   const r = (ms - dayStartMs(s, day)) / 1000;
   const plan = dayPlan(s, day);
-  const legIndex = floorIndex(plan.starts, r);
+  const legIndex = lastAtMost(plan.count, (i) => startSOf(plan, i), r);
   const p = placed(s, day, legIndex);
   const driving = p.kind === 'drive';
   return {
-    leg: p.leg,
+    leg: legOf(plan, legIndex),
     legIndex,
     day,
     legStartMs: p.startMs,
     legEndMs: p.endMs,
     legStartKm: p.startKm,
-    km: p.startKm + (driving ? (p.speed * (r - p.leg.startS)) / 3600 : 0),
+    km: p.startKm + (driving ? (p.speed * (r - startSOf(plan, legIndex))) / 3600 : 0),
     speed: driving ? p.speed : 0,
   };
 }
@@ -406,8 +495,8 @@ export function timeAtKm(s: Schedule, km: number): number {
   const day = week * 7 + j;
   const plan = dayPlan(s, day);
   const rem = km - kmAtDay(s, day);
-  const i = floorIndex(plan.driveStartKm, rem - KM_EPS);
-  const leg = plan.drives[i] as Leg;
+  const d = lastAtMost(plan.driveCount, (k) => startKmOf(plan, driveLeg(plan, k)), rem - KM_EPS);
+  const leg = legOf(plan, driveLeg(plan, d));
   const into = Math.max(0, ((rem - leg.startKm) / leg.speed) * 3600);
   return dayStartMs(s, day) + (leg.startS + Math.min(into, leg.durS)) * 1000;
 }
@@ -429,7 +518,7 @@ export function legsBetween(s: Schedule, fromMs: number, toMs: number): TimedLeg
     startKm += p.kind === 'drive' ? (p.speed * (endMs - startMs)) / 3_600_000 : 0;
     startMs = endMs;
     // After the closing rest comes the next day's first drive: its opening rest was this one.
-    if (i === dayPlan(s, day).legs.length - 1) {
+    if (i === dayPlan(s, day).count - 1) {
       day += 1;
       i = 1;
     } else i += 1;
@@ -442,7 +531,6 @@ export function legsBetween(s: Schedule, fromMs: number, toMs: number): TimedLeg
  */
 export function workingPace(s: Schedule, ms: number): number {
   const plan = dayPlan(s, dayOf(s, ms));
-  const first = plan.legs[1] as Leg;
-  const last = plan.legs.at(-1) as Leg;
-  return plan.km / ((last.startS - first.startS) * 1000);
+  const workS = startSOf(plan, plan.count - 1) - startSOf(plan, 1);
+  return plan.km / (workS * 1000);
 }

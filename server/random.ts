@@ -29,21 +29,36 @@ function mulberry(state: number): number {
   return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
 }
 
-/** mulberry32: small, fast and good enough for a simulation. */
-export function createRandom(seed: number): Random {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    return mulberry(state);
-  };
-  return {
-    next,
-    int: (min, max) => min + Math.floor(next() * (max - min + 1)),
-    range: (min, max) => min + next() * (max - min),
-    chance: (probability) => next() < probability,
-    pick: <T>(items: readonly T[]) => items[Math.floor(next() * items.length)] as T,
-  };
+/**
+ * mulberry32: small, fast and good enough for a simulation. Methods rather than closures: a
+ * fleet's day makes thousands of generators and draws millions of numbers from them.
+ */
+class Mulberry implements Random {
+  constructor(private state: number) {}
+
+  next(): number {
+    this.state = (this.state + 0x6d2b79f5) >>> 0;
+    return mulberry(this.state);
+  }
+
+  int(min: number, max: number): number {
+    return min + Math.floor(this.next() * (max - min + 1));
+  }
+
+  range(min: number, max: number): number {
+    return min + this.next() * (max - min);
+  }
+
+  chance(probability: number): boolean {
+    return this.next() < probability;
+  }
+
+  pick<T>(items: readonly T[]): T {
+    return items[Math.floor(this.next() * items.length)] as T;
+  }
 }
+
+export const createRandom = (seed: number): Random => new Mulberry(seed >>> 0);
 
 /** One draw from a seed, for values that must not depend on how many draws came before. */
 export const unitFrom = (...parts: (string | number)[]): number =>
