@@ -1,9 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../foundation/colors';
 import { backButton } from './backButton';
 import type { AlertButton, AlertsApi } from './contracts';
+import { WebDialog, WebDialogButton, WebDialogButtons } from './webDialog';
 
 // react-native-web's own Alert does nothing, so alerts are drawn in the page: a queue shown one
 // at a time by the AlertHost rendered at the root.
@@ -51,44 +52,30 @@ function AlertHost() {
     button.onPress?.();
   };
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      // Escape reaches the alert through the back-button handler above.
-      onRequestClose={() => undefined}
+    <WebDialog
+      role="alertdialog"
+      labelledBy={`alert-title-${current.id}`}
+      maxWidth={420}
+      testID="modal-alert"
     >
-      <View style={styles.backdrop}>
-        <View
-          role="alertdialog"
-          aria-modal
-          aria-labelledby={`alert-title-${current.id}`}
-          style={styles.card}
-          testID="modal-alert"
-        >
-          {/* However long the text, it scrolls inside the window and the buttons stay in it. */}
-          <ScrollView style={styles.text} testID="modal-alert-text">
-            <Text id={`alert-title-${current.id}`} style={styles.title}>
-              {current.title}
-            </Text>
-            {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-          </ScrollView>
-          <View style={styles.buttons}>
-            {buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                role="button"
-                accessibilityRole="button"
-                onPress={() => press(button)}
-                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-              >
-                <Text style={styles.buttonText}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
+      {/* However long the text, it scrolls inside the window and the buttons stay in it. */}
+      <ScrollView style={styles.text} testID="modal-alert-text">
+        <Text id={`alert-title-${current.id}`} style={styles.title}>
+          {current.title}
+        </Text>
+        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+      </ScrollView>
+      <WebDialogButtons>
+        {buttons.map((button, index) => (
+          <WebDialogButton
+            key={`${index}-${button.text}`}
+            text={button.text}
+            onPress={() => press(button)}
+            color={COLORS.ALERT_ACTION}
+          />
+        ))}
+      </WebDialogButtons>
+    </WebDialog>
   );
 }
 
@@ -102,37 +89,7 @@ export const alerts: AlertsApi = {
 };
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.BACKDROP,
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    maxHeight: '100%',
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 4,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    boxShadow: '0 8px 24px rgba(0, 0, 0, 0.25)',
-  },
   text: { flexShrink: 1 },
   title: { fontSize: 18, fontWeight: '600', color: COLORS.ALERT_TITLE, marginBottom: 12 },
   message: { fontSize: 16, color: COLORS.ALERT_TEXT, marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: {
-    minHeight: 44,
-    minWidth: 44,
-    justifyContent: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    marginLeft: 8,
-    borderRadius: 2,
-  },
-  buttonPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: COLORS.ALERT_ACTION, letterSpacing: 0.5 },
 });

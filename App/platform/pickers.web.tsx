@@ -8,11 +8,12 @@ import {
   type ChangeEvent,
   type KeyboardEvent,
 } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../foundation/colors';
 import { backButton } from './backButton';
 import type { DropDownProps, MomentPickerMode, MomentPickerProps, PickersApi } from './contracts';
+import { WebDialog, WebDialogButton, WebDialogButtons } from './webDialog';
 
 // The phone pickers draw nothing in a browser: its own date and time inputs and <select> serve,
 // the inputs in a small dialog with Cancel and OK.
@@ -75,56 +76,31 @@ function MomentDialog({ mode, onConfirm, onCancel }: MomentDialogProps) {
   );
 
   return (
-    // Escape reaches the picker through the back-button handler above.
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View
-          role="dialog"
-          aria-modal
-          aria-labelledby={titleId}
-          style={styles.card}
-          testID="moment-picker"
-        >
-          <Text id={titleId} role="heading" style={styles.title}>
-            {TITLES[mode]}
-          </Text>
-          {createElement('input', {
-            type: mode,
-            value,
-            'aria-label': INPUT_NAMES[mode],
-            autoFocus: true,
-            style: inputStyle,
-            onChange: (event: ChangeEvent<HTMLInputElement>) => setValue(event.target.value),
-            onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
-              if (event.key === 'Enter') confirm();
-            },
-          })}
-          <View style={styles.buttons}>
-            <DialogButton text="Cancel" onPress={onCancel} />
-            <DialogButton text="OK" onPress={confirm} disabled={picked === null} />
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
-function DialogButton(props: { text: string; onPress: () => void; disabled?: boolean }) {
-  const { text, onPress, disabled = false } = props;
-  return (
-    <Pressable
-      role="button"
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        pressed && styles.buttonPressed,
-        disabled && styles.disabled,
-      ]}
-    >
-      <Text style={styles.buttonText}>{text}</Text>
-    </Pressable>
+    <WebDialog role="dialog" labelledBy={titleId} maxWidth={320} testID="moment-picker">
+      <Text id={titleId} role="heading" style={styles.title}>
+        {TITLES[mode]}
+      </Text>
+      {createElement('input', {
+        type: mode,
+        value,
+        'aria-label': INPUT_NAMES[mode],
+        autoFocus: true,
+        style: inputStyle,
+        onChange: (event: ChangeEvent<HTMLInputElement>) => setValue(event.target.value),
+        onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
+          if (event.key === 'Enter') confirm();
+        },
+      })}
+      <WebDialogButtons>
+        <WebDialogButton text="Cancel" onPress={onCancel} color={COLORS.DODGER_BLUE} />
+        <WebDialogButton
+          text="OK"
+          onPress={confirm}
+          disabled={picked === null}
+          color={COLORS.DODGER_BLUE}
+        />
+      </WebDialogButtons>
+    </WebDialog>
   );
 }
 
@@ -173,35 +149,5 @@ const selectStyle = {
 };
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.BACKDROP,
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 320,
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 4,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    boxShadow: '0 8px 24px rgba(0, 0, 0, 0.25)',
-  },
   title: { fontSize: 18, fontWeight: '600', color: COLORS.FONT_COLOR },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: {
-    minHeight: 44,
-    minWidth: 64,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    marginLeft: 8,
-    borderRadius: 2,
-  },
-  buttonPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  disabled: { opacity: 0.4 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: COLORS.DODGER_BLUE, letterSpacing: 0.5 },
 });
