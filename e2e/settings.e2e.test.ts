@@ -1,6 +1,9 @@
+import type { Page } from 'playwright-core';
+
 import { startApp, type AppSession } from './harness';
 import { signIn } from './pages/login';
 import { settings } from './pages/settings';
+import { until } from './until';
 
 let app: AppSession;
 
@@ -16,6 +19,23 @@ afterEach(async () => {
   await app.close();
 });
 
+/** Answers the site's permission prompts with "default", counting them in the page. */
+function countPermissionPrompts(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const counted = window as unknown as { asked: number };
+    counted.asked = 0;
+    // A plain function: the test's own build would rewrite `async` into helpers the page lacks.
+    Notification.requestPermission = () => {
+      counted.asked += 1;
+      return Promise.resolve('default');
+    };
+  });
+}
+
+/** The prompts counted so far. */
+const promptsAsked = (page: Page) =>
+  page.evaluate(() => (window as unknown as { asked: number }).asked);
+
 describe('the notification setting in a browser', () => {
   it("follows the site's notification permission within a poll", async () => {
     const { page } = app;
@@ -29,31 +49,16 @@ describe('the notification setting in a browser', () => {
 
   it('asks the browser for the permission while the user has not answered', async () => {
     const { page } = app;
-    await page.evaluate(() => {
-      const asked = window as unknown as { asked: number };
-      asked.asked = 0;
-      // A plain function: the test's own build would rewrite `async` into helpers the page lacks.
-      Notification.requestPermission = () => {
-        asked.asked += 1;
-        return Promise.resolve('default');
-      };
-    });
+    await countPermissionPrompts(page);
     await screen().notificationSwitch.click();
-    await page.waitForFunction(() => (window as unknown as { asked: number }).asked === 1);
+    await until('one prompt', async () => (await promptsAsked(page)) === 1);
     // The switch waits for the permission itself to change.
     await expect(screen().notificationSwitch.isChecked()).resolves.toBe(false);
   });
 
   it('takes a press just beside the small switch, once', async () => {
     const { page } = app;
-    await page.evaluate(() => {
-      const asked = window as unknown as { asked: number };
-      asked.asked = 0;
-      Notification.requestPermission = () => {
-        asked.asked += 1;
-        return Promise.resolve('default');
-      };
-    });
+    await countPermissionPrompts(page);
     const box = await screen().notificationSwitch.boundingBox();
     expect(box).not.toBeNull();
     // 10 pixels right of the switch and 10 below it: inside a fingertip's reach, outside its box.
