@@ -73,7 +73,7 @@ declare global {
  * as source text, so it names no function of its own (the compiler would wrap those in a helper
  * the page does not have).
  */
-function instrumentPage(): void {
+export function instrumentPage(): void {
   const figures: PageFigures = { replies: [], longTasks: [], loginFormAt: 0 };
   window.benchFigures = figures;
 

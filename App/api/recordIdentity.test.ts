@@ -1,6 +1,15 @@
 import { fakeVehicle } from '../testing/fakeVehicle';
-import { keepUnchangedRecords, keepUnchangedVehicles } from './recordIdentity';
-import { toVehicleListReply, type VehicleListReply, type VehicleRecord } from './vehicleRecord';
+import {
+  keepUnchangedRecords,
+  keepUnchangedVehicles,
+  readVehicleListAfter,
+} from './recordIdentity';
+import {
+  toVehicleListReply,
+  toVehicleRecord,
+  type VehicleListReply,
+  type VehicleRecord,
+} from './vehicleRecord';
 
 const BUS = fakeVehicle();
 const VAN = fakeVehicle({ vehicleid: 20006, vehicleno: 'MH12XY0001', Route: null });
@@ -65,5 +74,68 @@ describe('a list reply read after another', () => {
   it('is the new reply itself while nothing is shown', () => {
     const next = reply([BUS]);
     expect(keepUnchangedVehicles('', next)).toBe(next);
+  });
+});
+
+describe('a list reply read against the list drawn', () => {
+  const wire = (records: unknown[]) => ({ status: 'successful', result: records, groups: [] });
+  const readAfter = (shown: VehicleListReply | '', records: unknown[]) => {
+    const reading = readVehicleListAfter(shown)(wire(records));
+    if (!reading.ok) throw new Error(reading.message);
+    return reading.value.result;
+  };
+  const shown = toVehicleListReply(wire([BUS, VAN]));
+  const [shownBus, shownVan] = shown.result as [VehicleRecord, VehicleRecord];
+
+  it('hands on the drawn records of vehicles sent again alike, in the new order', () => {
+    const [van, bus] = readAfter(shown, [again(VAN), again(BUS)]);
+    expect(van).toBe(shownVan);
+    expect(bus).toBe(shownBus);
+  });
+
+  it('keeps a record whose reply carries members the app drops', () => {
+    const [bus] = readAfter(shown, [{ ...again(BUS), odometer: 1200, speed: { kmh: 40 } }]);
+    expect(bus).toBe(shownBus);
+  });
+
+  it.each<[string, (raw: Record<string, unknown>) => Record<string, unknown>]>([
+    ['a new position', (raw) => ({ ...raw, devlat: '18.5300' })],
+    ['the same code as a text instead of a number', (raw) => ({ ...raw, vehicle_speed: '42' })],
+    ['a field the drawn record lacks', (raw) => ({ ...raw, fuelsensor: 1 })],
+    ['a field gone', ({ location: _gone, ...rest }) => rest],
+    ['a field turned into a value the app drops', (raw) => ({ ...raw, location: null })],
+    [
+      'the route reversed',
+      (raw) => ({ ...raw, Route: { From: 'Pune', To: 'Mumbai', direction: 0 } }),
+    ],
+    ['the route dropped', (raw) => ({ ...raw, Route: null })],
+    ['a route member gone', (raw) => ({ ...raw, Route: { From: 'Pune', To: 'Mumbai' } })],
+    ['a route where there was none', (raw) => ({ ...raw, Route: {} })],
+  ])('reads the record anew with %s, as a first reply would', (_case, change) => {
+    const raw = change(again(BUS) as Record<string, unknown>);
+    const [bus] = readAfter(toVehicleListReply(wire([BUS, VAN])), [raw]);
+    expect(bus).not.toBe(shownBus);
+    expect(bus).toEqual(toVehicleRecord(raw));
+  });
+
+  it('a route where there was none reads as new also from the other side', () => {
+    const routeless = toVehicleListReply(wire([{ ...again(BUS), Route: {} }]));
+    const [bus] = readAfter(routeless, [{ ...again(BUS), Route: null }]);
+    expect(bus).not.toBe(routeless.result[0]);
+    expect(bus).toMatchObject({ Route: null });
+  });
+
+  it('matches by vehicle id: another vehicle with the same values, or none, is new', () => {
+    const { vehicleid: _none, ...nameless } = again(BUS);
+    const result = readAfter(shown, [{ ...again(BUS), vehicleid: 30001 }, nameless]);
+    expect(result.every((record) => record !== shownBus && record !== shownVan)).toBe(true);
+  });
+
+  it('reads every record anew while nothing is drawn, and refuses as the list reader does', () => {
+    expect(readAfter('', [again(BUS)])).toEqual([toVehicleRecord(BUS)]);
+    expect(readVehicleListAfter(shown)({ status: 'failed', message: 'No vehicles' })).toEqual({
+      ok: false,
+      message: 'No vehicles',
+    });
   });
 });

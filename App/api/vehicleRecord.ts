@@ -1,4 +1,12 @@
-import { numberOf, hasCode, isJsonObject, memberOf, objectsIn, textOf } from './values';
+import {
+  numberOf,
+  hasCode,
+  isJsonObject,
+  memberOf,
+  objectsIn,
+  textOf,
+  type JsonObject,
+} from './values';
 
 // What the tracking server reports about a vehicle, and the readings several screens share.
 // Records are read once, as a reply arrives: every field keeps the text or number the server
@@ -123,20 +131,44 @@ export function scalarsOf<Name extends string>(
   return picked;
 }
 
+const ROUTE_FIELDS = ['From', 'To', 'direction'] as const;
+
 export function toVehicleRecord(raw: unknown): VehicleRecord {
   const route = memberOf(raw, 'Route');
   return {
     ...scalarsOf(raw, SCALAR_FIELDS),
-    Route: isJsonObject(route) ? scalarsOf(route, ['From', 'To', 'direction']) : null,
+    Route: isJsonObject(route) ? scalarsOf(route, ROUTE_FIELDS) : null,
   };
+}
+
+// Read in place: a reply of a large fleet holds thousands of records that did not change, and
+// building each one only to find it equal would cost as much again.
+function sameScalars(raw: unknown, read: Record<string, unknown>, names: readonly string[]) {
+  for (const name of names) {
+    const value = memberOf(raw, name);
+    if (isScalar(value) ? read[name] !== value : name in read) return false;
+  }
+  return true;
+}
+
+/** True when `toVehicleRecord(raw)` would hold the values of `record`, field by field. */
+export function readsAsRecord(raw: unknown, record: VehicleRecord): boolean {
+  if (!sameScalars(raw, record, SCALAR_FIELDS)) return false;
+  const route = memberOf(raw, 'Route');
+  if (!isJsonObject(route)) return record.Route === null;
+  return isJsonObject(record.Route) && sameScalars(route, record.Route, ROUTE_FIELDS);
 }
 
 const REPLY_TEXTS = ['status', 'message', 'error', 'Error'] as const;
 
-export function toVehicleListReply(reply: unknown): VehicleListReply {
+/** A list reply read with `readRecord`, which may hand on a record read before. */
+export function toVehicleListReply(
+  reply: unknown,
+  readRecord: (raw: JsonObject) => VehicleRecord = toVehicleRecord,
+): VehicleListReply {
   return {
     ...scalarsOf(reply, [...REPLY_TEXTS, 'totalVehicleCount', 'userkey', 'isClientCode', 'role']),
-    result: objectsIn(memberOf(reply, 'result')).map(toVehicleRecord),
+    result: objectsIn(memberOf(reply, 'result')).map((raw) => readRecord(raw)),
     groups: objectsIn(memberOf(reply, 'groups')).flatMap((group) =>
       isScalar(group.groupid)
         ? [{ groupid: group.groupid, groupname: textOf(group.groupname) }]

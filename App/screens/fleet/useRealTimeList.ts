@@ -3,12 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   callRDT,
   OFFLINE_MESSAGE,
-  readVehicleList,
   textOf,
   useRequestScope,
   type VehicleListReply,
 } from '../../api';
-import { keepUnchangedVehicles } from '../../api/recordIdentity';
+import { keepUnchangedVehicles, readVehicleListAfter } from '../../api/recordIdentity';
 import { CANCEL, type SelectedGroupHandler } from '../../components/GroupPickerDialog';
 import { printLogs } from '../../foundation/logging';
 import { useStore } from '../../foundation/store';
@@ -100,6 +99,11 @@ function useListLoads(setPickerShown: (shown: boolean) => void) {
   const [moreLoading, setMoreLoading] = useState(false);
   const [moreFailed, setMoreFailed] = useState(false);
   const listQuery = useRef<ListQuery>({ groupId: 0, search: '' });
+  // The reply drawn last, which the next one is read against.
+  const drawn = useRef<VehicleListReply | ''>('');
+  useEffect(() => {
+    drawn.current = reply;
+  }, [reply]);
 
   const load = useCallback(
     async (kind: LoadKind, groupId: SelectedGroupId, search: string) => {
@@ -111,16 +115,23 @@ function useListLoads(setPickerShown: (shown: boolean) => void) {
       else listQuery.current = { groupId, search };
 
       loads.moveOn();
-      const sent = await loads.send(async () => {
-        const listReply = await callRDT(
-          store.userKey,
-          pageSize,
-          groupTextFor(groupId, store.groupIdText),
-          search,
-        );
-        printLogs('<<rtd--Response:>> ', listReply);
-        return listReply;
-      }, readVehicleList);
+      let readAfter: VehicleListReply | '' = '';
+      const sent = await loads.send(
+        async () => {
+          const listReply = await callRDT(
+            store.userKey,
+            pageSize,
+            groupTextFor(groupId, store.groupIdText),
+            search,
+          );
+          printLogs('<<rtd--Response:>> ', listReply);
+          return listReply;
+        },
+        (listReply) => {
+          readAfter = drawn.current;
+          return readVehicleListAfter(readAfter)(listReply);
+        },
+      );
       if (sent.status === 'stale') return;
       if (sent.status !== 'ok') {
         loadFailed(shared, kind, pageSize);
@@ -135,8 +146,10 @@ function useListLoads(setPickerShown: (shown: boolean) => void) {
       loadShown(shared, kind);
       setMoreLoading(false);
       setPickerShown(false);
-      // The cards of vehicles that did not change are not drawn again.
-      setReply((shown) => keepUnchangedVehicles(shown, sent.value));
+      // The cards of vehicles that did not change are not drawn again. The reply was read
+      // against the list drawn then; another one drawn since is compared record by record.
+      const value = sent.value;
+      setReply((shown) => (shown === readAfter ? value : keepUnchangedVehicles(shown, value)));
     },
     [loads, shared, store, setPickerShown],
   );

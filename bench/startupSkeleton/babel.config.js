@@ -1,0 +1,2 @@
+// The app's own settings, so that both builds go through the same transforms.
+module.exports = require('../../babel.config');
