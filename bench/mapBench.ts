@@ -162,6 +162,8 @@ export function reportPan(table: FigureTable, { frames, events, panMs }: Pan, p9
   const intervals = frames.slice(1).map((time, index) => time - frames[index]!);
   const p95 = percentile(intervals, 0.95);
   const worst = Math.max(0, ...intervals);
+  // A frame that took half as long again as the usual one missed at least one refresh.
+  const missed = intervals.filter((interval) => interval > median(intervals) * 1.5).length;
   table.report(
     {
       figure: 'panFrames',
@@ -172,10 +174,11 @@ export function reportPan(table: FigureTable, { frames, events, panMs }: Pan, p9
       medianMs: round1(median(intervals)),
       p95Ms: round1(p95),
       worstMs: round1(worst),
+      missedFrames: missed,
     },
     {
       figure: `frame interval, ${DRAGS} drags (${events} events) in ${seconds(panMs)}`,
-      value: `median ${round1(median(intervals))}, p95 ${round1(p95)}, worst ${round1(worst)} ms`,
+      value: `median ${round1(median(intervals))}, p95 ${round1(p95)}, worst ${round1(worst)} ms, ${missed} frames late`,
       target: `p95 ≤ ${p95TargetMs} ms`,
       met: intervals.length > 0 && p95 <= p95TargetMs,
     },

@@ -41,27 +41,32 @@ export function turnedMarkup(markup: string, degrees: number): string | null {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}"><g transform="${turn} ${shift}">${markup}</g></svg>`;
 }
 
-/** Leaflet's marker, placed by a flat transform. */
-let FlatMarker: typeof Leaflet.Marker | null = null;
+/** Leaflet's marker, placed by its offsets. */
+let PlacedMarker: typeof Leaflet.Marker | null = null;
 
 /**
  * Leaflet places a marker by a 3D transform, which makes every marker a layer of its own for the
- * browser to build and composite: a thousand of them make every frame of a pan slow. Placed by a
- * flat transform, the markers are painted together, on the layer of their pane, which the pan
- * moves as a whole.
+ * browser to build and composite. Any transform, even a flat one, still gives each marker a
+ * transform of its own that the browser maps every hit test through and sorts into layers again
+ * whenever the page's layers change: a thousand of them double what each press and each move of
+ * a pan costs. Placed by its left and top offsets, a marker is painted with the others on the
+ * layer of their pane, which the pan moves as a whole.
  */
-function flatMarkerClass(L: LeafletModule): typeof Leaflet.Marker {
-  FlatMarker ??= L.Marker.extend({
+function placedMarkerClass(L: LeafletModule): typeof Leaflet.Marker {
+  PlacedMarker ??= L.Marker.extend({
     _setPos(this: Leaflet.Marker & { _icon?: HTMLElement }, position: Leaflet.Point) {
       (L.Marker.prototype as unknown as { _setPos(at: Leaflet.Point): void })._setPos.call(
         this,
         position,
       );
-      if (this._icon && L.Browser.any3d)
-        this._icon.style.transform = `translate(${position.x}px, ${position.y}px)`;
+      const icon = this._icon;
+      if (!icon) return;
+      icon.style.transform = '';
+      icon.style.left = `${position.x}px`;
+      icon.style.top = `${position.y}px`;
     },
   }) as typeof Leaflet.Marker;
-  return FlatMarker;
+  return PlacedMarker;
 }
 
 /**
@@ -90,7 +95,7 @@ export class LeafletPictureMarker {
     box.appendChild(this.motion);
 
     const { x, y } = anchor ?? { x: 0.5, y: 0.5 };
-    const Marker = flatMarkerClass(L);
+    const Marker = placedMarkerClass(L);
     this.marker = new Marker([coordinate.latitude, coordinate.longitude], {
       icon: L.divIcon({
         html: box,

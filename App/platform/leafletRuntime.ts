@@ -14,9 +14,18 @@ export type LeafletModule = typeof L;
 const STYLE_ID = 'map-styles';
 
 // Our markers: a box (Leaflet places it) holding the animated layer holding the turned picture.
+// Leaflet's styles let a marker take presses only with Leaflet's class for them, which ours replaces.
+// A zoom glides the markers to their new places as Leaflet's own do, by their offsets.
+// A pan changes the map's cursor, which every marker would inherit, and the browser would work
+// their styles out again and look for the cursor under the mouse anew after each pan: their pane
+// has a cursor of its own (it shows none, having no size).
 const MAP_CSS = `
 .map-marker { background: none; border: none; }
-.map-marker-press { cursor: pointer; }
+.map-marker.map-marker-press { cursor: pointer; pointer-events: auto; }
+.leaflet-marker-pane { cursor: grab; }
+.leaflet-zoom-anim .map-marker {
+  transition: left 0.25s cubic-bezier(0, 0, 0.25, 1), top 0.25s cubic-bezier(0, 0, 0.25, 1);
+}
 .map-marker-motion, .map-marker-face {
   width: 100%; height: 100%; display: flex; align-items: center; justify-content: center;
 }

@@ -1,9 +1,13 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { act, createRef, Profiler, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
 import type { MapViewProps, PictureMarkerHandle, PictureMarkerProps } from './contracts';
 import { headingStep } from './leafletMarker';
+import type { LeafletModule } from './leafletRuntime';
 import { map } from './map.web';
 
 // jest runs no `import()`: the library is handed over as the chunk would hand it.
@@ -454,6 +458,99 @@ describe('panning the browser map', () => {
     document.removeEventListener('click', clicks);
     expect(clicks).toHaveBeenCalledTimes(1);
     expect(document.querySelector('.leaflet-popup-content')?.textContent).toBe('MH12');
+  });
+
+  test('markers are placed by their offsets, with no transform, where the browser has 3D ones', async () => {
+    // jsdom reports no 3D transforms, and Leaflet places everything by offsets then anyway.
+    const { L } = jest.requireActual<{ L: LeafletModule }>('./leafletRuntime');
+    jest.replaceProperty(L.Browser, 'any3d', true);
+    await showMap(truck());
+    const [marker] = markers();
+    // The middle of the 390 × 844 map, where the view opened on the marker.
+    expect(marker?.style.transform).toBe('');
+    expect(placeOf(marker)).toEqual({ x: 195, y: 422 });
+
+    await drag(60, 0);
+
+    // The pan moves the pane that holds the markers; each keeps its place in it.
+    expect(document.querySelector<HTMLElement>('.leaflet-map-pane')?.style.transform).toMatch(
+      /^translate3d\(60px, ?0px/,
+    );
+    expect(marker?.style.transform).toBe('');
+    expect(placeOf(marker)).toEqual({ x: 195, y: 422 });
+  });
+
+  test("a marker that does something when pressed takes presses under Leaflet's styles", async () => {
+    const styles = document.createElement('style');
+    const leaflet = path.dirname(require.resolve('leaflet/package.json'));
+    styles.textContent = fs.readFileSync(path.join(leaflet, 'dist/leaflet.css'), 'utf8');
+    document.head.prepend(styles);
+    // Ours come after Leaflet's, as on a page: put in again after them.
+    document.getElementById('map-styles')?.remove();
+    try {
+      await showMap(
+        <>
+          {truck({ callout: <Text>MH12</Text>, testID: 'press' })}
+          {truck({ onPress: () => undefined, testID: 'handler' })}
+          {truck({ testID: 'still' })}
+        </>,
+      );
+      const takes = Object.fromEntries(
+        markers().map((marker) => [marker.dataset.testid, getComputedStyle(marker).pointerEvents]),
+      );
+      expect(takes).toEqual({ press: 'auto', handler: 'auto', still: 'none' });
+    } finally {
+      styles.remove();
+    }
+  });
+
+  describe('the pressed element keeps the mouse until its release', () => {
+    const captured = jest.fn();
+    beforeEach(() => {
+      captured.mockClear();
+      // jsdom has no pointer capture.
+      Object.assign(Element.prototype, {
+        setPointerCapture(this: Element, pointerId: number) {
+          captured(this, pointerId);
+        },
+      });
+    });
+    afterAll(() => {
+      delete (Element.prototype as Partial<Element>).setPointerCapture;
+    });
+
+    const press = (target: Element | null | undefined, pointerType: string) => {
+      const event = new MouseEvent('pointerdown', mouse(200, 300));
+      Object.assign(event, { pointerId: 7, pointerType });
+      target?.dispatchEvent(event);
+    };
+    type Where = 'map' | 'marker' | 'callout' | 'zoom button';
+    const elementAt: Record<Where, () => Element | null | undefined> = {
+      map: () => document.querySelector('.leaflet-tile-pane'),
+      marker: () => markers()[0]?.querySelector('img'),
+      callout: () => document.querySelector('.leaflet-popup-content [role="button"]'),
+      'zoom button': () => document.querySelector('.leaflet-control-zoom-in'),
+    };
+
+    test.each<[Where, string, boolean]>([
+      ['map', 'mouse', true],
+      ['marker', 'mouse', true],
+      ['marker', 'pen', true],
+      // A touch is the touched element's already.
+      ['map', 'touch', false],
+      // Text in a callout is selected by dragging over it; buttons keep their own presses.
+      ['callout', 'mouse', false],
+      ['zoom button', 'mouse', false],
+    ])('a %s pressed by a %s keeps it: %s', async (where, pointerType, keeps) => {
+      await showMap(truck({ callout: <Text>MH12</Text>, onCalloutPress: () => undefined }));
+      await act(async () => markers()[0]?.click());
+      const target = elementAt[where]();
+      expect(target).toBeTruthy();
+
+      press(target, pointerType);
+
+      expect(captured.mock.calls).toEqual(keeps ? [[target, 7]] : []);
+    });
   });
 
   test('the route line is drawn again only once a pan leaves what was drawn of it', async () => {

@@ -138,17 +138,29 @@ function addLocateControl({ L, map }: Omit<Scene, 'glides'>): () => void {
   };
 }
 
+/** Where a press is the content's own: a callout's text, the buttons over the map. */
+const OWN_PRESSES = '.leaflet-popup-pane, .leaflet-control-container';
+
 /**
  * Spares the browser work that a pan with the mouse does not need. A press on the map starts a
  * pan, not a text selection: left to the browser, it would hit-test the page again on every move
- * of the drag (callouts and buttons keep their presses to themselves). The click that ends a pan
- * names nothing on the map, which Leaflet finds out only after copying the event, and so laying
- * the page out at once; it comes in the same task as the release.
+ * of the drag (callouts and buttons keep their presses to themselves). For the same reason the
+ * pressed element keeps the mouse until its release: the browser sends the drag's moves straight
+ * to it, where Leaflet hears them, instead of looking for what is under the pointer among a
+ * fleet's thousand markers on every move (a press that ends where it began is still a click on
+ * what was pressed). The click that ends a pan names nothing on the map, which Leaflet finds out
+ * only after copying the event, and so laying the page out at once; it comes in the same task as
+ * the release.
  */
 function keepPansCheap(map: Leaflet.Map): void {
   const container = map.getContainer();
   let panned = false;
   container.addEventListener('mousedown', (event) => event.preventDefault());
+  container.addEventListener('pointerdown', (event) => {
+    const { target } = event;
+    if (event.pointerType === 'touch' || !(target instanceof Element)) return;
+    if (!target.closest(OWN_PRESSES)) target.setPointerCapture(event.pointerId);
+  });
   map.on('dragstart', () => (panned = true));
   map.on('dragend', () => setTimeout(() => (panned = false)));
   container.addEventListener(
