@@ -72,6 +72,35 @@ describe('the fleet map', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('opens a callout on a real mouse click on a marker, also after a pan', async () => {
+    const { vehicles } = await openFleetMap();
+    const { page } = app;
+    const popup = page.locator('.leaflet-popup-content');
+    const clickMarker = async () => {
+      const box = await page.getByTestId(`vehicle-marker-${vehicles[0]!.vehicleid}`).boundingBox();
+      expect(box).not.toBeNull();
+      await page.mouse.click(
+        (box?.x ?? 0) + (box?.width ?? 0) / 2,
+        (box?.y ?? 0) + (box?.height ?? 0) / 2,
+      );
+    };
+    await clickMarker();
+    await popup.waitFor();
+    await page.locator('.leaflet-popup-close-button').click();
+    await until('the callout closed', async () => (await popup.count()) === 0);
+
+    const map = await page.getByTestId('map-view').boundingBox();
+    const [x, y] = [(map?.x ?? 0) + 60, (map?.y ?? 0) + (map?.height ?? 0) - 60];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 40, y - 30, { steps: 5 });
+    await page.mouse.up();
+    await settle();
+    await clickMarker();
+    await popup.waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it("shows a vehicle's two temperatures in its callout; a number not on record is not called", async () => {
     const { map, vehicles } = await openFleetMap();
     const cold = vehicles.find(
