@@ -1,5 +1,4 @@
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import {
   SafeAreaProvider,
@@ -9,6 +8,7 @@ import {
 
 import { alerts } from '../platform/alerts';
 import { COLORS } from '../foundation/colors';
+import { GestureHandlerRootView } from './gestureRoot';
 import { NotificationHost } from './NotificationHost';
 import { StoreProvider, type AppStore } from '../foundation/store';
 

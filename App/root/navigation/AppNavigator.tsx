@@ -8,14 +8,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { LoginScreen } from '../../screens/account/LoginScreen';
-import { SwitchUserScreen } from '../../screens/account/SwitchUserScreen';
-import { RouteMapScreen } from '../../screens/routes/RouteMapScreen';
-import { VehicleDetailsScreen } from '../../screens/tracking/VehicleDetailsScreen';
 import { backButton } from '../../platform/backButton';
 import { isWeb } from '../../foundation/detection';
 import { COLORS } from '../../foundation/colors';
 import { APP_NAME } from '../../foundation/settings';
-import { FullDrawer, ReducedDrawer } from './drawers';
+import {
+  FullDrawer,
+  preloadLaterScreens,
+  ReducedDrawer,
+  RouteMapScreen,
+  SwitchUserScreen,
+  VehicleDetailsScreen,
+} from './stackScreens';
 import type { StackParamList } from '../../navigation/routes';
 
 const Stack = createNativeStackNavigator<StackParamList>();
@@ -47,7 +51,12 @@ function useWebBackNavigation() {
 export function AppNavigator() {
   useWebBackNavigation();
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      documentTitle={documentTitle}
+      onReady={preloadLaterScreens}
+    >
       <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Login" component={LoginScreen} />
         <Stack.Screen name="drawerNavigator" component={FullDrawer} />
