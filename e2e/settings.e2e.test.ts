@@ -19,11 +19,16 @@ afterEach(async () => {
   await app.close();
 });
 
-/** Answers the site's permission prompts with "default", counting them in the page. */
+/**
+ * Answers the site's permission prompts with "default", counting them in the page. Headless
+ * Chromium denies the prompt the app makes at start-up on its own, soon or late; the page is
+ * made to read "not answered yet" throughout instead.
+ */
 function countPermissionPrompts(page: Page): Promise<void> {
   return page.evaluate(() => {
     const counted = window as unknown as { asked: number };
     counted.asked = 0;
+    Object.defineProperty(Notification, 'permission', { get: () => 'default' });
     // A plain function: the test's own build would rewrite `async` into helpers the page lacks.
     Notification.requestPermission = () => {
       counted.asked += 1;
