@@ -7,6 +7,10 @@
  *   npm run bench            (BENCH_VEHICLES and BENCH_CPU_SLOWDOWN change the two figures;
  *                             BENCH_VIEWPORTS=390x844 runs one size only)
  *
+ * The simulated fleet starts at 11:00 of today on the server's clock (BENCH_HOUR changes it): how
+ * many vehicles drive, and so how many cards change per reply, follows the hour of its working
+ * day, and runs at different times of day would not compare.
+ *
  * Prints one table, a column per viewport:
  *   start-up          navigation start → the login form in a frame
  *   card              elements (and SVG pictures) of the first full card
@@ -31,6 +35,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/harness';
 import { signIn } from '../e2e/pages/login';
 import { ensureWebBuild, projectRoot } from '../scripts/webBuild';
 import { startSimulator } from '../server/app';
+import { startOfDay } from '../server/timefmt';
 
 const VEHICLES = Number(process.env.BENCH_VEHICLES || 1000);
 export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN || 4);
@@ -40,6 +45,7 @@ const VIEWPORTS: ViewportSize[] = (process.env.BENCH_VIEWPORTS || '390x844,1280x
     const [width, height] = size.split('x').map(Number);
     return { width: width!, height: height! };
   });
+const BENCH_HOUR = Number(process.env.BENCH_HOUR || 11);
 const TIMEOUT_MS = 15 * 60_000;
 /** The rows drawn in batches after a reply and the first scroll pass have settled by then. */
 const SETTLE_MS = 3_000;
@@ -164,21 +170,30 @@ export interface SlowPage {
   pageErrors: string[];
 }
 
+/** How far the simulator's clock runs ahead of this one, so that it starts at `hour` today. */
+function clockShiftMs(hour: number, now = Date.now()): number {
+  return startOfDay(now) + hour * 3_600_000 - now;
+}
+
 /**
  * The web build (made if stale) served by a simulator of `vehicles` on a free loopback port, and
- * a Chromium page with the CPU slowed down CPU_SLOWDOWN×; both are closed once `run` ends.
+ * a Chromium page with the CPU slowed down CPU_SLOWDOWN×; both are closed once `run` ends. With
+ * `startHour`, the simulated day starts at that hour of today on the server's clock.
  */
 export async function withSlowPage<T>(
   vehicles: number,
   run: (session: SlowPage) => Promise<T>,
   viewport?: ViewportSize,
+  startHour?: number,
 ): Promise<T> {
   ensureWebBuild();
+  const shift = startHour === undefined ? 0 : clockShiftMs(startHour);
   const server = await startSimulator({
     port: 0,
     host: '127.0.0.1',
     webRoot: path.join(projectRoot, 'dist'),
     vehicles,
+    clock: () => Date.now() + shift,
   });
   let browser: Browser | undefined;
   try {
@@ -276,6 +291,7 @@ async function measure(viewport: ViewportSize): Promise<ViewportFigures> {
       };
     },
     viewport,
+    BENCH_HOUR,
   );
 }
 
