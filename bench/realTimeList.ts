@@ -20,6 +20,8 @@
  *   tasks (paging)    main-thread tasks over 50, 100 and 200 ms from the first end reached to the
  *                     last reply painted, and the longest
  *   heap              JS heap used at the end, and after a garbage collection
+ *   fixed script      how long a fixed computation takes in the slowed page: this machine's own
+ *                     speed drifts, and figures of two runs compare only as far as this one does
  */
 import path from 'node:path';
 
@@ -134,6 +136,15 @@ export function instrumentPage(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
+/** A computation of a fixed size, timed in the page (sent as source text, as is instrumentPage). */
+function fixedScript(): number {
+  const started = performance.now();
+  let sum = 0;
+  for (let i = 0; i < 20_000_000; i++) sum += i % 7;
+  // Using the sum keeps the loop from being optimised away.
+  return performance.now() - started + (sum < 0 ? 1 : 0);
+}
+
 export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -240,6 +251,7 @@ const firstCardSize = (page: Page) =>
 
 interface ViewportFigures {
   startupMs: number;
+  fixedScriptMs: number;
   card: { elements: number; svgs: number };
   idleTopShare: number;
   idleEndShare: number;
@@ -275,8 +287,10 @@ async function measure(viewport: ViewportSize): Promise<ViewportFigures> {
       const idleEndShare = await idleBusyShare(page, cdp);
       const heapBytes = await metric(cdp, 'JSHeapUsedSize');
       await cdp.send('HeapProfiler.collectGarbage');
+      const fixedScriptMs = await page.evaluate(fixedScript);
       return {
         startupMs: figures.loginFormAt,
+        fixedScriptMs,
         card,
         idleTopShare,
         idleEndShare,
@@ -315,6 +329,7 @@ function printTable(results: [ViewportSize, ViewportFigures][]): void {
     ['longest paging task', (f) => ms(Math.max(0, ...f.pagingTasks))],
     ['JS heap at the end', (f) => mib(f.heapBytes)],
     ['JS heap after GC', (f) => mib(f.heapAfterGcBytes)],
+    ['fixed script', (f) => ms(f.fixedScriptMs)],
   ];
   const header = results.map(([size]) => `${size.width} × ${size.height}`);
   const cells = rows.map(([label, cell]) => [label, ...results.map(([, f]) => cell(f))]);
