@@ -20,8 +20,9 @@
  *   tasks (paging)    main-thread tasks over 50, 100 and 200 ms from the first end reached to the
  *                     last reply painted, and the longest
  *   heap              JS heap used at the end, and after a garbage collection
- *   fixed script      how long a fixed computation takes in the slowed page: this machine's own
- *                     speed drifts, and figures of two runs compare only as far as this one does
+ *   fixed work        how long work of a fixed size (script, then building and laying out text)
+ *                     takes in the slowed page: a machine's speed can drift, and figures of two
+ *                     runs compare only as far as this one does
  */
 import path from 'node:path';
 
@@ -136,13 +137,25 @@ export function instrumentPage(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** A computation of a fixed size, timed in the page (sent as source text, as is instrumentPage). */
-function fixedScript(): number {
+/**
+ * Work of a fixed size, timed in the page: a loop of script, then 2,000 lines of text built, laid
+ * out and removed (sent as source text, as is instrumentPage).
+ */
+function fixedWork(): number {
   const started = performance.now();
   let sum = 0;
-  for (let i = 0; i < 20_000_000; i++) sum += i % 7;
-  // Using the sum keeps the loop from being optimised away.
-  return performance.now() - started + (sum < 0 ? 1 : 0);
+  for (let i = 0; i < 10_000_000; i++) sum += i % 7;
+  const box = document.createElement('div');
+  for (let i = 0; i < 2000; i++) {
+    const line = document.createElement('div');
+    line.textContent = `Line ${i} of a fixed amount of text, ${sum % 10}`;
+    box.appendChild(line);
+  }
+  document.body.appendChild(box);
+  const height = box.offsetHeight;
+  box.remove();
+  // Using the sum and the height keeps either from being optimised away.
+  return performance.now() - started + (sum + height < 0 ? 1 : 0);
 }
 
 export const median = (values: number[]) => {
@@ -251,7 +264,7 @@ const firstCardSize = (page: Page) =>
 
 interface ViewportFigures {
   startupMs: number;
-  fixedScriptMs: number;
+  fixedWorkMs: number;
   card: { elements: number; svgs: number };
   idleTopShare: number;
   idleEndShare: number;
@@ -287,10 +300,10 @@ async function measure(viewport: ViewportSize): Promise<ViewportFigures> {
       const idleEndShare = await idleBusyShare(page, cdp);
       const heapBytes = await metric(cdp, 'JSHeapUsedSize');
       await cdp.send('HeapProfiler.collectGarbage');
-      const fixedScriptMs = await page.evaluate(fixedScript);
+      const fixedWorkMs = await page.evaluate(fixedWork);
       return {
         startupMs: figures.loginFormAt,
-        fixedScriptMs,
+        fixedWorkMs,
         card,
         idleTopShare,
         idleEndShare,
@@ -329,7 +342,7 @@ function printTable(results: [ViewportSize, ViewportFigures][]): void {
     ['longest paging task', (f) => ms(Math.max(0, ...f.pagingTasks))],
     ['JS heap at the end', (f) => mib(f.heapBytes)],
     ['JS heap after GC', (f) => mib(f.heapAfterGcBytes)],
-    ['fixed script', (f) => ms(f.fixedScriptMs)],
+    ['fixed work', (f) => ms(f.fixedWorkMs)],
   ];
   const header = results.map(([size]) => `${size.width} × ${size.height}`);
   const cells = rows.map(([label, cell]) => [label, ...results.map(([, f]) => cell(f))]);
