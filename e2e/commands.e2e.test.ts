@@ -95,8 +95,19 @@ test('an immobilised vehicle reports speed 0 and ignition off afterwards, and dr
   expect(later.report).toMatchObject({ speed: 0, vehicle_color: 4, lat: halted.report.lat });
 
   await sendAsTheApp(userkey, vehicleid, 0);
-  await app.sim.advanceClock(30_000);
   const lifted = await simGet<CommandState>(`commands/${vehicleid}`);
   expect(lifted.immobilised).toBe(false);
-  expect(lifted.report.speed).toBeGreaterThan(0);
+  // It goes on with its day from where it stood; the seconds spent in the app since it was found
+  // driving may have brought it to a stop of its plan, so it may stand a while before driving on.
+  await expect(firstDrivingReport(vehicleid)).resolves.toMatchObject({ ignition: true });
 });
+
+/** The vehicle's first report with a speed, the fleet's clock moving on 2 minutes at a time. */
+async function firstDrivingReport(vehicleid: string): Promise<Report> {
+  for (let step = 0; step < 720; step++) {
+    await app.sim.advanceClock(2 * 60_000);
+    const { report } = await simGet<CommandState>(`commands/${vehicleid}`);
+    if (report.speed > 0) return report;
+  }
+  throw new Error(`vehicle ${vehicleid} did not drive within a day of the lift`);
+}

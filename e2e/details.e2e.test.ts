@@ -61,20 +61,26 @@ async function findVehicle(what: string, test: (v: DetailsRecord) => boolean) {
 }
 
 /**
- * A vehicle driving now and still a minute on, elsewhere then. The fleet's clock moves on 10
- * minutes at a time until one does, and stays where one was found.
+ * A vehicle driving now, still a minute on, elsewhere then, and still half a minute after that:
+ * the test's next poll sees the fleet a minute on plus the seconds the page took to open. The
+ * fleet's clock moves on 10 minutes at a time until one does, and stays where one was found.
  */
 async function findDriving(): Promise<DetailsRecord> {
   for (let step = 0; step < 36; step++) {
     const now = await fleetDetails(app.url);
     await app.sim.advanceClock(60_000);
     const later = await fleetDetails(app.url);
-    await app.sim.advanceClock(-60_000);
+    await app.sim.advanceClock(30_000);
+    const latest = await fleetDetails(app.url);
+    await app.sim.advanceClock(-90_000);
+    const drives = (records: DetailsRecord[], vehicle: DetailsRecord) =>
+      is(records.find((other) => other.vehicleid === vehicle.vehicleid)?.vehicle_color, 3);
     const found = now.find((vehicle) => {
       const then = later.find((other) => other.vehicleid === vehicle.vehicleid);
       return (
         is(vehicle.vehicle_color, 3) &&
-        is(then?.vehicle_color, 3) &&
+        drives(later, vehicle) &&
+        drives(latest, vehicle) &&
         (then?.devlat !== vehicle.devlat || then?.devlong !== vehicle.devlong)
       );
     });
