@@ -151,14 +151,14 @@ describe('the real-time list', () => {
     const addresses = () =>
       page.evaluate(() =>
         Array.from(document.querySelectorAll('[data-testid="vehicle-address"]'))
-          .filter((box) => box.scrollWidth > box.clientWidth + 1)
-          .map((box) => {
-            const track = box.firstElementChild as HTMLElement;
+          .map((box) => ({ box, text: box.firstElementChild!.firstElementChild as HTMLElement }))
+          .filter(({ box, text }) => text.offsetWidth > box.clientWidth + 1)
+          .map(({ box, text }) => {
             const { top } = box.getBoundingClientRect();
             return {
               onScreen: top >= 0 && top < window.innerHeight,
-              shiftedBy: -new DOMMatrix(getComputedStyle(track).transform).m41,
-              animations: track.getAnimations().length,
+              shiftedBy: -new DOMMatrix(getComputedStyle(text).transform).m41,
+              animations: text.getAnimations().length,
             };
           }),
       );

@@ -33,44 +33,54 @@ const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
 
 /**
  * One line of text that, when it is wider than its box, slides sideways to show its end, waits,
- * jumps back and starts again, while its row is on screen. Text that fits stays still and costs
- * no animation.
+ * jumps back and starts again, while its row is on screen. Text that fits stays still.
  */
-export const AddressMarquee = memo(function AddressMarquee({
-  text,
-  rowKey = '',
-  style,
-  testID,
-}: AddressMarqueeProps) {
+export const AddressMarquee = memo(function AddressMarquee(props: AddressMarqueeProps) {
+  return isWeb ? <CssMarquee {...props} /> : <MeasuredMarquee {...props} />;
+});
+
+/**
+ * A phone measures the line as it lays it out anyway, and slides it only by what does not fit,
+ * so text that fits costs no animation.
+ */
+function MeasuredMarquee({ text, rowKey = '', style, testID }: AddressMarqueeProps) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
   const onScreen = useRowOnScreen(rowKey);
   const overflow = boxWidth > 0 ? textWidth - boxWidth : 0;
   const shift = onScreen && overflow > SLACK ? overflow : 0;
-  // A browser measures by laying the page out there and then, so only the lines seen measure;
-  // a phone measures as it lays out anyway.
-  const measures = onScreen || !isWeb;
-  const Track = isWeb ? CssTrack : NativeTrack;
   return (
-    <View
-      // A browser watches the size of an element only from when it is built with a handler.
-      key={measures ? 'measured' : 'unmeasured'}
-      style={styles.box}
-      onLayout={measures ? (event) => setBoxWidth(widthOf(event)) : undefined}
-      testID={testID}
-    >
-      <Track shift={shift}>
+    <View style={styles.box} onLayout={(event) => setBoxWidth(widthOf(event))} testID={testID}>
+      <NativeTrack shift={shift}>
         <Text
           numberOfLines={1}
           style={[styles.text, style]}
-          onLayout={measures ? (event) => setTextWidth(widthOf(event)) : undefined}
+          onLayout={(event) => setTextWidth(widthOf(event))}
         >
           {text}
         </Text>
-      </Track>
+      </NativeTrack>
     </View>
   );
-});
+}
+
+/**
+ * A browser would measure only by laying the page out there and then, once per line and row: the
+ * style sheet works the shift out itself instead (the box's width less the text's, never more
+ * than none), and the compositor runs the animation without the page's script.
+ */
+function CssMarquee({ text, rowKey = '', style, testID }: AddressMarqueeProps) {
+  const onScreen = useRowOnScreen(rowKey);
+  return (
+    <View style={[styles.box, styles.container]} testID={testID}>
+      <View style={styles.track}>
+        <Text numberOfLines={1} style={[styles.text, style, onScreen ? styles.sliding : null]}>
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
 
 interface TrackProps {
   /** How far the text slides to show its end; 0 keeps it still. */
@@ -115,39 +125,32 @@ function NativeTrack({ shift, children }: TrackProps) {
   );
 }
 
-/**
- * In a browser a CSS animation moves the text, which the compositor runs without the page's
- * script. The track is as wide as the shift, so that sliding it by its own width shows the end.
- */
-function CssTrack({ shift, children }: TrackProps) {
-  return (
-    <View style={shift > 0 ? [styles.slidingTrack, { width: shift }] : styles.track}>
-      {children}
-    </View>
-  );
-}
-
 const CYCLE_MS = PAUSE_MS + PASS_MS + PAUSE_MS;
 const percentAt = (ms: number) => `${((ms / CYCLE_MS) * 100).toFixed(3)}%`;
 
-// Style members only the browser knows: the pauses and the pass of one cycle as keyframes.
-const slide = {
+// Style members only the browser knows, compiled into its style sheet (an inline style cannot hold
+// keyframes). The box is the container whose width 100cqw reads; 100% is the text's own width.
+const container = { containerType: 'inline-size' } as ViewStyle;
+const TO_THE_END = 'translateX(min(0px, 100cqw - 100%))';
+// The pauses and the pass of one cycle as keyframes.
+const sliding = {
   animationKeyframes: {
     [percentAt(0)]: { transform: 'translateX(0)' },
     [percentAt(PAUSE_MS)]: { transform: 'translateX(0)' },
-    [percentAt(PAUSE_MS + PASS_MS)]: { transform: 'translateX(-100%)' },
-    [percentAt(CYCLE_MS)]: { transform: 'translateX(-100%)' },
+    [percentAt(PAUSE_MS + PASS_MS)]: { transform: TO_THE_END },
+    [percentAt(CYCLE_MS)]: { transform: TO_THE_END },
   },
   animationDuration: `${CYCLE_MS}ms`,
   animationTimingFunction: 'linear',
   animationIterationCount: 'infinite',
-} as ViewStyle;
+} as TextStyle;
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', alignSelf: 'stretch' },
   track: { width: TRACK_WIDTH, flexDirection: 'row' },
-  slidingTrack: { flexDirection: 'row', ...slide },
   // Its natural width, also in a track narrower than the text (a one-line text in a browser is
   // otherwise no wider than its parent).
   text: { flexShrink: 0, maxWidth: TRACK_WIDTH },
+  container,
+  sliding,
 });

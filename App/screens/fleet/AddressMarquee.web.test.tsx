@@ -1,54 +1,54 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { AddressMarquee } from './AddressMarquee';
+import { createRowsOnScreen, RowsOnScreenContext } from './rowsOnScreen';
 
 const ADDRESS = 'Plot 14, MIDC Phase 2, Chakan Industrial Area, Pune-Nashik Highway, Pune 410501';
 
-function laidOut(boxWidth: number, textWidth: number) {
-  render(<AddressMarquee text={ADDRESS} testID="address" />);
-  const layout = (width: number) => ({
-    nativeEvent: { layout: { x: 0, y: 0, width, height: 18 } },
-  });
-  // A browser names the test id as an attribute.
-  fireEvent(screen.UNSAFE_getByProps({ 'data-testid': 'address' }), 'layout', layout(boxWidth));
-  fireEvent(text(), 'layout', layout(textWidth));
+function drawn(shownRows: string[]) {
+  const rows = createRowsOnScreen();
+  rows.show(shownRows);
+  render(
+    <RowsOnScreenContext.Provider value={rows}>
+      <AddressMarquee text={ADDRESS} rowKey="20005" testID="address" />
+    </RowsOnScreenContext.Provider>,
+  );
 }
 
 // The line's text, as the app wrote it (the browser's element is inside it).
 const text = () => screen.UNSAFE_getAllByProps({ children: ADDRESS })[0]!;
-
-/** The style of the row that carries the text sideways: the nearest one around the text. */
-function track() {
-  for (let node = text().parent; node; node = node.parent) {
-    const style = StyleSheet.flatten(node.props.style);
-    if (style?.flexDirection === 'row') return style as Record<string, unknown>;
-  }
-  throw new Error('no track around the text');
-}
+const textStyle = () => StyleSheet.flatten(text().props.style) as Record<string, unknown>;
+// The line's box, as the app drew it (the line itself is named by the same test id).
+const box = () =>
+  screen.UNSAFE_getAllByProps({ testID: 'address' }).find((node) => node.props.style)!;
 
 describe('the address line in a browser', () => {
-  it('slides a long address with a CSS animation as wide as its overflow, without script', () => {
+  it('slides by a shift the style sheet works out, without script or measuring', () => {
     const loop = jest.spyOn(Animated, 'loop');
-    laidOut(200, 520);
+    drawn(['20005']);
     expect(loop).not.toHaveBeenCalled();
-    expect(track()).toMatchObject({
-      width: 320,
+    expect(box().props.onLayout).toBeUndefined();
+    expect(text().props.onLayout).toBeUndefined();
+    expect(StyleSheet.flatten(box().props.style)).toMatchObject({ containerType: 'inline-size' });
+    expect(textStyle()).toMatchObject({
       animationDuration: '12000ms',
       animationIterationCount: 'infinite',
       animationTimingFunction: 'linear',
     });
-    // The pass runs from 2 s to 10 s of the 12 s cycle.
-    expect(Object.keys(track().animationKeyframes as object)).toEqual([
-      '0.000%',
-      '16.667%',
-      '83.333%',
-      '100.000%',
-    ]);
+    // Still for 2 s, the pass to the end until 10 s, the end shown until 12 s; text that fits
+    // has no shift (the box's width less the text's is never taken above none).
+    const end = { transform: 'translateX(min(0px, 100cqw - 100%))' };
+    expect(textStyle().animationKeyframes).toEqual({
+      '0.000%': { transform: 'translateX(0)' },
+      '16.667%': { transform: 'translateX(0)' },
+      '83.333%': end,
+      '100.000%': end,
+    });
   });
 
-  it('keeps an address that fits still', () => {
-    laidOut(200, 150);
-    expect(track()).not.toHaveProperty('animationKeyframes');
+  it('keeps the line still while its row is off screen', () => {
+    drawn(['20006']);
+    expect(textStyle()).not.toHaveProperty('animationKeyframes');
   });
 });
