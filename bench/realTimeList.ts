@@ -16,7 +16,8 @@
  *   card              elements (and SVG pictures) of the first full card
  *   idle busy         main-thread busy share over 5 s of a list nobody touches, at its top after
  *                     the first reply and at its end after the last
- *   reply → painted   from each list reply to the frame with its first new row: median, worst
+ *   reply → painted   from each list reply to the frame with its first new row: median, worst,
+ *                     and the median of each quarter of the fleet by the rows asked for
  *   tasks (paging)    main-thread tasks over 50, 100 and 200 ms from the first end reached to the
  *                     last reply painted, and the longest
  *   heap              JS heap used at the end, and after a garbage collection
@@ -269,6 +270,8 @@ interface ViewportFigures {
   idleTopShare: number;
   idleEndShare: number;
   toPaint: number[];
+  /** The page size of each reply in `toPaint`. */
+  pageSizes: number[];
   worstPageSize: number;
   pagingTasks: number[];
   heapBytes: number;
@@ -308,6 +311,7 @@ async function measure(viewport: ViewportSize): Promise<ViewportFigures> {
         idleTopShare,
         idleEndShare,
         toPaint,
+        pageSizes: replies.map((reply) => reply.pageSize),
         worstPageSize: replies[worst]?.pageSize ?? 0,
         pagingTasks: figures.longTasks
           .filter((task) => task.start >= pagingFrom && task.start <= pagingTo)
@@ -322,6 +326,12 @@ async function measure(viewport: ViewportSize): Promise<ViewportFigures> {
   );
 }
 
+/** The replies by the rows asked for, in quarters of the fleet. */
+const QUARTERS = [0, 1, 2, 3].map((quarter): [number, number] => [
+  (quarter * VEHICLES) / 4 + 1,
+  ((quarter + 1) * VEHICLES) / 4,
+]);
+
 function printTable(results: [ViewportSize, ViewportFigures][]): void {
   const ms = (value: number) => `${Math.round(value)} ms`;
   const share = (value: number) => `${(value * 100).toFixed(1)} %`;
@@ -334,6 +344,11 @@ function printTable(results: [ViewportSize, ViewportFigures][]): void {
     ['idle busy, all loaded', (f) => share(f.idleEndShare)],
     ['reply → painted, median', (f) => ms(median(f.toPaint))],
     ['reply → painted, worst', (f) => `${ms(Math.max(...f.toPaint))} (${f.worstPageSize} rows)`],
+    ...QUARTERS.map(([from, to]): [string, (f: ViewportFigures) => string] => [
+      `  median, ${from}–${to} rows`,
+      (f) =>
+        ms(median(f.toPaint.filter((_, i) => f.pageSizes[i]! >= from && f.pageSizes[i]! <= to))),
+    ]),
     ['replies painted', (f) => String(f.toPaint.length)],
     [
       'paging tasks >50/100/200',

@@ -1,5 +1,6 @@
 import { fakeVehicle } from '../testing/fakeVehicle';
 import {
+  createVehicleListReplies,
   keepUnchangedRecords,
   keepUnchangedVehicles,
   readVehicleListAfter,
@@ -137,5 +138,70 @@ describe('a list reply read against the list drawn', () => {
       ok: false,
       message: 'No vehicles',
     });
+  });
+});
+
+describe('the list replies of a screen, decoded against the reply drawn', () => {
+  const body = (records: unknown[]) =>
+    JSON.stringify({ status: 'successful', result: records, groups: [] });
+
+  /** Decodes and reads `records` as sent, and draws the list read. */
+  async function drawnAfter(
+    replies: ReturnType<typeof createVehicleListReplies>,
+    records: unknown[],
+  ) {
+    const reading = replies.read(await replies.decodeBody(body(records)));
+    if (!reading.ok) throw new Error(reading.message);
+    replies.drawn(reading.value);
+    return reading.value.result;
+  }
+
+  it('hands on the drawn records of vehicles that did not change, and reads the rest', async () => {
+    const replies = createVehicleListReplies();
+    const [bus, van] = await drawnAfter(replies, [BUS, VAN]);
+    const moved = { ...VAN, devlat: '18.5300' };
+    const added = fakeVehicle({ vehicleid: 20007 });
+    const next = await drawnAfter(replies, [moved, BUS, added]);
+    expect(next[1]).toBe(bus);
+    expect(next[0]).not.toBe(van);
+    expect(next).toEqual([toVehicleRecord(moved), toVehicleRecord(BUS), toVehicleRecord(added)]);
+  });
+
+  it('keeps a drawn record whose reply changed only members the app drops', async () => {
+    const replies = createVehicleListReplies();
+    const [bus] = await drawnAfter(replies, [BUS]);
+    const [next] = await drawnAfter(replies, [{ ...BUS, odometer: 1200 }]);
+    expect(next).toBe(bus);
+  });
+
+  it('compares with the reply drawn, not with one read but never drawn', async () => {
+    const replies = createVehicleListReplies();
+    const [bus] = await drawnAfter(replies, [BUS]);
+    const unseen = replies.read(await replies.decodeBody(body([{ ...BUS, location: 'Chakan' }])));
+    expect(unseen.ok).toBe(true);
+    const [next] = await drawnAfter(replies, [BUS]);
+    expect(next).toBe(bus);
+  });
+
+  it('reads every record of a body decoded while nothing is drawn', async () => {
+    const replies = createVehicleListReplies();
+    await drawnAfter(replies, [BUS]);
+    replies.drawn('');
+    expect(await drawnAfter(replies, [BUS])).toEqual([toVehicleRecord(BUS)]);
+  });
+
+  it('fails a body that is not JSON and refuses as the list reader does', async () => {
+    const replies = createVehicleListReplies();
+    await expect(replies.decodeBody('<html>Bad gateway</html>')).rejects.toThrow();
+    const refusal = await replies.decodeBody(JSON.stringify({ status: 'failed', message: 'No' }));
+    expect(replies.read(refusal)).toEqual({ ok: false, message: 'No' });
+    expect(replies.read('')).toMatchObject({ ok: false });
+  });
+
+  it('compares a reply it did not decode with the reply drawn, field by field', async () => {
+    const replies = createVehicleListReplies();
+    const [bus] = await drawnAfter(replies, [BUS]);
+    const reading = replies.read({ status: 'successful', result: [again(BUS)], groups: [] });
+    expect(reading.ok && reading.value.result[0]).toBe(bus);
   });
 });

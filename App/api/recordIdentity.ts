@@ -1,4 +1,9 @@
+import { DEBUG_LOG } from '../foundation/settings';
+import { backgroundWork } from '../platform/backgroundWork';
+import type { BackgroundWorker } from '../platform/contracts';
+import { decodeListBody, type DecodedListBody, type ListBody } from './listDecoding';
 import { replyReader, type ReplyReader } from './replies';
+import type { ApiReply, BodyDecoder } from './transport';
 import { memberOf, textOf, type JsonObject } from './values';
 import {
   readsAsRecord,
@@ -70,6 +75,87 @@ export function readVehicleListAfter(shown: VehicleListReply | ''): ReplyReader<
     return before && readsAsRecord(raw, before) ? before : toVehicleRecord(raw);
   };
   return replyReader('callRDT', (reply) => toVehicleListReply(reply, readRecord));
+}
+
+let listWorker: BackgroundWorker<ListBody, DecodedListBody> | undefined;
+let lastToken = 0;
+
+/** How a decoded body compares with the reply it was decoded against. */
+interface Comparison {
+  token: number;
+  basis: VehicleListReply | '';
+  /** The indexes in the reply's `result` of the records as they are in `basis`. */
+  unchanged: number[];
+}
+
+/** The list replies of one screen, each decoded and compared with the reply drawn then. */
+export interface VehicleListReplies {
+  /** Decodes a body (off the main thread where the platform can) against the reply drawn. */
+  decodeBody: BodyDecoder;
+  /**
+   * Reads a reply: a vehicle that did not change is handed on as the record drawn. Replies
+   * `decodeBody` did not decode are compared with the reply drawn, field by field.
+   */
+  read: ReplyReader<VehicleListReply>;
+  /** The reply now drawn, which the next bodies are compared with. */
+  drawn(reply: VehicleListReply | ''): void;
+}
+
+export function createVehicleListReplies(): VehicleListReplies {
+  const tokens = new WeakMap<VehicleListReply, number>();
+  const comparisons = new WeakMap<object, Comparison>();
+  let drawn: VehicleListReply | '' = '';
+
+  // A record that stands for an unchanged one is handed on as the basis's record; one that did
+  // change is read anew, unless only members the app drops changed.
+  const readCompared = (reply: object, { token, basis, unchanged }: Comparison) => {
+    const records = memberOf(reply, 'result');
+    const standing = new Set(
+      Array.isArray(records) ? unchanged.map((index) => records[index]) : [],
+    );
+    const before = basis === '' ? new Map<string, VehicleRecord>() : recordsById(basis.result);
+    const reading = replyReader('callRDT', (raw) =>
+      toVehicleListReply(raw, (record) => {
+        const was = before.get(textOf(memberOf(record, 'vehicleid')));
+        return was && (standing.has(record) || readsAsRecord(record, was))
+          ? was
+          : toVehicleRecord(record);
+      }),
+    )(reply);
+    if (reading.ok) tokens.set(reading.value, token);
+    return reading;
+  };
+
+  return {
+    async decodeBody(text) {
+      const basis = drawn;
+      lastToken += 1;
+      const token = lastToken;
+      listWorker ??= backgroundWork.startWorker(decodeListBody);
+      const decoded = await listWorker.run({
+        text,
+        token,
+        basis: (basis !== '' && tokens.get(basis)) || 0,
+        // The debug log writes the reply as it came.
+        whole: DEBUG_LOG,
+      });
+      if (!decoded.json) throw new SyntaxError('the reply is not JSON');
+      const { reply, unchanged } = decoded;
+      if (typeof reply === 'object' && reply !== null)
+        comparisons.set(reply, { token, basis, unchanged });
+      return reply as ApiReply;
+    },
+    read(reply) {
+      const comparison =
+        typeof reply === 'object' && reply !== null ? comparisons.get(reply) : undefined;
+      return comparison
+        ? readCompared(reply as object, comparison)
+        : readVehicleListAfter(drawn)(reply);
+    },
+    drawn(reply) {
+      drawn = reply;
+    },
+  };
 }
 
 /** `next` with the unchanged records of the reply shown before (none when nothing is shown). */

@@ -1,5 +1,6 @@
 /** @jest-environment ./App/testing/nodeNetworkEnvironment.js */
 import { startRecordingServer, type RecordingServer } from '../testing/recordingServer';
+import { createVehicleListReplies } from './recordIdentity';
 import {
   callAlert,
   callBuzzer,
@@ -478,8 +479,12 @@ describe('replies', () => {
       server.answer = { status: 200, body: `Key ${KEY} expired`, contentType: 'text/plain' };
       await expect(callSendEnquiry(KEY, 'V7')).resolves.toBe('');
       await expect(callRDT(KEY, 10, '', '')).resolves.toBe('');
+      // Also where the list decodes its bodies itself.
+      const listDecoder = createVehicleListReplies().decodeBody;
+      await expect(callRDT(KEY, 10, '', '', listDecoder)).resolves.toBe('');
       expect(failureLines()).toEqual([
         'Android _callGetApiExx111:> reply is not JSON',
+        'Android _callPostAPiErrr1:> reply is not JSON',
         'Android _callPostAPiErrr1:> reply is not JSON',
       ]);
       expect(debugLines().join('\n')).not.toContain(KEY);

@@ -1,7 +1,7 @@
 import { printLogs } from '../foundation/logging';
 import { platformType, ROUTE_SUMMARY_URL } from '../foundation/settings';
 import { jsonreq, queryText, textOfValue, type ApiValue, type BareJson } from './query';
-import { apiGet, apiPost, type ApiReply } from './transport';
+import { apiGet, apiPost, type ApiReply, type BodyDecoder } from './transport';
 
 // One function per server operation, in wire order of its fields. Each returns the decoded reply,
 // or the empty text when the request failed; none of them throws.
@@ -55,17 +55,21 @@ export function callRDT(
   pageSize: ApiValue,
   groupid: ApiValue,
   searchstring: string,
+  decodeBody?: BodyDecoder,
 ): Promise<ApiReply> {
-  return apiPost([
-    ['action', 'pulldetails'],
-    ['userkey', userkey],
-    ['pageIndex', '1'],
-    ['pageSize', pageSize],
-    ['phone', platformType],
-    ['groupid', groupid],
-    ['searchstring', searchstring],
-    ['version', VERSION],
-  ]);
+  return apiPost(
+    [
+      ['action', 'pulldetails'],
+      ['userkey', userkey],
+      ['pageIndex', '1'],
+      ['pageSize', pageSize],
+      ['phone', platformType],
+      ['groupid', groupid],
+      ['searchstring', searchstring],
+      ['version', VERSION],
+    ],
+    decodeBody,
+  );
 }
 
 export function callRDTDetails(userkey: string, vehicleid: ApiValue): Promise<ApiReply> {

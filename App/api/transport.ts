@@ -51,18 +51,27 @@ export function urlForLog(url: string): string {
   return end < 0 ? url : url.slice(0, end);
 }
 
+/** Decodes a reply's body text; it throws when the text is not JSON. */
+export type BodyDecoder = (body: string) => ApiReply | Promise<ApiReply>;
+
+const decodeJson: BodyDecoder = (body) => JSON.parse(body) as ApiReply;
+
 // Any body that decodes is the reply, whatever the HTTP status says.
-async function decode(response: Response): Promise<ApiReply> {
+async function decode(response: Response, decodeBody: BodyDecoder): Promise<ApiReply> {
   const body = await response.text();
   try {
-    return JSON.parse(body) as ApiReply;
+    return await decodeBody(body);
   } catch {
     throw new NotJsonError();
   }
 }
 
 /** Fetches and decodes within the time limit; a request still open then is aborted. */
-async function fetchReply(url: string, init: RequestInit): Promise<ApiReply> {
+async function fetchReply(
+  url: string,
+  init: RequestInit,
+  decodeBody: BodyDecoder = decodeJson,
+): Promise<ApiReply> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const noAnswer = new Promise<never>((_, reject) => {
@@ -73,7 +82,9 @@ async function fetchReply(url: string, init: RequestInit): Promise<ApiReply> {
   });
   try {
     return await Promise.race([
-      fetch(url, { ...init, signal: controller.signal }).then(decode),
+      fetch(url, { ...init, signal: controller.signal }).then((response) =>
+        decode(response, decodeBody),
+      ),
       noAnswer,
     ]);
   } finally {
@@ -106,7 +117,7 @@ export async function apiGet(target: string, tag: string): Promise<ApiReply> {
 }
 
 /** POST a multipart form to `HOST_URL`, each field a plain text part. */
-export async function apiPost(form: ApiForm): Promise<ApiReply> {
+export async function apiPost(form: ApiForm, decodeBody?: BodyDecoder): Promise<ApiReply> {
   let init: RequestInit;
   try {
     const action = form.find(([name]) => name === 'action')?.[1];
@@ -120,7 +131,7 @@ export async function apiPost(form: ApiForm): Promise<ApiReply> {
     return FAILED_REPLY;
   }
   try {
-    return await fetchReply(HOST_URL, init);
+    return await fetchReply(HOST_URL, init, decodeBody);
   } catch (error) {
     printLogs(`_callPostAPiErrr1:> ${errorText(error, HOST_URL)}`);
     return FAILED_REPLY;

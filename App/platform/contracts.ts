@@ -384,3 +384,22 @@ export interface FormGroupApi {
 export interface SwitchReachApi {
   SwitchReach: ComponentType<{ children: ReactNode }>;
 }
+
+/**
+ * A task of one kind that runs away from the thread that draws the screens, where the platform
+ * has another: a function of each input and of a memory that its runs share. It travels as source
+ * text, so it may use nothing from outside itself.
+ */
+export type BackgroundTask<Input, Output> = (
+  input: Input,
+  memory: Record<string, unknown>,
+) => Output;
+
+export interface BackgroundWorker<Input, Output> {
+  /** Runs the task on `input`, one run after another in the order asked. */
+  run(input: Input): Promise<Output>;
+}
+
+export interface BackgroundWorkApi {
+  startWorker<Input, Output>(task: BackgroundTask<Input, Output>): BackgroundWorker<Input, Output>;
+}

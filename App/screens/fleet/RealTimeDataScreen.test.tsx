@@ -141,7 +141,9 @@ async function pickGroup(name: string) {
 beforeEach(() => {
   jest.clearAllMocks();
   fleet = fleetOf(25);
-  rdt.mockReset().mockImplementation(async (...args) => serve(...args));
+  rdt
+    .mockReset()
+    .mockImplementation(async (key, size, group, search) => serve(key, size, group, search));
   answerProbe(true);
   backHandlers.length = 0;
 });

@@ -7,7 +7,7 @@ import {
   useRequestScope,
   type VehicleListReply,
 } from '../../api';
-import { keepUnchangedVehicles, readVehicleListAfter } from '../../api/recordIdentity';
+import { createVehicleListReplies, keepUnchangedVehicles } from '../../api/recordIdentity';
 import { CANCEL, type SelectedGroupHandler } from '../../components/GroupPickerDialog';
 import { printLogs } from '../../foundation/logging';
 import { useStore } from '../../foundation/store';
@@ -101,9 +101,11 @@ function useListLoads(setPickerShown: (shown: boolean) => void) {
   const listQuery = useRef<ListQuery>({ groupId: 0, search: '' });
   // The reply drawn last, which the next one is read against.
   const drawn = useRef<VehicleListReply | ''>('');
+  const [replies] = useState(createVehicleListReplies);
   useEffect(() => {
     drawn.current = reply;
-  }, [reply]);
+    replies.drawn(reply);
+  }, [reply, replies]);
 
   const load = useCallback(
     async (kind: LoadKind, groupId: SelectedGroupId, search: string) => {
@@ -123,13 +125,14 @@ function useListLoads(setPickerShown: (shown: boolean) => void) {
             pageSize,
             groupTextFor(groupId, store.groupIdText),
             search,
+            replies.decodeBody,
           );
           printLogs('<<rtd--Response:>> ', listReply);
           return listReply;
         },
         (listReply) => {
           readAfter = drawn.current;
-          return readVehicleListAfter(readAfter)(listReply);
+          return replies.read(listReply);
         },
       );
       if (sent.status === 'stale') return;
@@ -151,7 +154,7 @@ function useListLoads(setPickerShown: (shown: boolean) => void) {
       const value = sent.value;
       setReply((shown) => (shown === readAfter ? value : keepUnchangedVehicles(shown, value)));
     },
-    [loads, shared, store, setPickerShown],
+    [loads, shared, store, setPickerShown, replies],
   );
 
   const rows = reply === '' ? 0 : reply.result.length;
