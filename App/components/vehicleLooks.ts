@@ -22,6 +22,12 @@ const STATUS_LOOKS: Record<number, VehicleStatusLook> = {
 
 const UNKNOWN_STATUS: VehicleStatusLook = { colour: COLORS.BLACK, mapPicture: null };
 
+/** Every colour a status can give a vehicle, the unknown status's last. */
+export const STATUS_COLOURS: readonly string[] = [
+  ...Object.values(STATUS_LOOKS).map((look) => look.colour),
+  UNKNOWN_STATUS.colour,
+];
+
 /** Colour and map picture of the server's status code; the status text plays no part. */
 export function vehicleStatusLook(record: VehicleRecord): VehicleStatusLook {
   return STATUS_LOOKS[numberOf(record.vehicle_color)] ?? UNKNOWN_STATUS;

@@ -14,8 +14,11 @@ export interface CardPictureProps {
 // One style per picture, size and colour drawn: a card of a long list draws the same few.
 const backgrounds = new Map<string, ViewStyle>();
 
-function backgroundOf({ name, size, color }: CardPictureProps): ViewStyle {
-  const key = `${name} ${size} ${color ?? ''}`;
+const keyOf = ({ name, size, color }: CardPictureProps) => `${name} ${size} ${color ?? ''}`;
+
+function backgroundOf(picture: CardPictureProps): ViewStyle {
+  const { name, size, color } = picture;
+  const key = keyOf(picture);
   let style = backgrounds.get(key);
   if (!style) {
     const markup = pictureSvgMarkup(name, { size, color });
@@ -40,3 +43,24 @@ export function CardPicture(props: CardPictureProps) {
   if (!isWeb) return <Picture {...props} />;
   return <View aria-hidden style={backgroundOf(props)} testID={props.testID} />;
 }
+
+/**
+ * The pictures given, drawn where nothing shows (a box of no size). A browser reads a picture's
+ * drawing when an element first shows it, some milliseconds each on a slow phone: drawn here
+ * while the list waits for its first reply, they are read by the time the first cards come.
+ * Phones draw nothing here.
+ */
+export function CardPicturesAhead({ pictures }: { pictures: readonly CardPictureProps[] }) {
+  if (!isWeb) return null;
+  return (
+    <View aria-hidden pointerEvents="none" style={styles.ahead}>
+      {pictures.map((picture) => (
+        <View key={keyOf(picture)} style={backgroundOf(picture)} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ahead: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
+});

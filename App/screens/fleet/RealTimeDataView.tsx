@@ -20,10 +20,12 @@ import { COLORS } from '../../foundation/colors';
 import { isAndroid } from '../../foundation/detection';
 import { deviceHeight, columnWidth, gradientColor1 } from '../../foundation/settings';
 import { Picture } from '../../images';
+import { CardPicturesAhead } from './CardPicture';
 import { FOOTER_TEXTS, rowKey, type FooterKind } from './realTimeList';
 import { createRowsOnScreen, RowsOnScreenContext } from './rowsOnScreen';
 import type { RealTimeList } from './useRealTimeList';
 import { VehicleCard, type VehicleCardNavigation } from './VehicleCard';
+import { FIRST_CARD_PICTURES } from './VehicleCardView';
 
 export interface RealTimeDataViewProps {
   list: RealTimeList;
@@ -60,6 +62,7 @@ export function RealTimeDataView({ list, drawer, showMap, ...cards }: RealTimeDa
       ) : (
         <LoadingOverlay flag={list.overlay.flag} msg={list.overlay.msg} />
       )}
+      <CardPicturesAhead pictures={FIRST_CARD_PICTURES} />
       <GroupPickerDialog
         flag={list.pickerShown}
         groupList={list.reply === '' ? [] : list.reply.groups}

@@ -3,13 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { hasCode, routeLine, textOf, type VehicleRecord } from '../../api';
 import { Touchable } from '../../components/Touchable';
-import { vehicleStatusLook, vehicleTypePicture } from '../../components/vehicleLooks';
+import {
+  STATUS_COLOURS,
+  vehicleStatusLook,
+  vehicleTypePicture,
+} from '../../components/vehicleLooks';
 import { WaitRow } from '../../components/WaitRow';
 import { COLORS } from '../../foundation/colors';
 import { columnWidth, gradientColor1 } from '../../foundation/settings';
 import type { PictureName } from '../../images';
 import { AddressMarquee } from './AddressMarquee';
-import { CardPicture } from './CardPicture';
+import { CardPicture, type CardPictureProps } from './CardPicture';
 import { acLook, doorLook, temperatureLines } from './cardTexts';
 import { rowKey } from './realTimeList';
 import type { VehicleCardActions } from './useVehicleCardActions';
@@ -24,6 +28,29 @@ export interface VehicleCardViewProps {
   /** The card's fuel meter, drawn with it while it is open. */
   dialog: ReactNode;
 }
+
+const OPEN_ARROW = { name: 'right-arrow', size: 16 } as const;
+const TYPE_PICTURE_SIZE = 50;
+const ACTION_PICTURE = { size: 15, color: COLORS.FENNA_SPLASH } as const;
+const ROUTE_ARROW = { size: 30, color: gradientColor1 } as const;
+const ROUTE_ARROWS = ['arrow', 'arrow-pointing-left'] as const;
+const ACTION_PICTURES = {
+  share: 'right2',
+  fuel: 'dallas-fuel',
+  route: 'route',
+  call: 'phone',
+} as const satisfies Record<string, PictureName>;
+
+/**
+ * The pictures that the first cards most likely draw: those of every full card, the route arrows,
+ * and the truck (the kind most vehicles are) in each status colour.
+ */
+export const FIRST_CARD_PICTURES: readonly CardPictureProps[] = [
+  OPEN_ARROW,
+  ...Object.values(ACTION_PICTURES).map((name) => ({ name, ...ACTION_PICTURE })),
+  ...ROUTE_ARROWS.map((name) => ({ name, ...ROUTE_ARROW })),
+  ...STATUS_COLOURS.map((color) => ({ name: 'truck' as const, size: TYPE_PICTURE_SIZE, color })),
+];
 
 /** One vehicle of the list, full or compact; a press on it opens the vehicle's details. */
 export function VehicleCardView({ record, index, compact, actions, dialog }: VehicleCardViewProps) {
@@ -42,7 +69,7 @@ export function VehicleCardView({ record, index, compact, actions, dialog }: Veh
         ) : (
           <FullBody record={record} index={index} />
         )}
-        <CardPicture name="right-arrow" size={16} />
+        <CardPicture {...OPEN_ARROW} />
       </Touchable>
       {compact ? null : <ActionBar actions={actions} />}
       {dialog}
@@ -61,7 +88,12 @@ const colourOf = (record: VehicleRecord) => vehicleStatusLook(record).colour;
 function TypePicture({ record }: { record: VehicleRecord }) {
   const picture = vehicleTypePicture(record);
   return (
-    <CardPicture name={picture} size={50} color={colourOf(record)} testID={`type-${picture}`} />
+    <CardPicture
+      name={picture}
+      size={TYPE_PICTURE_SIZE}
+      color={colourOf(record)}
+      testID={`type-${picture}`}
+    />
   );
 }
 
@@ -164,12 +196,7 @@ function RouteRow({ record }: { record: VehicleRecord }) {
   return (
     <View style={styles.route}>
       <Text style={styles.routeEnd}>{route.from}</Text>
-      <CardPicture
-        name={route.arrow}
-        size={30}
-        color={gradientColor1}
-        testID={`route-${route.arrow}`}
-      />
+      <CardPicture name={route.arrow} {...ROUTE_ARROW} testID={`route-${route.arrow}`} />
       <Text style={styles.routeEnd}>{route.to}</Text>
     </View>
   );
@@ -179,18 +206,18 @@ function ActionBar({ actions }: { actions: VehicleCardActions }) {
   return (
     <>
       <View style={styles.actionBar}>
-        <ActionButton label="Share" picture="right2" onPress={actions.share} />
+        <ActionButton label="Share" picture={ACTION_PICTURES.share} onPress={actions.share} />
         <View style={styles.separator} />
-        <ActionButton label="Fuel" picture="dallas-fuel" onPress={actions.openFuel} />
+        <ActionButton label="Fuel" picture={ACTION_PICTURES.fuel} onPress={actions.openFuel} />
         <View style={styles.separator} />
         <ActionButton
           label="Route"
-          picture="route"
+          picture={ACTION_PICTURES.route}
           onPress={actions.showRoute}
           busy={actions.routeBusy}
         />
         <View style={styles.separator} />
-        <ActionButton label="Call" picture="phone" onPress={actions.call} />
+        <ActionButton label="Call" picture={ACTION_PICTURES.call} onPress={actions.call} />
       </View>
       {actions.routeBusy ? (
         <WaitRow tone="dark" style={styles.waitBar} testID="route-wait" />
@@ -209,7 +236,7 @@ interface ActionButtonProps {
 function ActionButton({ label, picture, onPress, busy = false }: ActionButtonProps) {
   return (
     <Touchable state={{ busy }} onPress={onPress} style={styles.action}>
-      <CardPicture name={picture} size={15} color={COLORS.FENNA_SPLASH} />
+      <CardPicture name={picture} {...ACTION_PICTURE} />
       <Text style={styles.actionText}>{label}</Text>
     </Touchable>
   );
