@@ -5,7 +5,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList, Text } from 'react-native';
+import { ActivityIndicator, FlatList, Text } from 'react-native';
 
 import { callLoginHistory, callRDT, type ApiReply } from '../../api';
 import { alerts } from '../../platform/alerts';
@@ -163,6 +163,27 @@ describe('loading by size', () => {
 
     await reachEnd();
     expect(sent().map(([size]) => size)).toEqual([10, 20, 30]);
+  });
+
+  it('turns the spinner only while the row it follows is in sight', async () => {
+    await renderList();
+    const spinning = () => within(footer()).UNSAFE_getByType(ActivityIndicator).props.animating;
+    const seeRows = (...keys: string[]) =>
+      fireEvent(list(), 'viewableItemsChanged', {
+        viewableItems: keys.map((key) => ({ key })),
+        changed: [],
+      });
+    expect(spinning()).toBe(false);
+    seeRows('508', '509');
+    expect(spinning()).toBe(true);
+    seeRows('500', '501');
+    expect(spinning()).toBe(false);
+    // Ten more rows push the footer on, out of sight until the new last row is seen.
+    seeRows('509');
+    await reachEnd();
+    expect(spinning()).toBe(false);
+    seeRows('518', '519');
+    expect(spinning()).toBe(true);
   });
 
   it.each([

@@ -22,7 +22,7 @@ import { deviceHeight, columnWidth, gradientColor1 } from '../../foundation/sett
 import { Picture } from '../../images';
 import { CardPicturesAhead } from './CardPicture';
 import { FOOTER_TEXTS, rowKey, type FooterKind } from './realTimeList';
-import { createRowsOnScreen, RowsOnScreenContext } from './rowsOnScreen';
+import { createRowsOnScreen, RowsOnScreenContext, useRowOnScreen } from './rowsOnScreen';
 import type { RealTimeList } from './useRealTimeList';
 import { VehicleCard, type VehicleCardNavigation } from './VehicleCard';
 import { FIRST_CARD_PICTURES } from './VehicleCardView';
@@ -131,6 +131,7 @@ function SearchRow({ list }: { list: RealTimeList }) {
 type CardListProps = Pick<RealTimeDataViewProps, 'list' | 'compact' | 'cardNavigation'>;
 
 function CardList({ list, compact, cardNavigation }: CardListProps) {
+  const rows = list.reply === '' ? [] : list.reply.result;
   const renderCard: ListRenderItem<VehicleRecord> = useCallback(
     ({ item, index }) => (
       <VehicleCard
@@ -154,7 +155,7 @@ function CardList({ list, compact, cardNavigation }: CardListProps) {
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={list.reply === '' ? [] : list.reply.result}
+        data={rows}
         extraData={compact}
         keyExtractor={rowKey}
         renderItem={renderCard}
@@ -163,7 +164,7 @@ function CardList({ list, compact, cardNavigation }: CardListProps) {
         removeClippedSubviews={isAndroid}
         onEndReachedThreshold={0.01}
         onEndReached={list.reachEnd}
-        ListFooterComponent={<ListFooter kind={list.footerKind} />}
+        ListFooterComponent={<ListFooter kind={list.footerKind} lastRowKey={lastRowKeyOf(rows)} />}
         refreshing={false}
         onRefresh={list.pullToRefresh}
         keyboardShouldPersistTaps="handled"
@@ -189,11 +190,27 @@ const LIST_TUNING = {
   windowSize: 7,
 } as const;
 
-function ListFooter({ kind }: { kind: FooterKind }) {
+const lastRowKeyOf = (rows: VehicleRecord[]) =>
+  rows.length > 0 ? rowKey(rows[rows.length - 1]!, rows.length - 1) : '';
+
+interface ListFooterProps {
+  kind: FooterKind;
+  /** The footer follows this row: it is in sight about when the row is. */
+  lastRowKey: string;
+}
+
+function ListFooter({ kind, lastRowKey }: ListFooterProps) {
+  // A spinner that turns out of sight still wakes a browser's page at every turn.
+  const inSight = useRowOnScreen(lastRowKey);
   if (kind === 'loading') {
     return (
       <View style={styles.loadingFooter} testID="list-footer">
-        <ActivityIndicator size="small" color={gradientColor1} />
+        <ActivityIndicator
+          size="small"
+          color={gradientColor1}
+          animating={inSight}
+          hidesWhenStopped={false}
+        />
         <Text style={[styles.footerText, styles.besideSpinner]}>{FOOTER_TEXTS.loading}</Text>
       </View>
     );
