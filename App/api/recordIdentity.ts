@@ -105,6 +105,8 @@ export function createVehicleListReplies(): VehicleListReplies {
   const tokens = new WeakMap<VehicleListReply, number>();
   const comparisons = new WeakMap<object, Comparison>();
   let drawn: VehicleListReply | '' = '';
+  // Started with the screen, so that the worker is up by the time the first reply comes.
+  const worker = (listWorker ??= backgroundWork.startWorker(decodeListBody));
 
   // A record that stands for an unchanged one is handed on as the basis's record; one that did
   // change is read anew, unless only members the app drops changed.
@@ -131,8 +133,7 @@ export function createVehicleListReplies(): VehicleListReplies {
       const basis = drawn;
       lastToken += 1;
       const token = lastToken;
-      listWorker ??= backgroundWork.startWorker(decodeListBody);
-      const decoded = await listWorker.run({
+      const decoded = await worker.run({
         text,
         token,
         basis: (basis !== '' && tokens.get(basis)) || 0,

@@ -175,19 +175,21 @@ function CardList({ list, compact, cardNavigation }: CardListProps) {
 }
 
 /**
- * How many rows are built when: two at once, then four at a time 50 ms apart, and only those
- * within three screens of the ones shown (so that the first ten are built at 1280 × 720).
+ * How many rows are built when: two at once, then whatever is in sight at once and one more every
+ * 50 ms, up to two screens beyond the ones shown. The rows in sight are built whatever the batch,
+ * so a smaller batch only makes each reply's own pass build fewer rows out of sight.
  * Measured in a browser at 390 × 844, CPU slowed 4×, a fleet of 1,000 (bench/realTimeList.ts),
- * from a reply to its first new row painted, median and worst, for first rows / batch / window:
- * 5 / 10 / 11 123 and 225 ms, with four tasks over 100 ms while paging; 5 / 10 / 5 80 and 184;
- * 4 / 4 / 5 78 and 201; 4 / 4 / 3 76 and 169; 2 / 4 / 5 70 and 132; 2 / 4 / 7 79 and 171;
- * 1 / 4 / 7 89 and 173. The worst is most often the first reply, which builds the whole list.
+ * reply → first new row painted, median, and tasks over 100 ms while paging, for first rows /
+ * batch / window, runs side by side: 2 / 4 / 7 161–165 ms and 48–53 tasks; 2 / 2 / 7 138–155
+ * and 54–96; 2 / 1 / 7 115–127 and 23–24. Then, four at a time: 2 / 1 / 7 143–149 and 72–76;
+ * 1 / 1 / 7 138–140 and 48–61; 2 / 1 / 5 132–138 and 36–39; 2 / 1 / 11 153–167 and 113–125.
+ * The worst is most often the first reply, which builds every row in sight.
  */
 const LIST_TUNING = {
   initialNumToRender: 2,
   updateCellsBatchingPeriod: 50,
-  maxToRenderPerBatch: 4,
-  windowSize: 7,
+  maxToRenderPerBatch: 1,
+  windowSize: 5,
 } as const;
 
 const lastRowKeyOf = (rows: VehicleRecord[]) =>
