@@ -167,15 +167,24 @@ export const median = (values: number[]) => {
 
 const figuresOf = (page: Page) => page.evaluate(() => window.benchFigures);
 
-/** Scrolls the list to its end, again and again, until a reply for every vehicle has painted. */
+/**
+ * Scrolls the list to its end, again and again, until a reply for every vehicle has painted and
+ * the footer says there is no more, as a user who scrolled to the end of the fleet sees it.
+ */
 async function scrollUntilLoaded(page: Page): Promise<void> {
   const list = page.getByTestId('vehicle-list');
+  const footer = page.getByTestId('list-footer');
   const deadline = Date.now() + TIMEOUT_MS;
   let reported = 0;
   for (;;) {
     const { replies } = await figuresOf(page);
-    // The end reached once more after that asks for 10 more than there are; that reply adds nothing.
-    if (replies.some((reply) => reply.pageSize >= VEHICLES && reply.paintedAt > 0)) return;
+    // The end reached once more after that asks for 10 more than there are; that reply adds
+    // nothing, and the footer then reads "No more data".
+    if (
+      replies.some((reply) => reply.pageSize >= VEHICLES && reply.paintedAt > 0) &&
+      (await footer.innerText()).includes('No more data')
+    )
+      return;
     if (replies.length >= reported + 20) {
       reported = replies.length;
       console.log(`… ${replies.length} list replies`);
