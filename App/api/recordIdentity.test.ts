@@ -5,6 +5,7 @@ import {
   keepUnchangedVehicles,
   readVehicleListAfter,
 } from './recordIdentity';
+import type { ReplyReader } from './replies';
 import {
   toVehicleListReply,
   toVehicleRecord,
@@ -203,5 +204,66 @@ describe('the list replies of a screen, decoded against the reply drawn', () => 
     const [bus] = await drawnAfter(replies, [BUS]);
     const reading = replies.read({ status: 'successful', result: [again(BUS)], groups: [] });
     expect(reading.ok && reading.value.result[0]).toBe(bus);
+  });
+});
+
+describe('the groups of a list reply read after another', () => {
+  const NORTH = { groupid: 12, groupname: 'North' };
+  const SOUTH = { groupid: '14', groupname: 'South' };
+  const wire = (groups: unknown[]) => ({ status: 'successful', result: [BUS], groups });
+  const valueOf = (reading: ReturnType<ReplyReader<VehicleListReply>>) => {
+    if (!reading.ok) throw new Error(reading.message);
+    return reading.value;
+  };
+
+  /** The reply shown and the one read after it, from the two as sent. */
+  type ReadAfter = (shown: unknown, next: unknown) => Promise<[VehicleListReply, VehicleListReply]>;
+  const readers: [string, ReadAfter][] = [
+    [
+      'read against the reply shown',
+      async (sentFirst, sentNext) => {
+        const shown = toVehicleListReply(sentFirst);
+        return [shown, valueOf(readVehicleListAfter(shown)(sentNext))];
+      },
+    ],
+    [
+      'decoded against the reply drawn',
+      async (sentFirst, sentNext) => {
+        const replies = createVehicleListReplies();
+        const decoded = (sent: unknown) => replies.decodeBody(JSON.stringify(sent));
+        const shown = valueOf(replies.read(await decoded(sentFirst)));
+        replies.drawn(shown);
+        return [shown, valueOf(replies.read(await decoded(sentNext)))];
+      },
+    ],
+    [
+      'kept after the reply shown',
+      async (sentFirst, sentNext) => {
+        const shown = toVehicleListReply(sentFirst);
+        return [shown, keepUnchangedVehicles(shown, toVehicleListReply(sentNext))];
+      },
+    ],
+  ];
+
+  describe.each(readers)('%s', (_, readAfter) => {
+    it('hands on the shown groups when the same ones came again', async () => {
+      const [shown, next] = await readAfter(
+        wire([NORTH, SOUTH]),
+        wire([{ ...NORTH }, { ...SOUTH }]),
+      );
+      expect(next.groups).toBe(shown.groups);
+    });
+
+    it.each<[string, unknown[]]>([
+      ['a group renamed', [NORTH, { ...SOUTH, groupname: 'South-East' }]],
+      ['an id sent as text instead of a number', [{ ...NORTH, groupid: '12' }, SOUTH]],
+      ['a group added', [NORTH, SOUTH, { groupid: 15, groupname: 'West' }]],
+      ['a group gone', [NORTH]],
+      ['the groups in another order', [SOUTH, NORTH]],
+    ])('takes the new groups after %s', async (_change, groups) => {
+      const [shown, next] = await readAfter(wire([NORTH, SOUTH]), wire(groups));
+      expect(next.groups).not.toBe(shown.groups);
+      expect(next.groups).toEqual(toVehicleListReply(wire(groups)).groups);
+    });
   });
 });

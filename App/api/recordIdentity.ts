@@ -9,13 +9,14 @@ import {
   readsAsRecord,
   toVehicleListReply,
   toVehicleRecord,
+  type VehicleGroup,
   type VehicleListReply,
   type VehicleRecord,
 } from './vehicleRecord';
 
-// A list reply repeats every vehicle it sent before. Records that did not change are handed on as
-// the very objects shown already, so that what is drawn from them is drawn again only for the
-// vehicles that changed.
+// A list reply repeats every vehicle and group it sent before. Records (and groups) that did not
+// change are handed on as the very objects shown already, so that what is drawn from them is
+// drawn again only for what changed.
 
 const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
 
@@ -63,6 +64,20 @@ export function keepUnchangedRecords(
   });
 }
 
+const sameGroups = (shown: readonly VehicleGroup[], next: readonly VehicleGroup[]): boolean =>
+  shown.length === next.length &&
+  next.every(
+    (group, index) =>
+      group.groupid === shown[index]!.groupid && group.groupname === shown[index]!.groupname,
+  );
+
+/** `next`, with the groups of `shown` when they are the same groups, in the same order. */
+function keepUnchangedGroups(shown: VehicleListReply | '', next: VehicleListReply) {
+  return shown !== '' && shown.groups !== next.groups && sameGroups(shown.groups, next.groups)
+    ? { ...next, groups: shown.groups }
+    : next;
+}
+
 /**
  * The reader of "pulldetails" replies that follow `shown`: a vehicle whose values did not change
  * is handed on as the record shown, without reading it anew (as `keepUnchangedVehicles` would).
@@ -74,7 +89,9 @@ export function readVehicleListAfter(shown: VehicleListReply | ''): ReplyReader<
     const before = byId.get(textOf(memberOf(raw, 'vehicleid')));
     return before && readsAsRecord(raw, before) ? before : toVehicleRecord(raw);
   };
-  return replyReader('callRDT', (reply) => toVehicleListReply(reply, readRecord));
+  return replyReader('callRDT', (reply) =>
+    keepUnchangedGroups(shown, toVehicleListReply(reply, readRecord)),
+  );
 }
 
 let listWorker: BackgroundWorker<ListBody, DecodedListBody> | undefined;
@@ -117,12 +134,15 @@ export function createVehicleListReplies(): VehicleListReplies {
     );
     const before = basis === '' ? new Map<string, VehicleRecord>() : recordsById(basis.result);
     const reading = replyReader('callRDT', (raw) =>
-      toVehicleListReply(raw, (record) => {
-        const was = before.get(textOf(memberOf(record, 'vehicleid')));
-        return was && (standing.has(record) || readsAsRecord(record, was))
-          ? was
-          : toVehicleRecord(record);
-      }),
+      keepUnchangedGroups(
+        basis,
+        toVehicleListReply(raw, (record) => {
+          const was = before.get(textOf(memberOf(record, 'vehicleid')));
+          return was && (standing.has(record) || readsAsRecord(record, was))
+            ? was
+            : toVehicleRecord(record);
+        }),
+      ),
     )(reply);
     if (reading.ok) tokens.set(reading.value, token);
     return reading;
@@ -165,5 +185,8 @@ export function keepUnchangedVehicles(
   next: VehicleListReply,
 ): VehicleListReply {
   if (shown === '') return next;
-  return { ...next, result: keepUnchangedRecords(shown.result, next.result) };
+  return {
+    ...keepUnchangedGroups(shown, next),
+    result: keepUnchangedRecords(shown.result, next.result),
+  };
 }

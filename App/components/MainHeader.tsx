@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../images';
@@ -24,7 +25,8 @@ export interface MainHeaderProps {
  * The title bar of the screens reached from the side drawer: the menu button, the title and
  * the buttons the title and `refresh` call for, each calling back into the screen.
  */
-export function MainHeader({
+// A screen redraws with each reply; its header only when what it is given changed.
+export const MainHeader = memo(function MainHeader({
   title,
   refresh,
   navi,
@@ -66,7 +68,7 @@ export function MainHeader({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

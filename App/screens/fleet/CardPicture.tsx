@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { isWeb } from '../../foundation/detection';
@@ -50,7 +51,11 @@ export function CardPicture(props: CardPictureProps) {
  * while the list waits for its first reply, they are read by the time the first cards come.
  * Phones draw nothing here.
  */
-export function CardPicturesAhead({ pictures }: { pictures: readonly CardPictureProps[] }) {
+export const CardPicturesAhead = memo(function CardPicturesAhead({
+  pictures,
+}: {
+  pictures: readonly CardPictureProps[];
+}) {
   if (!isWeb) return null;
   return (
     <View aria-hidden pointerEvents="none" style={styles.ahead}>
@@ -59,7 +64,7 @@ export function CardPicturesAhead({ pictures }: { pictures: readonly CardPicture
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   ahead: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },

@@ -467,6 +467,22 @@ describe('the group filter', () => {
   });
 });
 
+describe('drawing again', () => {
+  it('hands the header and the list the same actions after each reply', async () => {
+    await renderList();
+    const actions = () => {
+      const { _refreshCall, _showMap } = screen.UNSAFE_getByProps({
+        title: 'Real Time Data',
+      }).props;
+      return [_refreshCall, _showMap, screen.UNSAFE_getByType(FlatList).props.onRefresh];
+    };
+    const before = actions();
+    await reachEnd();
+    expect(cards()).toHaveLength(20);
+    actions().forEach((action, index) => expect(action).toBe(before[index]));
+  });
+});
+
 describe('the card form', () => {
   it('turns the cards compact and back, keeping the loaded list', async () => {
     await renderList();

@@ -2,6 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
+import useLatestCallback from 'use-latest-callback';
 
 import { callLoginHistory, readVisitRecord, useRequestScope } from '../../api';
 import { observer, useStore } from '../../foundation/store';
@@ -41,16 +42,17 @@ export const RealTimeDataScreen = observer(function RealTimeDataScreen({ navigat
     }, [store]),
   );
 
-  const showMap = () => {
+  const showMap = useLatestCallback(() => {
     store.setSelectedGroupIdMap('');
     if (list.reply !== '') navigation.navigate('MapScreen', { groupList: list.reply.groups });
-  };
+  });
+  const toggleCompact = useCallback(() => setCompact((shown) => !shown), []);
 
   return (
     <RealTimeDataView
       list={list}
       compact={compact}
-      toggleCompact={() => setCompact((shown) => !shown)}
+      toggleCompact={toggleCompact}
       drawer={navigation}
       showMap={showMap}
       cardNavigation={navigation}

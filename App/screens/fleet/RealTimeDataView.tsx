@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -56,7 +56,12 @@ export function RealTimeDataView({ list, drawer, showMap, ...cards }: RealTimeDa
             compact={cards.compact}
             toggleCompact={cards.toggleCompact}
           />
-          <SearchRow list={list} />
+          <SearchRow
+            searchText={list.searchText}
+            changeSearchText={list.changeSearchText}
+            search={list.search}
+            clearSearch={list.clearSearch}
+          />
           <CardList list={list} {...cards} />
         </>
       ) : (
@@ -80,7 +85,12 @@ interface FilterRowProps {
   toggleCompact(): void;
 }
 
-function FilterRow({ groupName, openPicker, compact, toggleCompact }: FilterRowProps) {
+const FilterRow = memo(function FilterRow({
+  groupName,
+  openPicker,
+  compact,
+  toggleCompact,
+}: FilterRowProps) {
   return (
     <View style={styles.filterRow}>
       <Touchable onPress={openPicker} style={styles.filterButton} testID="group-button">
@@ -95,16 +105,26 @@ function FilterRow({ groupName, openPicker, compact, toggleCompact }: FilterRowP
       </Touchable>
     </View>
   );
-}
+});
 
-function SearchRow({ list }: { list: RealTimeList }) {
+type SearchRowProps = Pick<
+  RealTimeList,
+  'searchText' | 'changeSearchText' | 'search' | 'clearSearch'
+>;
+
+const SearchRow = memo(function SearchRow({
+  searchText,
+  changeSearchText,
+  search,
+  clearSearch,
+}: SearchRowProps) {
   return (
     <View style={styles.searchRow}>
       <TextInput
         style={styles.searchField}
-        value={list.searchText}
-        onChangeText={list.changeSearchText}
-        onSubmitEditing={list.search}
+        value={searchText}
+        onChangeText={changeSearchText}
+        onSubmitEditing={search}
         placeholder="Search Vehicle No."
         placeholderTextColor={COLORS.GRAY}
         accessibilityLabel="Search Vehicle No."
@@ -113,20 +133,15 @@ function SearchRow({ list }: { list: RealTimeList }) {
         keyboardType="name-phone-pad"
         returnKeyType="search"
       />
-      <Touchable
-        label="Clear search"
-        hitSlop={6}
-        onPress={list.clearSearch}
-        style={styles.searchButton}
-      >
+      <Touchable label="Clear search" hitSlop={6} onPress={clearSearch} style={styles.searchButton}>
         <Picture name="delete-sign" size={20} color={COLORS.DARK_GRAY} />
       </Touchable>
-      <Touchable label="Search" hitSlop={6} onPress={list.search} style={styles.searchButton}>
+      <Touchable label="Search" hitSlop={6} onPress={search} style={styles.searchButton}>
         <Picture name="search" size={22} color={gradientColor1} />
       </Touchable>
     </View>
   );
-}
+});
 
 type CardListProps = Pick<RealTimeDataViewProps, 'list' | 'compact' | 'cardNavigation'>;
 

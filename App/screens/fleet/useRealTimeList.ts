@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import useLatestCallback from 'use-latest-callback';
 
 import {
   callRDT,
@@ -159,6 +160,17 @@ function useListLoads(setPickerShown: (shown: boolean) => void) {
 
   const rows = reply === '' ? 0 : reply.result.length;
   const footerKind = useListFooter(shared, reply);
+  const showLoading = useCallback(() => {
+    setReply('');
+    setOverlay({ flag: false, msg: LOADING });
+  }, []);
+  // Drawn anew with each reply: the list may call it while it takes the reply in, before a
+  // callback that keeps its identity would know of it.
+  const reachEnd = () => {
+    if (endReached(shared, rows)) {
+      void load('endreached', listQuery.current.groupId, listQuery.current.search);
+    }
+  };
 
   return {
     reply,
@@ -167,15 +179,8 @@ function useListLoads(setPickerShown: (shown: boolean) => void) {
     // next try.
     footerKind: moreLoading ? 'loading' : moreFailed ? 'end' : footerKind,
     load,
-    showLoading: () => {
-      setReply('');
-      setOverlay({ flag: false, msg: LOADING });
-    },
-    reachEnd: () => {
-      if (endReached(shared, rows)) {
-        void load('endreached', listQuery.current.groupId, listQuery.current.search);
-      }
-    },
+    showLoading,
+    reachEnd,
   };
 }
 
@@ -210,18 +215,20 @@ export function useRealTimeList(): RealTimeList {
     setGroupName('');
   };
 
-  const changeSearchText = (text: string) => {
+  const changeSearchText = useLatestCallback((text: string) => {
     setSearchText(text);
     keepSearchText(shared, text);
-  };
+  });
 
+  // The actions keep their identity from one reply to the next, so that the parts of the screen
+  // drawn with them draw again only when what they show changed.
   return {
     ...list,
     searchText,
     groupName,
     pickerShown,
     changeSearchText,
-    search: () => {
+    search: useLatestCallback(() => {
       const text = shared.searchText.trim();
       if (text === '') {
         showToast('Please enter Vehicle Number!');
@@ -231,16 +238,16 @@ export function useRealTimeList(): RealTimeList {
       clearGroup();
       showLoading();
       void load('', 0, text);
-    },
-    clearSearch: () => {
+    }),
+    clearSearch: useLatestCallback(() => {
       if (shared.searchText === '') return;
       changeSearchText('');
       // Back to the list of the picked group, without the search.
       void load('', shared.selectedGroupId, '');
-    },
-    openPicker: () => setPickerShown(true),
-    closePicker: () => setPickerShown(false),
-    pickGroup: (visible, id, name) => {
+    }),
+    openPicker: useCallback(() => setPickerShown(true), []),
+    closePicker: useCallback(() => setPickerShown(false), []),
+    pickGroup: useLatestCallback<SelectedGroupHandler>((visible, id, name) => {
       setPickerShown(visible);
       if (name === CANCEL) return;
       selectGroup(shared, id);
@@ -248,15 +255,15 @@ export function useRealTimeList(): RealTimeList {
       showLoading();
       setGroupName(name);
       void load('', id, '');
-    },
-    refresh: () => {
+    }),
+    refresh: useLatestCallback(() => {
       clearGroup();
       showLoading();
       void load('refresh', 0, '');
-    },
-    pullToRefresh: () => {
+    }),
+    pullToRefresh: useLatestCallback(() => {
       clearGroup();
       void load('refresh', 0, '');
-    },
+    }),
   };
 }
