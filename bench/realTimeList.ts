@@ -2,7 +2,8 @@
  * How the real-time list keeps up with a large fleet in a browser on a slow phone: the web build
  * against a simulator of 1,000 vehicles, in headless Chromium with the CPU slowed down 4×, signed
  * in as demo and scrolled until every vehicle is loaded (10 more per end reached: 100 replies).
- * It runs once at a phone's 390 × 844 and once at 1280 × 720.
+ * It runs once at a phone's 390 × 844 and once at 1280 × 720. The list is scrolled by script
+ * with the page's pointer at its corner, over the header, as on a phone nothing hovers over it.
  *
  *   npm run bench            (BENCH_VEHICLES and BENCH_CPU_SLOWDOWN change the two figures;
  *                             BENCH_VIEWPORTS=390x844 runs one size only)
@@ -296,6 +297,9 @@ async function measure(viewport: ViewportSize): Promise<ViewportFigures> {
       await page.addInitScript(instrumentPage);
       await page.goto(url);
       await signIn(page, 'demo', 'demo123');
+      // A phone has no pointer resting over the list: left on the sign-in button, the page's
+      // pointer would hover over card after card as the list scrolls under it.
+      await page.mouse.move(0, 0);
       await page.getByTestId('vehicle-list').waitFor({ timeout: 60_000 });
       await page.locator('[data-testid^="vehicle-card-2"]').first().waitFor();
       const card = await firstCardSize(page);
