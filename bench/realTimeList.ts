@@ -173,7 +173,6 @@ const figuresOf = (page: Page) => page.evaluate(() => window.benchFigures);
  * the footer says there is no more, as a user who scrolled to the end of the fleet sees it.
  */
 async function scrollUntilLoaded(page: Page): Promise<void> {
-  const list = page.getByTestId('vehicle-list');
   const footer = page.getByTestId('list-footer');
   const deadline = Date.now() + TIMEOUT_MS;
   let reported = 0;
@@ -191,7 +190,11 @@ async function scrollUntilLoaded(page: Page): Promise<void> {
       console.log(`… ${replies.length} list replies`);
     }
     if (Date.now() > deadline) throw new Error(`only ${replies.length} list replies in time`);
-    await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    // Found by plain script: a locator's lookup runs some milliseconds of the page's own time.
+    await page.evaluate(() => {
+      const element = document.querySelector('[data-testid="vehicle-list"]');
+      if (element) element.scrollTop = element.scrollHeight;
+    });
     await page.waitForTimeout(100);
   }
 }
