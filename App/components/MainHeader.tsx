@@ -23,9 +23,9 @@ export interface MainHeaderProps {
 
 /**
  * The title bar of the screens reached from the side drawer: the menu button, the title and
- * the buttons the title and `refresh` call for, each calling back into the screen.
+ * the buttons the title and `refresh` call for, each calling back into the screen. It draws again
+ * only when what it is given changed, not with each reply its screen takes in.
  */
-// A screen redraws with each reply; its header only when what it is given changed.
 export const MainHeader = memo(function MainHeader({
   title,
   refresh,
