@@ -23,8 +23,9 @@
  *                     last reply painted, and the longest
  *   heap              JS heap used at the end, and after a garbage collection
  *   fixed work        how long work of a fixed size (script, then building and laying out text)
- *                     takes in the slowed page: a machine's speed can drift, and figures of two
- *                     runs compare only as far as this one does
+ *                     takes in the slowed page, before sign-in and at the end: a machine's speed
+ *                     can drift within a run, and figures of two runs compare only as far as
+ *                     both of these do
  */
 import path from 'node:path';
 
@@ -278,7 +279,8 @@ const firstCardSize = (page: Page) =>
 
 interface ViewportFigures {
   startupMs: number;
-  fixedWorkMs: number;
+  /** Before sign-in, and at the end. */
+  fixedWorkMs: [number, number];
   card: { elements: number; svgs: number };
   idleTopShare: number;
   idleEndShare: number;
@@ -299,6 +301,8 @@ async function measure(viewport: ViewportSize): Promise<ViewportFigures> {
       await cdp.send('Performance.enable');
       await page.addInitScript(instrumentPage);
       await page.goto(url);
+      await page.getByTestId('login-form').waitFor({ timeout: 60_000 });
+      const fixedWorkBeforeMs = await page.evaluate(fixedWork);
       await signIn(page, 'demo', 'demo123');
       // A phone has no pointer resting over the list: left on the sign-in button, the page's
       // pointer would hover over card after card as the list scrolls under it.
@@ -319,10 +323,10 @@ async function measure(viewport: ViewportSize): Promise<ViewportFigures> {
       const idleEndShare = await idleBusyShare(page, cdp);
       const heapBytes = await metric(cdp, 'JSHeapUsedSize');
       await cdp.send('HeapProfiler.collectGarbage');
-      const fixedWorkMs = await page.evaluate(fixedWork);
+      const fixedWorkAfterMs = await page.evaluate(fixedWork);
       return {
         startupMs: figures.loginFormAt,
-        fixedWorkMs,
+        fixedWorkMs: [fixedWorkBeforeMs, fixedWorkAfterMs],
         card,
         idleTopShare,
         idleEndShare,
@@ -373,7 +377,7 @@ function printTable(results: [ViewportSize, ViewportFigures][]): void {
     ['longest paging task', (f) => ms(Math.max(0, ...f.pagingTasks))],
     ['JS heap at the end', (f) => mib(f.heapBytes)],
     ['JS heap after GC', (f) => mib(f.heapAfterGcBytes)],
-    ['fixed work', (f) => ms(f.fixedWorkMs)],
+    ['fixed work, before / end', (f) => f.fixedWorkMs.map(ms).join(' / ')],
   ];
   const header = results.map(([size]) => `${size.width} × ${size.height}`);
   const cells = rows.map(([label, cell]) => [label, ...results.map(([, f]) => cell(f))]);

@@ -12,6 +12,7 @@ import {
 
 import type { VehicleRecord } from '../../api';
 import { GroupPickerDialog } from '../../components/GroupPickerDialog';
+import { ListCell } from '../../components/ListCell';
 import { MainHeader, type DrawerToggle } from '../../components/MainHeader';
 import { LoadingOverlay } from '../../components/overlays';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -174,6 +175,7 @@ function CardList({ list, compact, cardNavigation }: CardListProps) {
         extraData={compact}
         keyExtractor={rowKey}
         renderItem={renderCard}
+        CellRendererComponent={ListCell}
         onViewableItemsChanged={showViewable}
         {...LIST_TUNING}
         removeClippedSubviews={isAndroid}
