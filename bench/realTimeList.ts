@@ -301,7 +301,10 @@ async function measure(viewport: ViewportSize): Promise<ViewportFigures> {
       await cdp.send('Performance.enable');
       await page.addInitScript(instrumentPage);
       await page.goto(url);
-      await page.getByTestId('login-form').waitFor({ timeout: 60_000 });
+      // Once the start-up is timed: the frame that shows the login form must not wait for it.
+      await page.waitForFunction(() => window.benchFigures.loginFormAt > 0, null, {
+        timeout: 60_000,
+      });
       const fixedWorkBeforeMs = await page.evaluate(fixedWork);
       await signIn(page, 'demo', 'demo123');
       // A phone has no pointer resting over the list: left on the sign-in button, the page's
