@@ -151,7 +151,7 @@ describe('the real-time list', () => {
     const addresses = () =>
       page.evaluate(() =>
         Array.from(document.querySelectorAll('[data-testid="vehicle-address"]'))
-          .map((box) => ({ box, text: box.firstElementChild!.firstElementChild as HTMLElement }))
+          .map((box) => ({ box, text: box.firstElementChild as HTMLElement }))
           .filter(({ box, text }) => text.offsetWidth > box.clientWidth + 1)
           .map(({ box, text }) => {
             const { top } = box.getBoundingClientRect();

@@ -73,11 +73,12 @@ function CssMarquee({ text, rowKey = '', style, testID }: AddressMarqueeProps) {
   const onScreen = useRowOnScreen(rowKey);
   return (
     <View style={[styles.box, styles.container]} testID={testID}>
-      <View style={styles.track}>
-        <Text numberOfLines={1} style={[styles.text, style, onScreen ? styles.sliding : null]}>
-          {text}
-        </Text>
-      </View>
+      <Text
+        numberOfLines={1}
+        style={[styles.text, styles.ownWidth, style, onScreen ? styles.sliding : null]}
+      >
+        {text}
+      </Text>
     </View>
   );
 }
@@ -129,8 +130,11 @@ const CYCLE_MS = PAUSE_MS + PASS_MS + PAUSE_MS;
 const percentAt = (ms: number) => `${((ms / CYCLE_MS) * 100).toFixed(3)}%`;
 
 // Style members only the browser knows, compiled into its style sheet (an inline style cannot hold
-// keyframes). The box is the container whose width 100cqw reads; 100% is the text's own width.
+// keyframes). The box is the container whose width 100cqw reads; 100% is the text's own width,
+// which is that of its one line, also where the box is narrower.
 const container = { containerType: 'inline-size' } as ViewStyle;
+const maxContent: string = 'max-content';
+const ownWidth = { alignSelf: 'flex-start', width: maxContent } as TextStyle;
 const TO_THE_END = 'translateX(min(0px, 100cqw - 100%))';
 // The pauses and the pass of one cycle as keyframes.
 const sliding = {
@@ -148,9 +152,10 @@ const sliding = {
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', alignSelf: 'stretch' },
   track: { width: TRACK_WIDTH, flexDirection: 'row' },
-  // Its natural width, also in a track narrower than the text (a one-line text in a browser is
+  // Its natural width, also in a track or box narrower than the text (a one-line text in a browser is
   // otherwise no wider than its parent).
   text: { flexShrink: 0, maxWidth: TRACK_WIDTH },
   container,
+  ownWidth,
   sliding,
 });

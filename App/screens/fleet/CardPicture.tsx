@@ -1,5 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { isWeb } from '../../foundation/detection';
 import { Picture, pictureSvgMarkup, type PictureName } from '../../images';
@@ -12,21 +19,25 @@ export interface CardPictureProps {
   testID?: string;
 }
 
-// One style per picture, size and colour drawn: a card of a long list draws the same few.
+// One style per picture, size, colour and use drawn: a card of a long list draws the same few.
 const backgrounds = new Map<string, ViewStyle>();
 
 const keyOf = ({ name, size, color }: CardPictureProps) => `${name} ${size} ${color ?? ''}`;
 
-function backgroundOf(picture: CardPictureProps): ViewStyle {
+/** The picture as the background of a box of its size or, with a gap, before a line's text. */
+function backgroundOf(picture: CardPictureProps, textGap?: number): ViewStyle {
   const { name, size, color } = picture;
-  const key = keyOf(picture);
+  const key = `${keyOf(picture)} ${textGap ?? 'box'}`;
   let style = backgrounds.get(key);
   if (!style) {
     const markup = pictureSvgMarkup(name, { size, color });
+    const placed: Record<string, number | string> =
+      textGap === undefined
+        ? { width: size, height: size }
+        : { paddingLeft: size + textGap, minHeight: size, backgroundPositionY: 'center' };
     // Style members only the browser knows.
     const background = {
-      width: size,
-      height: size,
+      ...placed,
       backgroundImage: `url("data:image/svg+xml,${encodeURIComponent(markup)}")`,
       backgroundRepeat: 'no-repeat',
     } as ViewStyle;
@@ -43,6 +54,28 @@ function backgroundOf(picture: CardPictureProps): ViewStyle {
 export function CardPicture(props: CardPictureProps) {
   if (!isWeb) return <Picture {...props} />;
   return <View aria-hidden style={backgroundOf(props)} testID={props.testID} />;
+}
+
+interface PicturedTextProps {
+  picture: CardPictureProps;
+  /** Points between the picture and the text. */
+  gap: number;
+  style?: StyleProp<TextStyle>;
+  children: string;
+}
+
+/**
+ * A short text with a decorative picture before it. In a browser it is one element, the picture
+ * its background; on phones the two are siblings, for the row around them to lay out.
+ */
+export function PicturedText({ picture, gap, style, children }: PicturedTextProps) {
+  if (isWeb) return <Text style={[style, backgroundOf(picture, gap)]}>{children}</Text>;
+  return (
+    <>
+      <Picture {...picture} />
+      <Text style={[style, { marginLeft: gap }]}>{children}</Text>
+    </>
+  );
 }
 
 /**

@@ -17,13 +17,13 @@ const actions: VehicleCardActions = {
   routeBusy: false,
 };
 
-/** The drawings (background images) of the elements drawn. */
+/** The pictures (background images read from a URL) of the elements drawn. */
 const drawings = () =>
   new Set(
     screen.UNSAFE_root.findAll((node) => node.props.style !== undefined)
       .map((node) => StyleSheet.flatten(node.props.style) as Record<string, unknown> | undefined)
       .map((style) => style?.backgroundImage)
-      .filter((image): image is string => typeof image === 'string'),
+      .filter((image): image is string => typeof image === 'string' && image.startsWith('url(')),
   );
 
 describe('pictures drawn ahead of the first cards in a browser', () => {

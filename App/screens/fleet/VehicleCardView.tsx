@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { hasCode, routeLine, textOf, type VehicleRecord } from '../../api';
-import { Touchable } from '../../components/Touchable';
+import { MIN_TOUCH_SIZE, Touchable } from '../../components/Touchable';
 import {
   STATUS_COLOURS,
   vehicleStatusLook,
@@ -10,10 +10,11 @@ import {
 } from '../../components/vehicleLooks';
 import { WaitRow } from '../../components/WaitRow';
 import { COLORS } from '../../foundation/colors';
+import { isWeb } from '../../foundation/detection';
 import { columnWidth, gradientColor1 } from '../../foundation/settings';
 import type { PictureName } from '../../images';
 import { AddressMarquee } from './AddressMarquee';
-import { CardPicture, type CardPictureProps } from './CardPicture';
+import { CardPicture, PicturedText, type CardPictureProps } from './CardPicture';
 import { acLook, doorLook, temperatureLines } from './cardTexts';
 import { rowKey } from './realTimeList';
 import type { VehicleCardActions } from './useVehicleCardActions';
@@ -203,20 +204,22 @@ function RouteRow({ record }: { record: VehicleRecord }) {
 }
 
 function ActionBar({ actions }: { actions: VehicleCardActions }) {
+  // In a browser the bar's background draws the lines between the buttons.
+  const separator = isWeb ? null : <View style={styles.separator} />;
   return (
     <>
-      <View style={styles.actionBar}>
+      <View style={[styles.actionBar, webSeparators]}>
         <ActionButton label="Share" picture={ACTION_PICTURES.share} onPress={actions.share} />
-        <View style={styles.separator} />
+        {separator}
         <ActionButton label="Fuel" picture={ACTION_PICTURES.fuel} onPress={actions.openFuel} />
-        <View style={styles.separator} />
+        {separator}
         <ActionButton
           label="Route"
           picture={ACTION_PICTURES.route}
           onPress={actions.showRoute}
           busy={actions.routeBusy}
         />
-        <View style={styles.separator} />
+        {separator}
         <ActionButton label="Call" picture={ACTION_PICTURES.call} onPress={actions.call} />
       </View>
       {actions.routeBusy ? (
@@ -233,16 +236,44 @@ interface ActionButtonProps {
   busy?: boolean;
 }
 
+/** A framed button, pressable across the bar's height so that a finger cannot miss it. */
 function ActionButton({ label, picture, onPress, busy = false }: ActionButtonProps) {
   return (
     <Touchable state={{ busy }} onPress={onPress} style={styles.action}>
-      <CardPicture name={picture} {...ACTION_PICTURE} />
-      <Text style={styles.actionText}>{label}</Text>
+      <View style={styles.actionFrame}>
+        <PicturedText
+          picture={{ name: picture, ...ACTION_PICTURE }}
+          gap={4}
+          style={styles.actionText}
+        >
+          {label}
+        </PicturedText>
+      </View>
     </Touchable>
   );
 }
 
 const CARD_WIDTH = columnWidth - 20;
+const BAR_PADDING = 4;
+const SEPARATOR = { width: 1, height: 24, color: COLORS.LIGHT_GRAY1 } as const;
+
+/** The three lines between the bar's four equal buttons, as layers of its background. */
+function separatorLayers(): ViewStyle {
+  const button = (CARD_WIDTH - 2 * BAR_PADDING) / 4;
+  // Whole points, for a sharp line.
+  const lefts = [1, 2, 3].map((index) =>
+    Math.round(BAR_PADDING + index * button - SEPARATOR.width / 2),
+  );
+  const line = `linear-gradient(${SEPARATOR.color}, ${SEPARATOR.color})`;
+  // Style members only the browser knows.
+  return {
+    backgroundImage: lefts.map(() => line).join(', '),
+    backgroundPositionX: lefts.map((left) => `${left}px`).join(', '),
+    backgroundPositionY: 'center',
+    backgroundSize: `${SEPARATOR.width}px ${SEPARATOR.height}px`,
+    backgroundRepeat: 'no-repeat',
+  } as ViewStyle;
+}
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', marginVertical: 5 },
@@ -285,10 +316,10 @@ const styles = StyleSheet.create({
     borderTopColor: COLORS.LIGHT_GRAY1,
     borderBottomLeftRadius: 7,
     borderBottomRightRadius: 7,
-    paddingHorizontal: 4,
+    paddingHorizontal: BAR_PADDING,
   },
-  action: {
-    flex: 1,
+  action: { flex: 1, height: MIN_TOUCH_SIZE, justifyContent: 'center' },
+  actionFrame: {
     height: 30,
     marginHorizontal: 3,
     flexDirection: 'row',
@@ -298,7 +329,11 @@ const styles = StyleSheet.create({
     borderColor: COLORS.FENNA_SPLASH,
     borderRadius: 6,
   },
-  actionText: { marginLeft: 4, fontSize: 13, color: COLORS.FONT_COLOR },
-  separator: { width: 1, height: 24, backgroundColor: COLORS.LIGHT_GRAY1 },
+  actionText: { fontSize: 13, color: COLORS.FONT_COLOR },
+  separator: { width: SEPARATOR.width, height: SEPARATOR.height, backgroundColor: SEPARATOR.color },
   waitBar: { alignSelf: 'stretch', height: 50, marginTop: 0, backgroundColor: COLORS.WHITE },
 });
+
+const webSeparators = isWeb
+  ? StyleSheet.create({ separators: separatorLayers() }).separators
+  : null;
