@@ -16,7 +16,8 @@
  *   start-up          navigation start → the login form in a frame
  *   card              elements (and SVG pictures) of the first full card
  *   idle busy         main-thread busy share over 5 s of a list nobody touches, at its top after
- *                     the first reply and at its end after the last
+ *                     the first reply and at its end after the last, and (in brackets) the share
+ *                     of the script engine's garbage collection in it
  *   reply → painted   from each list reply to the frame with its first new row: median, worst,
  *                     and the median of each quarter of the fleet by the rows asked for
  *   tasks (paging)    main-thread tasks over 50, 100 and 200 ms from the first end reached to the
@@ -256,14 +257,57 @@ async function metric(cdp: CDPSession, name: string): Promise<number> {
   return metrics.find((entry) => entry.name === name)?.value ?? 0;
 }
 
-/** The share of IDLE_MS that the page's main thread spent running tasks, once SETTLE_MS passed. */
-async function idleBusyShare(page: Page, cdp: CDPSession): Promise<number> {
+interface IdleShares {
+  /** The share of the time that the page's main thread spent running tasks. */
+  busy: number;
+  /** The share of it that went to the script engine's garbage collection. */
+  collecting: number;
+}
+
+/** A trace event, as far as it is read here. */
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * How busy the page's main thread is over IDLE_MS, once SETTLE_MS passed. The script engine may
+ * choose this time for a full collection that shrinks the heap after a burst of work (hundreds
+ * of milliseconds at 4×, once): traced, so that its share can be told from the page's own work.
+ */
+async function idleShares(page: Page, cdp: CDPSession): Promise<IdleShares> {
   await page.waitForTimeout(SETTLE_MS);
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['devtools.timeline', '__metadata'] },
+  });
   const taskSeconds = await metric(cdp, 'TaskDuration');
   const started = Date.now();
   await page.waitForTimeout(IDLE_MS);
   const busy = (await metric(cdp, 'TaskDuration')) - taskSeconds;
-  return (busy * 1000) / (Date.now() - started);
+  const elapsedMs = Date.now() - started;
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  const threadOf = (event: TraceEvent) => `${event.pid}:${event.tid}`;
+  const mainThreads = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map(threadOf),
+  );
+  const collectingUs = events
+    .filter((event) => event.ph === 'X' && (event.name === 'MajorGC' || event.name === 'MinorGC'))
+    .filter((event) => mainThreads.has(threadOf(event)))
+    .reduce((sum, event) => sum + (event.dur ?? 0), 0);
+  return { busy: (busy * 1000) / elapsedMs, collecting: collectingUs / 1000 / elapsedMs };
 }
 
 /** Elements, and SVG pictures among them, of the first card of the list, itself included. */
@@ -282,8 +326,8 @@ interface ViewportFigures {
   /** Before sign-in, and at the end. */
   fixedWorkMs: [number, number];
   card: { elements: number; svgs: number };
-  idleTopShare: number;
-  idleEndShare: number;
+  idleTop: IdleShares;
+  idleEnd: IdleShares;
   toPaint: number[];
   /** The page size of each reply in `toPaint`. */
   pageSizes: number[];
@@ -313,7 +357,7 @@ async function measure(viewport: ViewportSize): Promise<ViewportFigures> {
       await page.getByTestId('vehicle-list').waitFor({ timeout: 60_000 });
       await page.locator('[data-testid^="vehicle-card-2"]').first().waitFor();
       const card = await firstCardSize(page);
-      const idleTopShare = await idleBusyShare(page, cdp);
+      const idleTop = await idleShares(page, cdp);
 
       const pagingFrom = await page.evaluate(() => performance.now());
       await scrollUntilLoaded(page);
@@ -323,7 +367,7 @@ async function measure(viewport: ViewportSize): Promise<ViewportFigures> {
       const toPaint = replies.map((reply) => reply.paintedAt - reply.repliedAt);
       const worst = toPaint.indexOf(Math.max(...toPaint));
 
-      const idleEndShare = await idleBusyShare(page, cdp);
+      const idleEnd = await idleShares(page, cdp);
       const heapBytes = await metric(cdp, 'JSHeapUsedSize');
       await cdp.send('HeapProfiler.collectGarbage');
       const fixedWorkAfterMs = await page.evaluate(fixedWork);
@@ -331,8 +375,8 @@ async function measure(viewport: ViewportSize): Promise<ViewportFigures> {
         startupMs: figures.loginFormAt,
         fixedWorkMs: [fixedWorkBeforeMs, fixedWorkAfterMs],
         card,
-        idleTopShare,
-        idleEndShare,
+        idleTop,
+        idleEnd,
         toPaint,
         pageSizes: replies.map((reply) => reply.pageSize),
         worstPageSize: replies[worst]?.pageSize ?? 0,
@@ -358,13 +402,14 @@ const QUARTERS = [0, 1, 2, 3].map((quarter): [number, number] => [
 function printTable(results: [ViewportSize, ViewportFigures][]): void {
   const ms = (value: number) => `${Math.round(value)} ms`;
   const share = (value: number) => `${(value * 100).toFixed(1)} %`;
+  const idle = (shares: IdleShares) => `${share(shares.busy)} (${share(shares.collecting)})`;
   const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
   const over = (tasks: number[], limit: number) => tasks.filter((task) => task > limit).length;
   const rows: [string, (figures: ViewportFigures) => string][] = [
     ['start-up (to login form)', (f) => ms(f.startupMs)],
     ['card elements (SVG)', (f) => `${f.card.elements} (${f.card.svgs})`],
-    ['idle busy, first page', (f) => share(f.idleTopShare)],
-    ['idle busy, all loaded', (f) => share(f.idleEndShare)],
+    ['idle busy (GC), first page', (f) => idle(f.idleTop)],
+    ['idle busy (GC), all loaded', (f) => idle(f.idleEnd)],
     ['reply → painted, median', (f) => ms(median(f.toPaint))],
     ['reply → painted, worst', (f) => `${ms(Math.max(...f.toPaint))} (${f.worstPageSize} rows)`],
     ...QUARTERS.map(([from, to]): [string, (f: ViewportFigures) => string] => [

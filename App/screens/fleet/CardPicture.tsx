@@ -19,18 +19,30 @@ export interface CardPictureProps {
   testID?: string;
 }
 
-// One style per picture, size, colour and use drawn: a card of a long list draws the same few.
+const keyOf = ({ name, size, color }: CardPictureProps) => `${name} ${size} ${color ?? ''}`;
+
+// A card of a long list draws the same few pictures, in the same few ways.
+const drawings = new Map<string, string>();
 const backgrounds = new Map<string, ViewStyle>();
 
-const keyOf = ({ name, size, color }: CardPictureProps) => `${name} ${size} ${color ?? ''}`;
+/** The picture's drawing as a background image, made once per picture, size and colour. */
+function drawingOf(picture: CardPictureProps): string {
+  const key = keyOf(picture);
+  let drawing = drawings.get(key);
+  if (drawing === undefined) {
+    const markup = pictureSvgMarkup(picture.name, { size: picture.size, color: picture.color });
+    drawing = `url("data:image/svg+xml,${encodeURIComponent(markup)}")`;
+    drawings.set(key, drawing);
+  }
+  return drawing;
+}
 
 /** The picture as the background of a box of its size or, with a gap, before a line's text. */
 function backgroundOf(picture: CardPictureProps, textGap?: number): ViewStyle {
-  const { name, size, color } = picture;
+  const { size } = picture;
   const key = `${keyOf(picture)} ${textGap ?? 'box'}`;
   let style = backgrounds.get(key);
   if (!style) {
-    const markup = pictureSvgMarkup(name, { size, color });
     const placed: Record<string, number | string> =
       textGap === undefined
         ? { width: size, height: size }
@@ -38,7 +50,7 @@ function backgroundOf(picture: CardPictureProps, textGap?: number): ViewStyle {
     // Style members only the browser knows.
     const background = {
       ...placed,
-      backgroundImage: `url("data:image/svg+xml,${encodeURIComponent(markup)}")`,
+      backgroundImage: drawingOf(picture),
       backgroundRepeat: 'no-repeat',
     } as ViewStyle;
     style = StyleSheet.create({ background }).background;
