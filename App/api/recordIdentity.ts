@@ -94,7 +94,10 @@ export function readVehicleListAfter(shown: VehicleListReply | ''): ReplyReader<
   );
 }
 
-let listWorker: BackgroundWorker<ListBody, DecodedListBody> | undefined;
+// Started as this code loads, in a browser ahead of the list's screen (while the user signs in):
+// a worker takes tens of milliseconds to start, which the first reply would otherwise wait for.
+const listWorker: BackgroundWorker<ListBody, DecodedListBody> =
+  backgroundWork.startWorker(decodeListBody);
 let lastToken = 0;
 
 /** How a decoded body compares with the reply it was decoded against. */
@@ -122,8 +125,6 @@ export function createVehicleListReplies(): VehicleListReplies {
   const tokens = new WeakMap<VehicleListReply, number>();
   const comparisons = new WeakMap<object, Comparison>();
   let drawn: VehicleListReply | '' = '';
-  // Started with the screen, so that the worker is up by the time the first reply comes.
-  const worker = (listWorker ??= backgroundWork.startWorker(decodeListBody));
 
   // A record that stands for an unchanged one is handed on as the basis's record; one that did
   // change is read anew, unless only members the app drops changed.
@@ -153,7 +154,7 @@ export function createVehicleListReplies(): VehicleListReplies {
       const basis = drawn;
       lastToken += 1;
       const token = lastToken;
-      const decoded = await worker.run({
+      const decoded = await listWorker.run({
         text,
         token,
         basis: (basis !== '' && tokens.get(basis)) || 0,
