@@ -57,6 +57,8 @@ const TIMEOUT_MS = 15 * 60_000;
 /** The rows drawn in batches after a reply and the first scroll pass have settled by then. */
 const SETTLE_MS = 3_000;
 const IDLE_MS = 5_000;
+// How long a user takes to type a name and a password; the page loads the later screens meanwhile.
+const TYPING_MS = 3_000;
 
 /** One list reply as the page saw it; times are the page's `performance.now()`. */
 interface ReplyTiming {
@@ -350,6 +352,7 @@ async function measure(viewport: ViewportSize): Promise<ViewportFigures> {
         timeout: 60_000,
       });
       const fixedWorkBeforeMs = await page.evaluate(fixedWork);
+      await page.waitForTimeout(TYPING_MS);
       await signIn(page, 'demo', 'demo123');
       // A phone has no pointer resting over the list: left on the sign-in button, the page's
       // pointer would hover over card after card as the list scrolls under it.
