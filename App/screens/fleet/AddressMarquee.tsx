@@ -152,8 +152,8 @@ const sliding = {
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', alignSelf: 'stretch' },
   track: { width: TRACK_WIDTH, flexDirection: 'row' },
-  // Its natural width, also in a track or box narrower than the text (a one-line text in a browser is
-  // otherwise no wider than its parent).
+  // Its natural width, also in a track or box narrower than the text (a one-line text in a
+  // browser is otherwise no wider than its parent).
   text: { flexShrink: 0, maxWidth: TRACK_WIDTH },
   container,
   ownWidth,
