@@ -8,14 +8,11 @@ import {
   type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
-  type ViewStyle,
 } from 'react-native';
 
-import { isWeb } from '../../foundation/detection';
 import { useRowOnScreen } from './rowsOnScreen';
+import { PASS_MS, PAUSE_MS } from './vehicleCardParts';
 
-export const PASS_MS = 8000;
-export const PAUSE_MS = 2000;
 // Wide enough for any address on one line; the box around it clips what does not fit.
 const TRACK_WIDTH = 4000;
 // Sub-point differences come from rounding, not from text that is cut off.
@@ -33,17 +30,16 @@ const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
 
 /**
  * One line of text that, when it is wider than its box, slides sideways to show its end, waits,
- * jumps back and starts again, while its row is on screen. Text that fits stays still.
+ * jumps back and starts again, while its row is on screen. Text that fits stays still. A phone
+ * measures the line as it lays it out anyway, and slides it only by what does not fit, so text
+ * that fits costs no animation.
  */
-export const AddressMarquee = memo(function AddressMarquee(props: AddressMarqueeProps) {
-  return isWeb ? <CssMarquee {...props} /> : <MeasuredMarquee {...props} />;
-});
-
-/**
- * A phone measures the line as it lays it out anyway, and slides it only by what does not fit,
- * so text that fits costs no animation.
- */
-function MeasuredMarquee({ text, rowKey = '', style, testID }: AddressMarqueeProps) {
+export const AddressMarquee = memo(function AddressMarquee({
+  text,
+  rowKey = '',
+  style,
+  testID,
+}: AddressMarqueeProps) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
   const onScreen = useRowOnScreen(rowKey);
@@ -62,26 +58,7 @@ function MeasuredMarquee({ text, rowKey = '', style, testID }: AddressMarqueePro
       </NativeTrack>
     </View>
   );
-}
-
-/**
- * A browser would measure only by laying the page out there and then, once per line and row: the
- * style sheet works the shift out itself instead (the box's width less the text's, never more
- * than none), and the compositor runs the animation without the page's script.
- */
-function CssMarquee({ text, rowKey = '', style, testID }: AddressMarqueeProps) {
-  const onScreen = useRowOnScreen(rowKey);
-  return (
-    <View style={[styles.box, styles.container]} testID={testID}>
-      <Text
-        numberOfLines={1}
-        style={[styles.text, styles.ownWidth, style, onScreen ? styles.sliding : null]}
-      >
-        {text}
-      </Text>
-    </View>
-  );
-}
+});
 
 interface TrackProps {
   /** How far the text slides to show its end; 0 keeps it still. */
@@ -126,36 +103,10 @@ function NativeTrack({ shift, children }: TrackProps) {
   );
 }
 
-const CYCLE_MS = PAUSE_MS + PASS_MS + PAUSE_MS;
-const percentAt = (ms: number) => `${((ms / CYCLE_MS) * 100).toFixed(3)}%`;
-
-// Style members only the browser knows, compiled into its style sheet (an inline style cannot hold
-// keyframes). The box is the container whose width 100cqw reads; 100% is the text's own width,
-// which is that of its one line, also where the box is narrower.
-const container = { containerType: 'inline-size' } as ViewStyle;
-const maxContent: string = 'max-content';
-const ownWidth = { alignSelf: 'flex-start', width: maxContent } as TextStyle;
-const TO_THE_END = 'translateX(min(0px, 100cqw - 100%))';
-// The pauses and the pass of one cycle as keyframes.
-const sliding = {
-  animationKeyframes: {
-    [percentAt(0)]: { transform: 'translateX(0)' },
-    [percentAt(PAUSE_MS)]: { transform: 'translateX(0)' },
-    [percentAt(PAUSE_MS + PASS_MS)]: { transform: TO_THE_END },
-    [percentAt(CYCLE_MS)]: { transform: TO_THE_END },
-  },
-  animationDuration: `${CYCLE_MS}ms`,
-  animationTimingFunction: 'linear',
-  animationIterationCount: 'infinite',
-} as TextStyle;
-
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', alignSelf: 'stretch' },
   track: { width: TRACK_WIDTH, flexDirection: 'row' },
   // Its natural width, also in a track or box narrower than the text (a one-line text in a
   // browser is otherwise no wider than its parent).
   text: { flexShrink: 0, maxWidth: TRACK_WIDTH },
-  container,
-  ownWidth,
-  sliding,
 });

@@ -21,12 +21,12 @@ import { COLORS } from '../../foundation/colors';
 import { isAndroid } from '../../foundation/detection';
 import { deviceHeight, columnWidth, gradientColor1 } from '../../foundation/settings';
 import { Picture } from '../../images';
-import { CardPicturesAhead } from './CardPicture';
+import { CardPicturesAhead } from './CardPicturesAhead';
 import { FOOTER_TEXTS, rowKey, type FooterKind } from './realTimeList';
 import { createRowsOnScreen, RowsOnScreenContext, useRowOnScreen } from './rowsOnScreen';
 import type { RealTimeList } from './useRealTimeList';
 import { VehicleCard, type VehicleCardNavigation } from './VehicleCard';
-import { FIRST_CARD_PICTURES } from './VehicleCardView';
+import { FIRST_CARD_PICTURES } from './vehicleCardParts';
 
 export interface RealTimeDataViewProps {
   list: RealTimeList;

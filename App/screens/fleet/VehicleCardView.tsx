@@ -1,57 +1,28 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Fragment } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { hasCode, routeLine, textOf, type VehicleRecord } from '../../api';
 import { MIN_TOUCH_SIZE, Touchable } from '../../components/Touchable';
-import {
-  STATUS_COLOURS,
-  vehicleStatusLook,
-  vehicleTypePicture,
-} from '../../components/vehicleLooks';
 import { WaitRow } from '../../components/WaitRow';
 import { COLORS } from '../../foundation/colors';
-import { isWeb } from '../../foundation/detection';
-import { columnWidth, gradientColor1 } from '../../foundation/settings';
-import type { PictureName } from '../../images';
+import { Picture } from '../../images';
 import { AddressMarquee } from './AddressMarquee';
-import { CardPicture, PicturedText, type CardPictureProps } from './CardPicture';
-import { acLook, doorLook, temperatureLines } from './cardTexts';
+import { detailLines, groupLine, statusLine, temperatureLines, type CardLine } from './cardTexts';
 import { rowKey } from './realTimeList';
 import type { VehicleCardActions } from './useVehicleCardActions';
-
-export interface VehicleCardViewProps {
-  record: VehicleRecord;
-  /** Position in the list from 0; the card shows it plus 1. */
-  index: number;
-  /** True: the compact form without the action bar. */
-  compact: boolean;
-  actions: VehicleCardActions;
-  /** The card's fuel meter, drawn with it while it is open. */
-  dialog: ReactNode;
-}
-
-const OPEN_ARROW = { name: 'right-arrow', size: 16 } as const;
-const TYPE_PICTURE_SIZE = 50;
-const ACTION_PICTURE = { size: 15, color: COLORS.FENNA_SPLASH } as const;
-const ROUTE_ARROW = { size: 30, color: gradientColor1 } as const;
-const ROUTE_ARROWS = ['arrow', 'arrow-pointing-left'] as const;
-const ACTION_PICTURES = {
-  share: 'right2',
-  fuel: 'dallas-fuel',
-  route: 'route',
-  call: 'phone',
-} as const satisfies Record<string, PictureName>;
-
-/**
- * The pictures that the first cards most likely draw: those of every full card, the route arrows,
- * and the truck (the kind most vehicles are) in each status colour.
- */
-export const FIRST_CARD_PICTURES: readonly CardPictureProps[] = [
+import {
+  ACTION_PICTURE_GAP,
+  BAR_PADDING,
+  CARD_ACTIONS,
+  CARD_WIDTH,
   OPEN_ARROW,
-  ...Object.values(ACTION_PICTURES).map((name) => ({ name, ...ACTION_PICTURE })),
-  ...ROUTE_ARROWS.map((name) => ({ name, ...ROUTE_ARROW })),
-  ...STATUS_COLOURS.map((color) => ({ name: 'truck' as const, size: TYPE_PICTURE_SIZE, color })),
-];
+  ROUTE_ARROW,
+  SEPARATOR,
+  statusColourOf,
+  typePictureOf,
+  type CardAction,
+  type VehicleCardViewProps,
+} from './vehicleCardParts';
 
 /** One vehicle of the list, full or compact; a press on it opens the vehicle's details. */
 export function VehicleCardView({ record, index, compact, actions, dialog }: VehicleCardViewProps) {
@@ -70,7 +41,7 @@ export function VehicleCardView({ record, index, compact, actions, dialog }: Veh
         ) : (
           <FullBody record={record} index={index} />
         )}
-        <CardPicture {...OPEN_ARROW} />
+        <Picture {...OPEN_ARROW} />
       </Touchable>
       {compact ? null : <ActionBar actions={actions} />}
       {dialog}
@@ -83,26 +54,30 @@ interface BodyProps {
   index: number;
 }
 
-/** The status colour, which tints the type picture and the group name. */
-const colourOf = (record: VehicleRecord) => vehicleStatusLook(record).colour;
-
 function TypePicture({ record }: { record: VehicleRecord }) {
-  const picture = vehicleTypePicture(record);
-  return (
-    <CardPicture
-      name={picture}
-      size={TYPE_PICTURE_SIZE}
-      color={colourOf(record)}
-      testID={`type-${picture}`}
-    />
-  );
+  const picture = typePictureOf(record);
+  return <Picture {...picture} testID={`type-${picture.name}`} />;
 }
 
-function StatusLine({ record }: { record: VehicleRecord }) {
+/** A line of text, its labels in bold and its values in their own colours. */
+function CardText({ line }: { line: CardLine }) {
   return (
     <Text style={styles.line}>
-      <Text style={styles.bold}>Status: </Text>
-      {textOf(record.ignstatus)}
+      {line.map((span, at) => {
+        if (span.bold) {
+          return (
+            <Text key={at} style={styles.bold}>
+              {span.text}
+            </Text>
+          );
+        }
+        if (span.colour === undefined) return span.text;
+        return (
+          <Text key={at} style={{ color: span.colour }}>
+            {span.text}
+          </Text>
+        );
+      })}
     </Text>
   );
 }
@@ -116,11 +91,11 @@ function CompactBody({ record, index }: BodyProps) {
         <View style={styles.compactTexts}>
           <View style={styles.compactTitle}>
             <Text style={styles.vehicleno}>{textOf(record.vehicleno)}</Text>
-            <Text style={[styles.compactGroup, { color: colourOf(record) }]}>
+            <Text style={[styles.compactGroup, { color: statusColourOf(record) }]}>
               {textOf(record.groupname)}
             </Text>
           </View>
-          <StatusLine record={record} />
+          <CardText line={statusLine(record)} />
         </View>
       </View>
     </View>
@@ -128,9 +103,7 @@ function CompactBody({ record, index }: BodyProps) {
 }
 
 function FullBody({ record, index }: BodyProps) {
-  const groupname = textOf(record.groupname);
-  const ac = acLook(record);
-  const door = doorLook(record);
+  const group = groupLine(record, statusColourOf(record));
   return (
     <>
       <View style={styles.left}>
@@ -139,35 +112,17 @@ function FullBody({ record, index }: BodyProps) {
       </View>
       <View style={styles.middle}>
         <Text style={styles.vehicleno}>{textOf(record.vehicleno)}</Text>
-        {groupname !== '' ? (
-          <Text style={styles.line}>
-            <Text style={styles.bold}>Group: </Text>
-            <Text style={{ color: colourOf(record) }}>{groupname}</Text>
-          </Text>
-        ) : null}
+        {group ? <CardText line={group} /> : null}
         <AddressMarquee
           text={textOf(record.location)}
           rowKey={rowKey(record, index)}
           style={styles.line}
           testID="vehicle-address"
         />
-        <StatusLine record={record} />
-        <Text style={styles.line}>
-          <Text style={styles.bold}>Last Updated: </Text>
-          {textOf(record.lastupdated)}
-        </Text>
-        <Text style={styles.line}>
-          <Text style={styles.bold}>AC: </Text>
-          <Text style={{ color: ac.colour }}>{ac.text}</Text>
-          <Text style={styles.bold}> DOOR: </Text>
-          <Text style={{ color: door.colour }}>{door.text}</Text>
-        </Text>
-        <Text style={styles.line}>
-          <Text style={styles.bold}>Speed(km/hr): </Text>
-          {`${textOf(record.vehicle_speed)},`}
-          <Text style={styles.bold}> Distance(km): </Text>
-          {textOf(record.distance)}
-        </Text>
+        <CardText line={statusLine(record)} />
+        {detailLines(record).map((line, at) => (
+          <CardText key={at} line={line} />
+        ))}
         <Temperatures record={record} />
         <RouteRow record={record} />
       </View>
@@ -197,30 +152,22 @@ function RouteRow({ record }: { record: VehicleRecord }) {
   return (
     <View style={styles.route}>
       <Text style={styles.routeEnd}>{route.from}</Text>
-      <CardPicture name={route.arrow} {...ROUTE_ARROW} testID={`route-${route.arrow}`} />
+      <Picture name={route.arrow} {...ROUTE_ARROW} testID={`route-${route.arrow}`} />
       <Text style={styles.routeEnd}>{route.to}</Text>
     </View>
   );
 }
 
 function ActionBar({ actions }: { actions: VehicleCardActions }) {
-  // In a browser the bar's background draws the lines between the buttons.
-  const separator = isWeb ? null : <View style={styles.separator} />;
   return (
     <>
-      <View style={[styles.actionBar, webSeparators]}>
-        <ActionButton label="Share" picture={ACTION_PICTURES.share} onPress={actions.share} />
-        {separator}
-        <ActionButton label="Fuel" picture={ACTION_PICTURES.fuel} onPress={actions.openFuel} />
-        {separator}
-        <ActionButton
-          label="Route"
-          picture={ACTION_PICTURES.route}
-          onPress={actions.showRoute}
-          busy={actions.routeBusy}
-        />
-        {separator}
-        <ActionButton label="Call" picture={ACTION_PICTURES.call} onPress={actions.call} />
+      <View style={styles.actionBar}>
+        {CARD_ACTIONS.map((action, at) => (
+          <Fragment key={action.label}>
+            {at > 0 ? <View style={styles.separator} /> : null}
+            <ActionButton action={action} actions={actions} />
+          </Fragment>
+        ))}
       </View>
       {actions.routeBusy ? (
         <WaitRow tone="dark" style={styles.waitBar} testID="route-wait" />
@@ -229,50 +176,20 @@ function ActionBar({ actions }: { actions: VehicleCardActions }) {
   );
 }
 
-interface ActionButtonProps {
-  label: string;
-  picture: PictureName;
-  onPress: () => void;
-  busy?: boolean;
-}
-
 /** A framed button, pressable across the bar's height so that a finger cannot miss it. */
-function ActionButton({ label, picture, onPress, busy = false }: ActionButtonProps) {
+function ActionButton({ action, actions }: { action: CardAction; actions: VehicleCardActions }) {
   return (
-    <Touchable state={{ busy }} onPress={onPress} style={styles.action}>
+    <Touchable
+      state={{ busy: action.busy(actions) }}
+      onPress={action.pressed(actions)}
+      style={styles.action}
+    >
       <View style={styles.actionFrame}>
-        <PicturedText
-          picture={{ name: picture, ...ACTION_PICTURE }}
-          gap={4}
-          style={styles.actionText}
-        >
-          {label}
-        </PicturedText>
+        <Picture {...action.picture} />
+        <Text style={styles.actionText}>{action.label}</Text>
       </View>
     </Touchable>
   );
-}
-
-const CARD_WIDTH = columnWidth - 20;
-const BAR_PADDING = 4;
-const SEPARATOR = { width: 1, height: 24, color: COLORS.LIGHT_GRAY1 } as const;
-
-/** The three lines between the bar's four equal buttons, as layers of its background. */
-function separatorLayers(): ViewStyle {
-  const button = (CARD_WIDTH - 2 * BAR_PADDING) / 4;
-  // Whole points, for a sharp line.
-  const lefts = [1, 2, 3].map((index) =>
-    Math.round(BAR_PADDING + index * button - SEPARATOR.width / 2),
-  );
-  const line = `linear-gradient(${SEPARATOR.color}, ${SEPARATOR.color})`;
-  // Style members only the browser knows.
-  return {
-    backgroundImage: lefts.map(() => line).join(', '),
-    backgroundPositionX: lefts.map((left) => `${left}px`).join(', '),
-    backgroundPositionY: 'center',
-    backgroundSize: `${SEPARATOR.width}px ${SEPARATOR.height}px`,
-    backgroundRepeat: 'no-repeat',
-  } as ViewStyle;
 }
 
 const styles = StyleSheet.create({
@@ -329,11 +246,7 @@ const styles = StyleSheet.create({
     borderColor: COLORS.FENNA_SPLASH,
     borderRadius: 6,
   },
-  actionText: { fontSize: 13, color: COLORS.FONT_COLOR },
+  actionText: { fontSize: 13, color: COLORS.FONT_COLOR, marginLeft: ACTION_PICTURE_GAP },
   separator: { width: SEPARATOR.width, height: SEPARATOR.height, backgroundColor: SEPARATOR.color },
   waitBar: { alignSelf: 'stretch', height: 50, marginTop: 0, backgroundColor: COLORS.WHITE },
 });
-
-const webSeparators = isWeb
-  ? StyleSheet.create({ separators: separatorLayers() }).separators
-  : null;

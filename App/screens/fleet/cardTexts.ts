@@ -39,6 +39,49 @@ export function doorLook(record: VehicleRecord): SensorLook {
   return DOOR_LOOKS[doorSensorState(record) ?? 'none'];
 }
 
+/** A run of a card's line: a bold label, a value in a colour of its own, or plain text. */
+export interface CardSpan {
+  text: string;
+  bold?: true;
+  colour?: string;
+}
+
+export type CardLine = readonly CardSpan[];
+
+const label = (text: string): CardSpan => ({ text, bold: true });
+
+/** "Group: " and the group's name in the vehicle's status colour; none without a group. */
+export function groupLine(record: VehicleRecord, colour: string): CardLine | null {
+  const groupname = textOf(record.groupname);
+  return groupname === '' ? null : [label('Group: '), { text: groupname, colour }];
+}
+
+export const statusLine = (record: VehicleRecord): CardLine => [
+  label('Status: '),
+  { text: textOf(record.ignstatus) },
+];
+
+/** The lines under the status: last update, the AC and door sensors, speed and distance. */
+export function detailLines(record: VehicleRecord): CardLine[] {
+  const ac = acLook(record);
+  const door = doorLook(record);
+  return [
+    [label('Last Updated: '), { text: textOf(record.lastupdated) }],
+    [
+      label('AC: '),
+      { text: ac.text, colour: ac.colour },
+      label(' DOOR: '),
+      { text: door.text, colour: door.colour },
+    ],
+    [
+      label('Speed(km/hr): '),
+      { text: `${textOf(record.vehicle_speed)},` },
+      label(' Distance(km): '),
+      { text: textOf(record.distance) },
+    ],
+  ];
+}
+
 /** One temperature on a card: "Temp1: " and "4.5 °C,", on pink when in conflict. */
 export interface TemperatureCell {
   label: string;
