@@ -15,13 +15,16 @@ export const CardPicturesAhead = memo(function CardPicturesAhead({
 }) {
   return (
     <div aria-hidden className="vc-ahead">
-      {pictures.map((picture) => (
-        <div
-          key={drawingClassOf(picture)}
-          className={drawingClassOf(picture)}
-          style={{ width: picture.size, height: picture.size }}
-        />
-      ))}
+      {pictures.map((picture) => {
+        const drawing = drawingClassOf(picture);
+        return (
+          <div
+            key={drawing}
+            className={drawing}
+            style={{ width: picture.size, height: picture.size }}
+          />
+        );
+      })}
     </div>
   );
 });
