@@ -31,7 +31,8 @@ describe('the real-time list', () => {
     await list.scrollUntil('the request for 30', async () => (await list.requests()).length >= 3);
     await list.footerReads('No more data');
     // The last of the 25 is drawn at the bottom; rows far above may be let go.
-    await app.page.getByText(vehicles[24]!.vehicleno, { exact: true }).waitFor();
+    const last = app.page.getByText(vehicles[24]!.vehicleno, { exact: true });
+    await list.scrollUntil('the last vehicle drawn', () => last.isVisible());
 
     // The end again: 25 rows of the 30 asked for are all there are.
     await list.scrollToTop();
@@ -119,7 +120,9 @@ describe('the real-time list', () => {
   it('turns the cards compact and back without loading again', async () => {
     const list = screen();
     await list.open();
-    await until('the full cards', async () => (await list.actionBars()) === 10);
+    const everyCardHasItsBar = async () =>
+      (await list.actionBars()) > 0 && (await list.actionBars()) === (await list.drawnCards());
+    await until('the full cards', everyCardHasItsBar);
 
     await list.minimizeButton.click();
     await list.expandButton.waitFor();
@@ -136,6 +139,29 @@ describe('the real-time list', () => {
     await until('the full cards again', async () => (await list.actionBars()) > 0);
     expect(await list.cardCount()).toBeGreaterThanOrEqual(Math.min(compactRows, 5));
     expect(await list.requests()).toHaveLength(sizes.length);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('keeps the card that holds the keyboard focus while it scrolls out of sight', async () => {
+    const { page } = app;
+    const list = screen();
+    await list.open();
+    const firstCard = page.getByTestId('vehicle-card-body').first();
+    await firstCard.focus();
+    const focused = () =>
+      page.evaluate(() => {
+        const row = document.activeElement?.closest('[role="listitem"]');
+        return row?.getAttribute('aria-posinset') ?? null;
+      });
+    expect(await focused()).toBe('1');
+
+    await list.scrollUntil('the end of the list', async () => (await list.requests()).length > 1);
+    await list.scrollToEnd();
+    await settle();
+    expect(await focused()).toBe('1');
+    // Out of sight, but pressed from the keyboard all the same: its details open.
+    await page.keyboard.press('Enter');
+    await page.getByTestId('details-card').waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -38,9 +38,9 @@ function sameCellContent(before: CellProps, after: CellProps): boolean {
 }
 
 /**
- * The box of one row of a long list, for its `CellRendererComponent`. In a browser the list draws
- * every row's box again whenever it draws itself (at each reply, each batch of new rows, each
- * scroll that moves its window), although a memoised row skips: this box skips with its row.
+ * The box of one row of a long list, for its `CellRendererComponent`. The list draws every row's
+ * box again whenever it draws itself (at each reply, each batch of new rows, each scroll that
+ * moves its window), although a memoised row skips: this box skips with its row.
  */
 export const ListCell = memo(function ListCell({
   style,

@@ -25,7 +25,12 @@ export function realTimeList(app: AppSession) {
   const cards = page.locator(
     '[data-testid^="vehicle-card-"]:not([data-testid="vehicle-card-body"])',
   );
-  const cardCount = () => cards.count();
+  // The list builds only the rows near those in sight; each row tells how many there are.
+  const cardCount = () =>
+    page.evaluate(() => {
+      const row = document.querySelector('[data-testid="vehicle-list"] [role="listitem"]');
+      return row ? Number(row.getAttribute('aria-setsize')) : 0;
+    });
   const screen = page.getByTestId('real-time-data');
 
   /** The list requests received so far. */
@@ -52,8 +57,11 @@ export function realTimeList(app: AppSession) {
     heading: page.getByRole('heading', { name: /^Real ?Time ?Data$/ }),
     footer,
     searchBox,
+    /** The rows of the list, drawn or not. */
     cardCount,
     cardsAre,
+    /** The cards drawn now. */
+    drawnCards: () => cards.count(),
     requests,
     requestsAre,
     /** The button that opens the group picker, named after the group picked. */

@@ -1,0 +1,37 @@
+// A browser lays out and paints every row built in one frame at once, so a list that jumps
+// several screens would build all the rows it brings into its window in one long frame. Rows
+// are built one a frame instead, the nearest to those in sight first, as a list on a phone
+// builds them in batches.
+
+/** A row of a list's window: its key and its place in the list. */
+export interface WindowRow {
+  key: string;
+  index: number;
+}
+
+/** The rows in sight, first to last, by place in the list. */
+export interface RowsInSight {
+  first: number;
+  last: number;
+}
+
+const distanceFromSight = ({ first, last }: RowsInSight, index: number) =>
+  index < first ? first - index : index > last ? index - last : 0;
+
+/**
+ * Of the rows in the window, those to draw now: the ones built already and one more, the one
+ * nearest to sight of those not built (`next`, none when all are).
+ */
+export function rowsToDraw<Row extends WindowRow>(
+  windowRows: readonly Row[],
+  built: ReadonlySet<string>,
+  inSight: RowsInSight,
+): { drawn: Row[]; next: Row | undefined } {
+  let next: Row | undefined;
+  for (const row of windowRows) {
+    if (built.has(row.key)) continue;
+    if (!next || distanceFromSight(inSight, row.index) < distanceFromSight(inSight, next.index))
+      next = row;
+  }
+  return { drawn: windowRows.filter((row) => row === next || built.has(row.key)), next };
+}
