@@ -142,6 +142,20 @@ describe('the real-time list', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('loads more while the end of a short list stays in sight, without a scroll', async () => {
+    const { page } = app;
+    // Ten compact cards and then twenty are shorter than this page; twenty-five are not.
+    await page.setViewportSize({ width: 1280, height: 2200 });
+    await page.reload();
+    const list = screen();
+    await list.open();
+    await list.minimizeButton.click();
+    await list.footerReads('No more data');
+    await list.cardsAre(25);
+    expect((await list.requests()).map(([size]) => size)).toEqual(['10', '20', '30']);
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('keeps the card that holds the keyboard focus while it scrolls out of sight', async () => {
     const { page } = app;
     const list = screen();

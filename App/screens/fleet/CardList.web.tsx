@@ -8,6 +8,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -19,7 +20,7 @@ import type { VehicleRecord } from '../../api';
 import { lastRowKeyOf, rowsOf, type CardListProps } from './cardListParts';
 import { ListFooter } from './ListFooter';
 import { rowKey } from './realTimeList';
-import { rowsToDraw, type RowsInSight, type WindowRow } from './rowBuilding';
+import { rowsToDraw, type WindowRow } from './rowBuilding';
 import { createRowsOnScreen, RowsOnScreenContext, type RowsOnScreen } from './rowsOnScreen';
 import { VehicleCard, type VehicleCardNavigation } from './VehicleCard';
 
@@ -72,6 +73,12 @@ export function CardList({ list, compact, cardNavigation }: CardListProps) {
   useEffect(() => virtualizer.measure(), [virtualizer, compact]);
   const endRef = useListEnd(scrollRef, list.reachEnd, rows.length);
   const range = virtualizer.range;
+  // The same window as long as the list's is the same (it keeps its own).
+  const windowItems = virtualizer.getVirtualItems();
+  const windowRows = useMemo(
+    () => windowItems.map(({ key, index }) => ({ key: String(key), index })),
+    [windowItems],
+  );
 
   return (
     <RowsOnScreenContext.Provider value={rowsOnScreen}>
@@ -84,11 +91,9 @@ export function CardList({ list, compact, cardNavigation }: CardListProps) {
       >
         <div ref={virtualizer.containerRef} role="list" style={styles.rows}>
           <Rows
-            windowRows={virtualizer.getVirtualItems().map(({ key, index }) => ({
-              key: String(key),
-              index,
-            }))}
-            inSight={{ first: range?.startIndex ?? 0, last: range?.endIndex ?? 0 }}
+            windowRows={windowRows}
+            firstInSight={range?.startIndex ?? 0}
+            lastInSight={range?.endIndex ?? 0}
             rows={rows}
             measure={virtualizer.measureElement}
             cardNavigation={cardNavigation}
@@ -192,7 +197,8 @@ function useListEnd(
 
 interface RowsProps {
   windowRows: WindowRow[];
-  inSight: RowsInSight;
+  firstInSight: number;
+  lastInSight: number;
   rows: VehicleRecord[];
   measure(node: Element | null): void;
   cardNavigation: VehicleCardNavigation;
@@ -205,17 +211,20 @@ interface RowsProps {
  */
 const Rows = memo(function Rows({
   windowRows,
-  inSight,
+  firstInSight,
+  lastInSight,
   rows,
   measure,
   cardNavigation,
   compact,
 }: RowsProps) {
   const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set());
-  const { drawn, next } = rowsToDraw(windowRows, built, inSight);
-  const drawnKeys = drawn.map((row) => row.key);
+  const { drawn, next } = rowsToDraw(windowRows, built, {
+    first: firstInSight,
+    last: lastInSight,
+  });
   const waiting = next !== undefined;
-  const drawnNow = drawnKeys.join('\n');
+  const drawnNow = drawn.map((row) => row.key).join('\n');
   useEffect(() => {
     if (!waiting) return;
     const frame = requestAnimationFrame(() => setBuilt(new Set(drawnNow.split('\n'))));
