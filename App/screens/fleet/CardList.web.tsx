@@ -13,6 +13,7 @@ import {
   useState,
   type CSSProperties,
   type FocusEvent,
+  type RefObject,
 } from 'react';
 import useLatestCallback from 'use-latest-callback';
 
@@ -157,8 +158,12 @@ function useFocusedRow() {
     focused.current = row ? Number(row.getAttribute('data-index')) : null;
   }, []);
   const onBlur = useCallback((event: FocusEvent) => {
-    const next = event.relatedTarget as Node | null;
-    if (!next || !event.currentTarget.contains(next)) focused.current = null;
+    const list = event.currentTarget;
+    // Read once the focus has moved. A page that loses the focus to another window keeps its
+    // focused element, and the row stays kept for when the user comes back.
+    setTimeout(() => {
+      if (!list.contains(document.activeElement)) focused.current = null;
+    });
   }, []);
   return { rangeExtractor, onFocus, onBlur };
 }
@@ -168,7 +173,7 @@ function useFocusedRow() {
  * the list grew if it is still in sight (a short list on a tall page). Its element is returned.
  */
 function useListEnd(
-  scrollRef: React.RefObject<HTMLDivElement | null>,
+  scrollRef: RefObject<HTMLDivElement | null>,
   reachEnd: () => void,
   rowCount: number,
 ) {
