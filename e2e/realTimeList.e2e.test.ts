@@ -144,12 +144,14 @@ describe('the real-time list', () => {
 
   it('loads more while the end of a short list stays in sight, without a scroll', async () => {
     const { page } = app;
-    // Ten compact cards and then twenty are shorter than this page; twenty-five are not.
-    await page.setViewportSize({ width: 1280, height: 2200 });
-    await page.reload();
     const list = screen();
     await list.open();
     await list.minimizeButton.click();
+    await list.expandButton.waitFor();
+    await settle();
+    expect(await list.requests()).toHaveLength(1);
+    // Made taller: ten compact cards and then twenty are shorter than the list; twenty-five are not.
+    await page.setViewportSize({ width: 1280, height: 2200 });
     await list.footerReads('No more data');
     await list.cardsAre(25);
     expect((await list.requests()).map(([size]) => size)).toEqual(['10', '20', '30']);
