@@ -36,6 +36,8 @@ const COMPACT_ROW_HEIGHT = 93;
 const OVERSCAN = 2;
 /** How near the end counts as reached: 1 % of the list's height, as on a phone. */
 const END_MARGIN = '0px 0px 1% 0px';
+/** How long the rows in sight stay the same before they count as seen. */
+const SEEN_AFTER_MS = 100;
 
 type CardVirtualizer = Virtualizer<HTMLDivElement, Element>;
 
@@ -122,9 +124,13 @@ function sizeOfRow(
   return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
 
-/** Tells the rows on screen the rows in sight, when they changed. */
+/**
+ * Tells the rows on screen the rows in sight, when they changed and the list has rested for a
+ * moment: each row told redraws at once, and a scroll would wait for all of them.
+ */
 function seenRowsTeller(rowsOnScreen: RowsOnScreen) {
   let told = '';
+  let telling: ReturnType<typeof setTimeout> | undefined;
   return {
     tell(list: CardVirtualizer, rows: VehicleRecord[]) {
       const keys: string[] = [];
@@ -136,7 +142,8 @@ function seenRowsTeller(rowsOnScreen: RowsOnScreen) {
       const now = keys.join('\n');
       if (now === told) return;
       told = now;
-      rowsOnScreen.show(keys);
+      clearTimeout(telling);
+      telling = setTimeout(() => rowsOnScreen.show(keys), SEEN_AFTER_MS);
     },
   };
 }
