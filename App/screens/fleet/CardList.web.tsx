@@ -185,25 +185,20 @@ function useListEnd(
   rowCount: number,
 ) {
   const endRef = useRef<HTMLDivElement>(null);
-  const [observer, setObserver] = useState<IntersectionObserver | null>(null);
   const endReached = useLatestCallback(reachEnd);
   useEffect(() => {
+    const end = endRef.current;
+    if (!end || rowCount === 0) return;
+    // Watched afresh for the rows there are now, the end is reported at once, in sight or not.
     const watched = new IntersectionObserver(
       (entries) => {
         if (entries[entries.length - 1]?.isIntersecting) endReached();
       },
       { root: scrollRef.current, rootMargin: END_MARGIN },
     );
-    setObserver(watched);
+    watched.observe(end);
     return () => watched.disconnect();
-  }, [scrollRef, endReached]);
-  useEffect(() => {
-    const end = endRef.current;
-    if (!observer || !end || rowCount === 0) return;
-    // Watched afresh, the end is reported at once, in sight or not, for the rows there are now.
-    observer.observe(end);
-    return () => observer.unobserve(end);
-  }, [observer, rowCount]);
+  }, [scrollRef, endReached, rowCount]);
   return endRef;
 }
 
