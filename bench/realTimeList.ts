@@ -19,7 +19,8 @@
  *                     the first reply and at its end after the last, and (in brackets) the share
  *                     of the script engine's garbage collection in it
  *   reply → painted   from each list reply to the frame with its first new row: median, worst,
- *                     and the median of each quarter of the fleet by the rows asked for
+ *                     the first reply (the list's first drawing on a fresh page), and the median
+ *                     of each quarter of the fleet by the rows asked for
  *   tasks (paging)    main-thread tasks over 50, 100 and 200 ms from the first end reached to the
  *                     last reply painted, and the longest
  *   heap              JS heap used at the end, and after a garbage collection
@@ -415,6 +416,7 @@ function printTable(results: [ViewportSize, ViewportFigures][]): void {
     ['idle busy (GC), all loaded', (f) => idle(f.idleEnd)],
     ['reply → painted, median', (f) => ms(median(f.toPaint))],
     ['reply → painted, worst', (f) => `${ms(Math.max(...f.toPaint))} (${f.worstPageSize} rows)`],
+    ['  first reply', (f) => ms(f.toPaint[0] ?? 0)],
     ...QUARTERS.map(([from, to]): [string, (f: ViewportFigures) => string] => [
       `  median, ${from}–${to} rows`,
       (f) =>

@@ -1,3 +1,4 @@
+import { EAGER_COMPILE } from '../scripts/webBuild';
 import { startApp, type AppSession } from './harness';
 import { alertDialog } from './pages/alerts';
 import { loginForm } from './pages/login';
@@ -20,6 +21,18 @@ describe('the app in a browser', () => {
     ).resolves.toBe(true);
     await expect(app.page.title()).resolves.toBe('QuorvaneVelto');
     expect(app.pageErrors).toEqual([]);
+  });
+
+  it('fetches the screens after sign-in while the form waits, as a script compiled as it loads', async () => {
+    const fetched = await app.page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .find((name) => /\/laterScreens-[\da-f]+\.js$/.test(name)),
+    );
+    const url = (await fetched.jsonValue()) as string;
+    const script = await app.page.evaluate((chunk) => fetch(chunk).then((r) => r.text()), url);
+    expect(script.startsWith(EAGER_COMPILE)).toBe(true);
   });
 });
 
