@@ -5,6 +5,7 @@ import {
   keepUnchangedVehicles,
   readVehicleListAfter,
 } from './recordIdentity';
+import type * as RecordIdentity from './recordIdentity';
 import type { ReplyReader } from './replies';
 import {
   toVehicleListReply,
@@ -159,6 +160,8 @@ describe('the list replies of a screen, decoded against the reply drawn', () => 
 
   it('hands on the drawn records of vehicles that did not change, and reads the rest', async () => {
     const replies = createVehicleListReplies();
+    // The first body, with nothing drawn, is not compared; the worker compares from the third.
+    await drawnAfter(replies, [BUS, VAN]);
     const [bus, van] = await drawnAfter(replies, [BUS, VAN]);
     const moved = { ...VAN, devlat: '18.5300' };
     const added = fakeVehicle({ vehicleid: 20007 });
@@ -189,6 +192,22 @@ describe('the list replies of a screen, decoded against the reply drawn', () => 
     await drawnAfter(replies, [BUS]);
     replies.drawn('');
     expect(await drawnAfter(replies, [BUS])).toEqual([toVehicleRecord(BUS)]);
+  });
+
+  it('decodes a body while nothing is drawn without waiting for the worker', async () => {
+    let withStuckWorker: typeof createVehicleListReplies = createVehicleListReplies;
+    jest.isolateModules(() => {
+      const neverAnswers = () => new Promise<never>(() => undefined);
+      jest.doMock('../platform/backgroundWork', () => ({
+        backgroundWork: { startWorker: () => ({ run: neverAnswers }) },
+      }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      withStuckWorker = (require('./recordIdentity') as typeof RecordIdentity)
+        .createVehicleListReplies;
+    });
+    const replies = withStuckWorker();
+    const reading = replies.read(await replies.decodeBody(body([BUS])));
+    expect(reading.ok && reading.value.result).toEqual([toVehicleRecord(BUS)]);
   });
 
   it('fails a body that is not JSON and refuses as the list reader does', async () => {

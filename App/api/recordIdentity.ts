@@ -95,7 +95,7 @@ export function readVehicleListAfter(shown: VehicleListReply | ''): ReplyReader<
 }
 
 // Started as this code loads, in a browser ahead of the list's screen (while the user signs in):
-// a worker takes tens of milliseconds to start, which the first reply would otherwise wait for.
+// a worker takes tens of milliseconds to start, which the list's second reply would wait for.
 const listWorker: BackgroundWorker<ListBody, DecodedListBody> =
   backgroundWork.startWorker(decodeListBody);
 let lastToken = 0;
@@ -103,7 +103,7 @@ let lastToken = 0;
 /** How a decoded body compares with the reply it was decoded against. */
 interface Comparison {
   token: number;
-  basis: VehicleListReply | '';
+  basis: VehicleListReply;
   /** The indexes in the reply's `result` of the records as they are in `basis`. */
   unchanged: number[];
 }
@@ -133,7 +133,7 @@ export function createVehicleListReplies(): VehicleListReplies {
     const standing = new Set(
       Array.isArray(records) ? unchanged.map((index) => records[index]) : [],
     );
-    const before = basis === '' ? new Map<string, VehicleRecord>() : recordsById(basis.result);
+    const before = recordsById(basis.result);
     const reading = replyReader('callRDT', (raw) =>
       keepUnchangedGroups(
         basis,
@@ -152,12 +152,15 @@ export function createVehicleListReplies(): VehicleListReplies {
   return {
     async decodeBody(text) {
       const basis = drawn;
+      // With nothing drawn there is nothing to compare: the body is decoded here, and the first
+      // drawing of a list does not wait for the worker's round trip.
+      if (basis === '') return JSON.parse(text) as ApiReply;
       lastToken += 1;
       const token = lastToken;
       const decoded = await listWorker.run({
         text,
         token,
-        basis: (basis !== '' && tokens.get(basis)) || 0,
+        basis: tokens.get(basis) || 0,
         // The debug log writes the reply as it came.
         whole: DEBUG_LOG,
       });
