@@ -23,16 +23,19 @@ describe('the app in a browser', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('fetches the screens after sign-in while the form waits, as a script compiled as it loads', async () => {
-    const fetched = await app.page.waitForFunction(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((entry) => entry.name)
-        .find((name) => /\/laterScreens-[\da-f]+\.js$/.test(name)),
+  it('loads its bundle, then the screens after sign-in while the form waits, as scripts compiled as they load', async () => {
+    const fetched = await app.page.waitForFunction(() => {
+      const names = performance.getEntriesByType('resource').map((entry) => entry.name);
+      const bundle = names.find((name) => /\/index-[\da-f]+\.js$/.test(name));
+      const later = names.find((name) => /\/laterScreens-[\da-f]+\.js$/.test(name));
+      return bundle && later && [bundle, later];
+    });
+    const urls = (await fetched.jsonValue()) as string[];
+    const scripts = await app.page.evaluate(
+      (all) => Promise.all(all.map((url) => fetch(url).then((r) => r.text()))),
+      urls,
     );
-    const url = (await fetched.jsonValue()) as string;
-    const script = await app.page.evaluate((chunk) => fetch(chunk).then((r) => r.text()), url);
-    expect(script.startsWith(EAGER_COMPILE)).toBe(true);
+    for (const script of scripts) expect(script.startsWith(EAGER_COMPILE)).toBe(true);
   });
 });
 

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { compressBuild, EAGER_COMPILE, markEagerChunks, webBuildIsStale } from './webBuild';
+import { compressBuild, EAGER_COMPILE, markEagerScripts, webBuildIsStale } from './webBuild';
 
 const OLD = 1_000_000; // seconds since the epoch
 const BUILT = 2_000_000;
@@ -80,22 +80,22 @@ describe('compressBuild', () => {
   });
 });
 
-describe('markEagerChunks', () => {
-  it("opens the later screens' chunk with the eager-compile mark, once, and no other script", () => {
+describe('markEagerScripts', () => {
+  it("opens the bundle and the later screens' chunk with the eager-compile mark, once", () => {
     const scripts = {
-      'laterScreens-a127bc04.js': '__d(function(){});',
       'index-cf483878.js': '__d(function(){});',
+      'laterScreens-a127bc04.js': '__d(function(){});',
       'leafletRuntime-9fb337ca.js': '__d(function(){});',
     };
     const folder = path.join(root, '_expo/static/js/web');
     fs.mkdirSync(folder, { recursive: true });
     for (const [name, script] of Object.entries(scripts))
       fs.writeFileSync(path.join(folder, name), script);
-    markEagerChunks(root);
-    markEagerChunks(root);
+    markEagerScripts(root);
+    markEagerScripts(root);
     const read = (name: string) => fs.readFileSync(path.join(folder, name), 'utf8');
+    expect(read('index-cf483878.js')).toBe(`${EAGER_COMPILE}__d(function(){});`);
     expect(read('laterScreens-a127bc04.js')).toBe(`${EAGER_COMPILE}__d(function(){});`);
-    expect(read('index-cf483878.js')).toBe(scripts['index-cf483878.js']);
     expect(read('leafletRuntime-9fb337ca.js')).toBe(scripts['leafletRuntime-9fb337ca.js']);
   });
 });

@@ -47,22 +47,23 @@ export function buildWeb(): void {
       (result.status === 0 ? 'no dist/index.html' : `exit ${result.status ?? result.signal}`);
     throw new Error(`expo export failed (${why}); see its output above`);
   }
-  markEagerChunks(path.join(projectRoot, 'dist'));
+  markEagerScripts(path.join(projectRoot, 'dist'));
   compressBuild(path.join(projectRoot, 'dist'));
 }
 
 // The script engine compiles every function of a script that opens with this comment while the
 // script loads, instead of each one at its first call.
 export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
-// The screens after sign-in (the `import()` of App/root/navigation/laterScreens): their chunk is
-// fetched while the login form waits, so the first list after sign-in finds its code compiled
-// rather than stopping to compile it on a cold page.
-const EAGER_CHUNK = /^laterScreens-[\da-f]+\.js$/;
+// The app's bundle, whose code draws the login form at once, and the screens after sign-in (the
+// `import()` of App/root/navigation/laterScreens), fetched while the form waits: on a cold page the
+// form and the first list after sign-in then come without stopping to compile their code. The
+// browser map's library, fetched when a map first opens, compiles as it runs.
+const EAGER_SCRIPT = /^(index|laterScreens)-[\da-f]+\.js$/;
 
-/** Opens each chunk fetched ahead of need with `EAGER_COMPILE`; run before `compressBuild`. */
-export function markEagerChunks(root: string): void {
+/** Opens the scripts named by `EAGER_SCRIPT` with `EAGER_COMPILE`; run before `compressBuild`. */
+export function markEagerScripts(root: string): void {
   for (const entry of fs.readdirSync(root, { recursive: true }) as string[]) {
-    if (!EAGER_CHUNK.test(path.basename(entry))) continue;
+    if (!EAGER_SCRIPT.test(path.basename(entry))) continue;
     const file = path.join(root, entry);
     const script = fs.readFileSync(file, 'utf8');
     if (!script.startsWith(EAGER_COMPILE)) fs.writeFileSync(file, EAGER_COMPILE + script);
