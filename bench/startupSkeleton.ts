@@ -17,7 +17,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/harness';
-import { compressBuild, ensureWebBuild, projectRoot } from '../scripts/webBuild';
+import { compressBuild, ensureWebBuild, markEagerScripts, projectRoot } from '../scripts/webBuild';
 import { startSimulator } from '../server/app';
 import { CPU_SLOWDOWN, instrumentPage, median } from './realTimeList';
 
@@ -33,7 +33,9 @@ function ensureSkeletonBuild(): void {
   const sources = fs
     .readdirSync(skeletonRoot)
     .filter((name) => name !== 'dist' && name !== '.expo');
+  // This script finishes the build too, so a change to it counts.
   const newest = Math.max(
+    fs.statSync(__filename).mtimeMs,
     ...sources.map((name) => fs.statSync(path.join(skeletonRoot, name)).mtimeMs),
   );
   if (built && built.mtimeMs > newest) return;
@@ -48,6 +50,8 @@ function ensureSkeletonBuild(): void {
     },
   );
   if (result.status !== 0) throw new Error(`the skeleton's export failed (${result.status})`);
+  // Finished as the app's build is, so that the two differ in their code only.
+  markEagerScripts(skeletonBuild);
   compressBuild(skeletonBuild);
 }
 
