@@ -72,8 +72,14 @@ export function CardList({ list, compact, cardNavigation }: CardListProps) {
     onChange: (instance) => seen.tell(instance, rows),
   });
   useEffect(() => seen.tell(virtualizer, rows));
-  // The cards' heights change with their form: every row is measured again.
-  useEffect(() => virtualizer.measure(), [virtualizer, compact]);
+  // The cards' heights change with their form: every row is measured again. A list that has
+  // just mounted has nothing measured yet, and is not drawn a second time for it.
+  const measuredForm = useRef(compact);
+  useEffect(() => {
+    if (measuredForm.current === compact) return;
+    measuredForm.current = compact;
+    virtualizer.measure();
+  }, [virtualizer, compact]);
   const endRef = useListEnd(scrollRef, list.reachEnd, rows.length);
   const range = virtualizer.range;
   // The same window as long as the list's is the same (it keeps its own).
