@@ -65,7 +65,7 @@ test('an immobilised vehicle reports speed 0 and ignition off afterwards, and dr
   await list.open();
   const userkey = (await sentWith(app.sim, 'pulldetails'))[0]!.params.userkey!;
   const vehicleid = String(driving.vehicleid);
-  await app.page.getByTestId(`vehicle-card-${vehicleid}`).waitFor();
+  await list.showCard(vehicleid);
 
   // Through the details page's immobilizer icon once it has one, else as it would send it.
   const summary = routeSummary(app);

@@ -88,6 +88,19 @@ export function realTimeList(app: AppSession) {
         await scrollToEnd();
         return done();
       }),
+    /**
+     * Scrolls down from where the list is, half a screen at a time, until the card of
+     * `vehicleid` is built, and then brings it into sight: only the rows near sight are built.
+     */
+    async showCard(vehicleid: string): Promise<void> {
+      const card = page.getByTestId(`vehicle-card-${vehicleid}`);
+      await until(`the card of ${vehicleid} built`, async () => {
+        if ((await card.count()) > 0) return true;
+        await list.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
+        return false;
+      });
+      await card.scrollIntoViewIfNeeded();
+    },
     /** Presses "Search" with whatever the box holds. */
     pressSearch: () => button('Search').click(),
     /** Types `text` into the box and sends it from the keyboard. */
