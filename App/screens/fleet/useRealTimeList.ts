@@ -80,9 +80,11 @@ function useListFooter(values: ListValues, reply: VehicleListReply | ''): Footer
   useEffect(() => {
     if (reply === '' || !footerDrawn(values, footer.lastCountSeen)) return;
     // The second drawing is the point: the first one has shown the footer that was due then.
+    // A footer that would stay the same is not drawn again, nor the whole screen with it.
+    if (listFooter(rows, values.requestedSize, values.lastCountSeen).kind === footer.kind) return;
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setFooterDrawn((drawn) => drawn + 1);
-  }, [values, reply, footer.lastCountSeen]);
+  }, [values, reply, rows, footer.lastCountSeen, footer.kind]);
   return footer.kind;
 }
 
