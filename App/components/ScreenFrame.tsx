@@ -1,10 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLUMN_MAX_WIDTH, gradientColor1, gradientColor2 } from '../foundation/settings';
 import { device } from '../platform/device';
+import { VerticalGradient } from './VerticalGradient';
 
 export interface ScreenFrameProps {
   style?: StyleProp<ViewStyle>;
@@ -20,14 +20,14 @@ export interface ScreenFrameProps {
  */
 export function ScreenFrame({ style, testID, fullWidth = false, children }: ScreenFrameProps) {
   return (
-    <LinearGradient
+    <VerticalGradient
       colors={[gradientColor1, gradientColor2]}
       style={[styles.screen, style]}
       testID={testID}
     >
       <StatusBar hidden={!device.hasNotch()} />
       {fullWidth ? children : <View style={styles.column}>{children}</View>}
-    </LinearGradient>
+    </VerticalGradient>
   );
 }
 

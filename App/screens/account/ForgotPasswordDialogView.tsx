@@ -1,10 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { FormButton } from '../../components/FormButton';
 import { FormField, type FormFieldProps } from '../../components/FormField';
 import { Popup } from '../../components/Popup';
+import { VerticalGradient } from '../../components/VerticalGradient';
 import { WaitRow } from '../../components/WaitRow';
 import { COLORS } from '../../foundation/colors';
 import {
@@ -39,7 +39,7 @@ export function ForgotPasswordDialogView({
         <Text role="heading" style={styles.title}>
           {updating ? 'Update Password' : 'Forgot Password'}
         </Text>
-        <LinearGradient colors={[gradientColor1, gradientColor2]} style={styles.body}>
+        <VerticalGradient colors={[gradientColor1, gradientColor2]} style={styles.body}>
           {state.stage === 'userName' ? (
             <UserNameFields state={state} onChange={onChange} onSubmit={onSubmit} />
           ) : null}
@@ -59,7 +59,7 @@ export function ForgotPasswordDialogView({
               style={styles.button}
             />
           </View>
-        </LinearGradient>
+        </VerticalGradient>
       </View>
     </Popup>
   );
