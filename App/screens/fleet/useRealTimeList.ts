@@ -71,7 +71,8 @@ export interface RealTimeList {
 
 /**
  * The footer under the list shown (none while a new list loads). Once drawn, it records the rows
- * it saw and is drawn again: a list that has just grown says "Loading more..." for one drawing.
+ * it saw, and is drawn again when that changes it: a list that has just grown says "Loading
+ * more..." for one drawing.
  */
 function useListFooter(values: ListValues, reply: VehicleListReply | ''): FooterKind {
   const [, setFooterDrawn] = useState(0);
@@ -80,7 +81,7 @@ function useListFooter(values: ListValues, reply: VehicleListReply | ''): Footer
   useEffect(() => {
     if (reply === '' || !footerDrawn(values, footer.lastCountSeen)) return;
     // The second drawing is the point: the first one has shown the footer that was due then.
-    // A footer that would stay the same is not drawn again, nor the whole screen with it.
+    // A footer that would read the same is not drawn again, nor the whole screen with it.
     if (listFooter(rows, values.requestedSize, values.lastCountSeen).kind === footer.kind) return;
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setFooterDrawn((drawn) => drawn + 1);
