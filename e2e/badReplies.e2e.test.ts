@@ -1,9 +1,10 @@
-import type { Request, Route } from 'playwright-core';
+import type { Route } from 'playwright-core';
 
 import { startApp, type AppSession } from './harness';
 import { signIn } from './pages/login';
 import { realTimeList } from './pages/realTimeList';
 import { waitForToast } from './pages/toast';
+import { actionOf } from './requestLog';
 
 let app: AppSession;
 
@@ -14,13 +15,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await app.close();
 });
-
-/** The action of an API request, from its query or its multipart body. */
-function actionOf(request: Request): string {
-  const inQuery = new URL(request.url()).searchParams.get('action');
-  if (inQuery) return inQuery;
-  return /name="action"\r\n\r\n([^\r]*)/.exec(request.postData() ?? '')?.[1] ?? '';
-}
 
 /**
  * Answers `action` with the simulator's own reply and one more member nested `depth` objects

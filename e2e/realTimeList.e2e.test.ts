@@ -1,8 +1,12 @@
+import type { Page } from 'playwright-core';
+
 import { startApp, type AppSession } from './harness';
 import { groupPicker } from './pages/groupPicker';
 import { mainHeader } from './pages/header';
+import { signIn } from './pages/login';
 import { ALL_GROUPS, realTimeList } from './pages/realTimeList';
 import { waitForToast } from './pages/toast';
+import { actionOf } from './requestLog';
 import { until } from './until';
 
 let app: AppSession;
@@ -17,6 +21,21 @@ afterEach(async () => {
 
 const screen = () => realTimeList(app);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 500));
+
+/** Holds the list's requests from now on, each until released, and again after `hold`. */
+async function holdListRequests(page: Page) {
+  let release = () => undefined as void;
+  let held = Promise.resolve();
+  const hold = () => {
+    held = new Promise((resolve) => (release = resolve));
+  };
+  hold();
+  await page.route('**/index.php', async (route) => {
+    if (actionOf(route.request()) === 'pulldetails') await held;
+    await route.continue();
+  });
+  return { hold, release: () => release() };
+}
 
 describe('the real-time list', () => {
   it('loads 10, then 20 and 30 rows at the ends of the list, then asks no more', async () => {
@@ -40,6 +59,36 @@ describe('the real-time list', () => {
     await settle();
     expect((await list.requests()).map(([size]) => size)).toEqual(['10', '20', '30']);
     await expect(list.footer.innerText()).resolves.toContain('No more data');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('shows the loading view alone while a list is on its way, and each new list from its top', async () => {
+    const { page } = app;
+    const list = screen();
+    const requests = await holdListRequests(page);
+    await signIn(page, 'demo', 'demo123');
+    await page.getByText('Loading...').waitFor();
+    // The rows above the list are there, but not to be seen, pressed or reached by the keyboard.
+    expect(await list.searchBox.isVisible()).toBe(false);
+    expect(await list.groupButton('All Groups').count()).toBe(0);
+    await list.searchBox.focus();
+    expect(await list.searchBox.evaluate((box) => box === document.activeElement)).toBe(false);
+
+    requests.release();
+    await list.cardsAre(10);
+    expect(await list.searchBox.isVisible()).toBe(true);
+    await expect(page.getByText('Loading...').count()).resolves.toBe(0);
+
+    await list.scrollUntil('the request for 20', async () => (await list.requests()).length >= 2);
+    expect(await list.scrollOffset()).toBeGreaterThan(0);
+    const sent = (await list.requests()).length;
+    requests.hold();
+    await mainHeader(page).refresh();
+    await page.getByText('Loading...').waitFor();
+    requests.release();
+    await list.requestsAre(sent + 1);
+    await list.cardsAre(10);
+    expect(await list.scrollOffset()).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -1,8 +1,17 @@
 /** What the simulator received, as browser tests look at it. */
+import type { Request } from 'playwright-core';
+
 import type { LoggedRequest } from '../server/requestLog';
 import type { SimControls } from './harness';
 
 export const API_PATH = '/modules/api/V23/index.php';
+
+/** The action of an API request, from its query or its multipart body. */
+export function actionOf(request: Request): string {
+  const inQuery = new URL(request.url()).searchParams.get('action');
+  if (inQuery) return inQuery;
+  return /name="action"\r\n\r\n([^\r]*)/.exec(request.postData() ?? '')?.[1] ?? '';
+}
 
 /** The action of every request so far, in order. */
 export async function sentActions(sim: SimControls): Promise<string[]> {

@@ -81,6 +81,8 @@ export function realTimeList(app: AppSession) {
     footerReads: (text: string) =>
       until(`footer "${text}"`, async () => (await footer.innerText()).includes(text)),
     scrollToTop: () => list.evaluate((element) => (element.scrollTop = 0)),
+    /** How far the list is scrolled down, in pixels. */
+    scrollOffset: () => list.evaluate((element) => element.scrollTop),
     scrollToEnd,
     /** Scrolls to the bottom, again as the rows drawn in batches lengthen the list, until `done`. */
     scrollUntil: (what: string, done: () => Promise<boolean>) =>

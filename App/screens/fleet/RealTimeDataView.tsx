@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ContentWhenReady } from '../../components/ContentWhenReady';
 import { GroupPickerDialog } from '../../components/GroupPickerDialog';
 import { MainHeader, type DrawerToggle } from '../../components/MainHeader';
 import { LoadingOverlay } from '../../components/overlays';
@@ -36,25 +37,24 @@ export function RealTimeDataView({ list, drawer, showMap, ...cards }: RealTimeDa
         _refreshCall={list.refresh}
         _showMap={showMap}
       />
-      {list.reply !== '' ? (
-        <>
-          <FilterRow
-            groupName={list.groupName}
-            openPicker={list.openPicker}
-            compact={cards.compact}
-            toggleCompact={cards.toggleCompact}
-          />
-          <SearchRow
-            searchText={list.searchText}
-            changeSearchText={list.changeSearchText}
-            search={list.search}
-            clearSearch={list.clearSearch}
-          />
-          <CardList list={list} {...cards} />
-        </>
-      ) : (
-        <LoadingOverlay flag={list.overlay.flag} msg={list.overlay.msg} />
-      )}
+      <ContentWhenReady
+        ready={list.reply !== ''}
+        waiting={<LoadingOverlay flag={list.overlay.flag} msg={list.overlay.msg} />}
+      >
+        <FilterRow
+          groupName={list.groupName}
+          openPicker={list.openPicker}
+          compact={cards.compact}
+          toggleCompact={cards.toggleCompact}
+        />
+        <SearchRow
+          searchText={list.searchText}
+          changeSearchText={list.changeSearchText}
+          search={list.search}
+          clearSearch={list.clearSearch}
+        />
+        <CardList list={list} {...cards} />
+      </ContentWhenReady>
       <CardPicturesAhead pictures={FIRST_CARD_PICTURES} />
       <GroupPickerDialog
         flag={list.pickerShown}

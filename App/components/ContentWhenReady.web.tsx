@@ -1,0 +1,27 @@
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { ContentWhenReadyProps } from './ContentWhenReady';
+
+// In a browser the content is built and laid out while it waits, hidden under what shows in its
+// place. Once it is ready only what changed is built, in a shorter task: built from nothing at
+// that moment, a screen's controls and an empty list made the wait from a reply to its first
+// frame a third longer.
+
+/** A screen's content once it is ready, and what shows in its place until then. */
+export function ContentWhenReady({ ready, waiting, children }: ContentWhenReadyProps) {
+  return (
+    <View style={styles.area}>
+      <View style={ready ? styles.area : [styles.area, hidden]}>{children}</View>
+      {ready ? null : <View style={StyleSheet.absoluteFill}>{waiting}</View>}
+    </View>
+  );
+}
+
+// The browser's own property, which the views hand on to the element as it is: hidden content
+// keeps its layout, but is not drawn, cannot be pressed or reached from the keyboard, and a
+// screen reader does not read it.
+const hidden = { visibility: 'hidden' } as ViewStyle;
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignSelf: 'stretch' },
+});
