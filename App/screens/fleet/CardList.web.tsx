@@ -81,10 +81,13 @@ export function CardList({ list, compact, cardNavigation }: CardListProps) {
     virtualizer.measure();
   }, [virtualizer, compact]);
   const endRef = useListEnd(scrollRef, list.reachEnd, rows.length);
-  // The list stays built while a new one loads, emptied: the new one shows from its top.
+  // The list stays built while a new one loads, emptied: the new one shows from its top. A list
+  // that starts empty is at its top already, and is not laid out here to be put there.
   const emptied = rows.length === 0;
+  const wasEmpty = useRef(emptied);
   useEffect(() => {
-    if (emptied) scrollRef.current?.scrollTo({ top: 0 });
+    if (emptied && !wasEmpty.current) scrollRef.current?.scrollTo({ top: 0 });
+    wasEmpty.current = emptied;
   }, [emptied]);
   const range = virtualizer.range;
   // The same window as long as the list's is the same (it keeps its own).
