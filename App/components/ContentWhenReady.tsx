@@ -7,7 +7,10 @@ export interface ContentWhenReadyProps {
   children: ReactNode;
 }
 
-/** A screen's content once it is ready, and what shows in its place until then. */
+/**
+ * A screen's content once it is ready, and what shows in its place until then. On a phone the
+ * content is built at that moment, in place of the other.
+ */
 export function ContentWhenReady({ ready, waiting, children }: ContentWhenReadyProps) {
   return <>{ready ? children : waiting}</>;
 }

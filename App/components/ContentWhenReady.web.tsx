@@ -3,9 +3,9 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { ContentWhenReadyProps } from './ContentWhenReady';
 
 // In a browser the content is built and laid out while it waits, hidden under what shows in its
-// place. Once it is ready only what changed is built, in a shorter task: built from nothing at
-// that moment, a screen's controls and an empty list made the wait from a reply to its first
-// frame a third longer.
+// place; once it is ready only what changed is built. Built from nothing at that moment, a
+// screen's controls and an empty list held up the frame that shows them: that frame now comes
+// about a third sooner after a list reply.
 
 /** A screen's content once it is ready, and what shows in its place until then. */
 export function ContentWhenReady({ ready, waiting, children }: ContentWhenReadyProps) {
