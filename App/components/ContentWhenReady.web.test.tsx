@@ -39,7 +39,7 @@ const drawn = (ready: boolean) => (
   </ContentWhenReady>
 );
 
-it('builds the content hidden under the waiting view, and shows that same content once ready', () => {
+it('builds the content hidden under the waiting view for each wait, and shows it as built once ready', () => {
   mounts = 0;
   const page = render(drawn(false));
   const waiting = page.toJSON() as unknown as Element;
@@ -53,4 +53,11 @@ it('builds the content hidden under the waiting view, and shows that same conten
   expect(visibilityOf(pathTo(ready, 'content')!)).toBeUndefined();
   // Shown as it was built, not built a second time.
   expect(mounts).toBe(1);
+
+  // Waiting again, for new content: it is built anew, hidden, and nothing of the last carries over.
+  page.rerender(drawn(false));
+  expect(visibilityOf(pathTo(page.toJSON() as unknown as Element, 'content')!)).toBe('hidden');
+  expect(mounts).toBe(2);
+  page.rerender(drawn(true));
+  expect(mounts).toBe(2);
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ContentWhenReadyProps } from './ContentWhenReady';
@@ -9,12 +10,28 @@ import type { ContentWhenReadyProps } from './ContentWhenReady';
 
 /** A screen's content once it is ready, and what shows in its place until then. */
 export function ContentWhenReady({ ready, waiting, children }: ContentWhenReadyProps) {
+  // Built anew for each wait, as a phone builds it anew once ready: nothing of its last showing
+  // (how far a list was scrolled, which rows it had built) carries over.
+  const waits = useWaitCount(ready);
   return (
     <View style={styles.area}>
-      <View style={ready ? styles.area : [styles.area, hidden]}>{children}</View>
+      <View key={waits} style={ready ? styles.area : [styles.area, hidden]}>
+        {children}
+      </View>
       {ready ? null : <View style={StyleSheet.absoluteFill}>{waiting}</View>}
     </View>
   );
+}
+
+/** How many times `ready` went from true to false. */
+function useWaitCount(ready: boolean): number {
+  const [count, setCount] = useState(0);
+  const [wasReady, setWasReady] = useState(ready);
+  if (ready !== wasReady) {
+    setWasReady(ready);
+    if (!ready) setCount(count + 1);
+  }
+  return count;
 }
 
 // The browser's own property, which the views hand on to the element as it is: hidden content

@@ -81,14 +81,6 @@ export function CardList({ list, compact, cardNavigation }: CardListProps) {
     virtualizer.measure();
   }, [virtualizer, compact]);
   const endRef = useListEnd(scrollRef, list.reachEnd, rows.length);
-  // The list stays built while a new one loads, emptied: the new one shows from its top. A list
-  // that starts empty is at its top already, and is not laid out here to be put there.
-  const emptied = rows.length === 0;
-  const wasEmpty = useRef(emptied);
-  useEffect(() => {
-    if (emptied && !wasEmpty.current) scrollRef.current?.scrollTo({ top: 0 });
-    wasEmpty.current = emptied;
-  }, [emptied]);
   const range = virtualizer.range;
   // The same window as long as the list's is the same (it keeps its own).
   const windowItems = virtualizer.getVirtualItems();
@@ -240,8 +232,6 @@ const Rows = memo(function Rows({
   compact,
 }: RowsProps) {
   const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set());
-  // An emptied list (a new one loads) builds the new rows one a frame again, as at the start.
-  if (windowRows.length === 0 && built.size > 0) setBuilt(new Set());
   const { drawn, next } = rowsToDraw(windowRows, built, {
     first: firstInSight,
     last: lastInSight,
