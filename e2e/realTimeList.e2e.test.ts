@@ -123,17 +123,12 @@ describe('the real-time list', () => {
     await list.search(third!.vehicleno);
     await list.cardsAre(1);
 
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await app.page.route('**/index.php', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const requests = await holdListRequests(app.page);
     await list.clearSearch();
     await until('an empty box', async () => (await list.searchBox.inputValue()) === '');
     expect(await list.requests()).toHaveLength(2);
 
-    release();
+    requests.release();
     await list.requestsAre(3);
     await list.cardsAre(10);
     await expect(list.searchBox.inputValue()).resolves.toBe('');
