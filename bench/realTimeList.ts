@@ -6,13 +6,18 @@
  * with the page's pointer at its corner, over the header, as on a phone nothing hovers over it.
  *
  *   npm run bench            (BENCH_VEHICLES and BENCH_CPU_SLOWDOWN change the two figures;
- *                             BENCH_VIEWPORTS=390x844 runs one size only)
+ *                             BENCH_VIEWPORTS=390x844 runs one size only; BENCH_RUNS=3 runs
+ *                             each size three times, the sizes taking turns)
+ *
+ * The same code on the same machine varies from run to run by as much as a change being
+ * measured: several runs, each beside its fixed-work row, tell a slower moment of the machine
+ * from a slower build.
  *
  * The simulated fleet starts at 11:00 of today on the server's clock (BENCH_HOUR changes it): how
  * many vehicles drive, and so how many cards change per reply, follows the hour of its working
  * day, and runs at different times of day would not compare.
  *
- * Prints one table, a column per viewport:
+ * Prints one table, a column per run of a viewport:
  *   start-up          navigation start → the login form in a frame
  *   card              elements (and SVG pictures) of the first full card
  *   idle busy         main-thread busy share over 5 s of a list nobody touches, at its top after
@@ -53,6 +58,7 @@ const VIEWPORTS: ViewportSize[] = (process.env.BENCH_VIEWPORTS || '390x844,1280x
     const [width, height] = size.split('x').map(Number);
     return { width: width!, height: height! };
   });
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 1));
 const BENCH_HOUR = Number(process.env.BENCH_HOUR || 11);
 const TIMEOUT_MS = 15 * 60_000;
 /** The rows drawn in batches after a reply and the first scroll pass have settled by then. */
@@ -403,7 +409,13 @@ const QUARTERS = [0, 1, 2, 3].map((quarter): [number, number] => [
   ((quarter + 1) * VEHICLES) / 4,
 ]);
 
-function printTable(results: [ViewportSize, ViewportFigures][]): void {
+/** One run's figures, with the column heading it is printed under. */
+interface RunFigures {
+  heading: string;
+  figures: ViewportFigures;
+}
+
+function printTable(results: RunFigures[]): void {
   const ms = (value: number) => `${Math.round(value)} ms`;
   const share = (value: number) => `${(value * 100).toFixed(1)} %`;
   const idle = (shares: IdleShares) => `${share(shares.busy)} (${share(shares.collecting)})`;
@@ -432,8 +444,8 @@ function printTable(results: [ViewportSize, ViewportFigures][]): void {
     ['JS heap after GC', (f) => mib(f.heapAfterGcBytes)],
     ['fixed work, before / end', (f) => f.fixedWorkMs.map(ms).join(' / ')],
   ];
-  const header = results.map(([size]) => `${size.width} × ${size.height}`);
-  const cells = rows.map(([label, cell]) => [label, ...results.map(([, f]) => cell(f))]);
+  const header = results.map((run) => run.heading);
+  const cells = rows.map(([label, cell]) => [label, ...results.map((run) => cell(run.figures))]);
   const widths = [0, ...header].map((_, column) =>
     Math.max(...[['', ...header], ...cells].map((row) => row[column]!.length)),
   );
@@ -442,19 +454,27 @@ function printTable(results: [ViewportSize, ViewportFigures][]): void {
   console.log(`\nReal-time list, ${VEHICLES} vehicles, CPU slowed ${CPU_SLOWDOWN}×`);
   console.log(line(['', ...header]));
   for (const row of cells) console.log(line(row));
-  for (const [size, figures] of results) {
+  for (const { heading, figures } of results) {
     if (figures.pageErrors.length > 0)
-      console.log(`page errors at ${size.width}: ${figures.pageErrors.join(' | ')}`);
+      console.log(`page errors at ${heading}: ${figures.pageErrors.join(' | ')}`);
   }
 }
 
 async function main(): Promise<void> {
-  const results: [ViewportSize, ViewportFigures][] = [];
-  for (const viewport of VIEWPORTS) {
-    console.log(`${viewport.width} × ${viewport.height}…`);
-    results.push([viewport, await measure(viewport)]);
+  const results: RunFigures[] = [];
+  for (let run = 1; run <= RUNS; run++) {
+    for (const viewport of VIEWPORTS) {
+      const size = `${viewport.width} × ${viewport.height}`;
+      const heading = RUNS > 1 ? `${size}, run ${run}` : size;
+      console.log(`${heading}…`);
+      results.push({ heading, figures: await measure(viewport) });
+    }
   }
-  printTable(results);
+  // Each size's runs side by side.
+  const bySize = VIEWPORTS.flatMap((_, size) =>
+    results.filter((__, index) => index % VIEWPORTS.length === size),
+  );
+  printTable(bySize);
 }
 
 // Run as a script; the other benchmarks import its setup.
