@@ -22,7 +22,7 @@
  *   card              elements (and SVG pictures) of the first full card
  *   idle busy         main-thread busy share over 5 s of a list nobody touches, at its top after
  *                     the first reply and at its end after the last, and (in brackets) the share
- *                     of the script engine's garbage collection in it
+ *                     of garbage collection in it, the script engine's and the page elements'
  *   reply → painted   from each list reply to the frame with its first new row: median, worst,
  *                     the first reply (the list's first drawing on a fresh page), and the median
  *                     of each quarter of the fleet by the rows asked for
@@ -269,7 +269,10 @@ async function metric(cdp: CDPSession, name: string): Promise<number> {
 interface IdleShares {
   /** The share of the time that the page's main thread spent running tasks. */
   busy: number;
-  /** The share of it that went to the script engine's garbage collection. */
+  /**
+   * The share of it that went to garbage collection: the script engine's, and the browser's own
+   * of the page's elements (the cards let go while paging are swept there).
+   */
   collecting: number;
 }
 
@@ -279,14 +282,34 @@ interface TraceEvent {
   ph: string;
   pid: number;
   tid: number;
+  /** Start and duration, in µs. */
+  ts: number;
   dur?: number;
   args?: { name?: string };
 }
 
+/** The collectors' work, as traced: the script heap's, the element heap's and their steps. */
+const isCollecting = ({ name }: TraceEvent) =>
+  name === 'MajorGC' || name === 'MinorGC' || name.startsWith('V8.GC') || name.startsWith('CppGC.');
+
+/** µs covered by the events together: a collection traces its steps inside one another. */
+function coveredUs(events: TraceEvent[]): number {
+  let covered = 0;
+  let reached = -Infinity;
+  for (const { ts, dur = 0 } of [...events].sort((a, b) => a.ts - b.ts)) {
+    const end = ts + dur;
+    if (end <= reached) continue;
+    covered += end - Math.max(ts, reached);
+    reached = end;
+  }
+  return covered;
+}
+
 /**
- * How busy the page's main thread is over IDLE_MS, once SETTLE_MS passed. The script engine may
- * choose this time for a full collection that shrinks the heap after a burst of work (hundreds
- * of milliseconds at 4×, once): traced, so that its share can be told from the page's own work.
+ * How busy the page's main thread is over IDLE_MS, once SETTLE_MS passed. The engine may choose
+ * this time for a full collection that shrinks the heaps after a burst of work (a few hundred
+ * milliseconds at 4×, once, about half of it sweeping the elements let go): traced, so that its
+ * share can be told from the page's own work.
  */
 async function idleShares(page: Page, cdp: CDPSession): Promise<IdleShares> {
   await page.waitForTimeout(SETTLE_MS);
@@ -295,7 +318,9 @@ async function idleShares(page: Page, cdp: CDPSession): Promise<IdleShares> {
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['devtools.timeline', '__metadata'] },
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'disabled-by-default-v8.gc', 'cppgc', '__metadata'],
+    },
   });
   const taskSeconds = await metric(cdp, 'TaskDuration');
   const started = Date.now();
@@ -312,10 +337,11 @@ async function idleShares(page: Page, cdp: CDPSession): Promise<IdleShares> {
       .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
       .map(threadOf),
   );
-  const collectingUs = events
-    .filter((event) => event.ph === 'X' && (event.name === 'MajorGC' || event.name === 'MinorGC'))
-    .filter((event) => mainThreads.has(threadOf(event)))
-    .reduce((sum, event) => sum + (event.dur ?? 0), 0);
+  const collectingUs = coveredUs(
+    events.filter(
+      (event) => event.ph === 'X' && isCollecting(event) && mainThreads.has(threadOf(event)),
+    ),
+  );
   return { busy: (busy * 1000) / elapsedMs, collecting: collectingUs / 1000 / elapsedMs };
 }
 
