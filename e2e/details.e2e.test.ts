@@ -202,6 +202,37 @@ describe('the details page', () => {
     expect(await sentWith(app.sim, 'freeze')).toEqual([]);
   });
 
+  it('keeps the zoom buttons, the credits and the vehicle above the distance bar', async () => {
+    const vehicle = await findVehicle('at all', () => true);
+    const details = await openDetails(vehicle);
+    await details.marker.waitFor();
+    await tilesShown();
+    const map = await app.page.getByTestId('details-map').boundingBox();
+    const bar = await details.distance.evaluate(
+      (text) => text.parentElement!.getBoundingClientRect().top,
+    );
+    // What a press at the middle of each control reaches, and where the control ends.
+    const controls = await app.page.evaluate(() =>
+      ['.leaflet-control-zoom-in', '.leaflet-control-zoom-out', '.leaflet-control-attribution'].map(
+        (selector) => {
+          const control = document.querySelector(selector)!;
+          const box = control.getBoundingClientRect();
+          const pressed = document.elementFromPoint(
+            box.left + box.width / 2,
+            box.top + box.height / 2,
+          );
+          return { reached: control.contains(pressed), bottom: box.bottom };
+        },
+      ),
+    );
+    for (const control of controls) {
+      expect(control.reached).toBe(true);
+      expect(control.bottom).toBeLessThanOrEqual(bar);
+    }
+    const marker = await details.marker.boundingBox();
+    expect(marker!.y + marker!.height / 2).toBeCloseTo(map!.y + (bar - map!.y) / 2, 0);
+  });
+
   it('stops asking for the vehicle once it is left', async () => {
     const vehicle = await findVehicle('at all', () => true);
     const details = await openDetails(vehicle);

@@ -217,6 +217,11 @@ export interface MapViewProps {
   minZoomLevel?: number;
   /** Turning the map with two fingers; on by default. */
   rotateEnabled?: boolean;
+  /**
+   * Points along the map's lower edge that the screen covers with a bar of its own: the map keeps
+   * its buttons and credits above them, and centres the regions it shows in the part left.
+   */
+  bottomInset?: number;
   onMapReady?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;

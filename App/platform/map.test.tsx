@@ -90,6 +90,7 @@ const SETTINGS: [Partial<MapViewProps> & { ios?: boolean }, Record<string, unkno
     { mapType: 'satellite', showsUserLocation: true, showsMyLocationButton: true, minZoomLevel: 1 },
   ],
   [{ rotateEnabled: false }, { rotateEnabled: false, mapType: 'standard' }],
+  [{ bottomInset: 40 }, { mapPadding: { top: 0, right: 0, bottom: 40, left: 0 } }],
   // Without a key in the build iOS has no Google SDK to draw with.
   [{ provider: 'google', ios: true }, { provider: undefined }],
 ];

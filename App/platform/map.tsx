@@ -112,6 +112,7 @@ function MapView({
   followsUserLocation = false,
   minZoomLevel,
   rotateEnabled = true,
+  bottomInset = 0,
   onMapReady,
   style,
   testID,
@@ -119,6 +120,11 @@ function MapView({
   ref,
 }: MapViewProps) {
   const mapRef = useRef<MapViewNative>(null);
+  // Google's map moves its buttons and its logo up by this padding, and its camera's centre too.
+  const mapPadding = useMemo(
+    () => (bottomInset > 0 ? { top: 0, right: 0, bottom: bottomInset, left: 0 } : undefined),
+    [bottomInset],
+  );
   const [clock] = useState(createMarkerClock);
   useEffect(() => () => clock.stop(), [clock]);
 
@@ -148,6 +154,7 @@ function MapView({
         followsUserLocation={followsUserLocation}
         minZoomLevel={minZoomLevel}
         rotateEnabled={rotateEnabled}
+        mapPadding={mapPadding}
         pitchEnabled
         zoomEnabled
         showsCompass

@@ -249,6 +249,23 @@ describe('the browser map', () => {
     },
   );
 
+  test.each([
+    [0, '0px'],
+    [40, '40px'],
+  ])(
+    'with %s px of its lower edge covered, the map shows its region and lower controls above them',
+    async (bottomInset, cornersAt) => {
+      await showMap(truck(), { bottomInset });
+
+      const corners = Array.from(document.querySelectorAll<HTMLElement>('.leaflet-bottom'));
+      expect(corners).toHaveLength(2);
+      expect(corners.map((corner) => corner.style.bottom)).toEqual([cornersAt, cornersAt]);
+      expect(corners[1]?.querySelector('.leaflet-control-zoom')).not.toBeNull();
+      // The marker stands at the region's centre: the middle of the part left uncovered.
+      expect(placeOf(markers()[0])).toEqual({ x: 390 / 2, y: (844 - bottomInset) / 2 });
+    },
+  );
+
   test('tiles come from the template of the map type, with their credit shown', async () => {
     const { redraw } = await showMap(null);
     const tile = /^http:\/\/localhost\/__sim\/tiles\/(standard|satellite)\/\d+\/\d+\/\d+\.svg$/;

@@ -83,15 +83,30 @@ function boundsOf(L: LeafletModule, region: MapRegion): Leaflet.LatLngBounds | n
   );
 }
 
-function showRegion(scene: Omit<Scene, 'glides'>, region: MapRegion, durationMs: number): void {
+/** Shows the region in the part of the map above `bottomInset` pixels. */
+function showRegion(
+  scene: Omit<Scene, 'glides'>,
+  region: MapRegion,
+  durationMs: number,
+  bottomInset: number,
+): void {
   const bounds = boundsOf(scene.L, region);
   if (!bounds) {
     // Nowhere to go: a map with no place is a map of the world.
     if (durationMs <= 0) scene.map.setView([0, 0], scene.map.getMinZoom());
     return;
   }
-  if (durationMs > 0) scene.map.flyToBounds(bounds, { duration: durationMs / 1000 });
-  else scene.map.fitBounds(bounds, { animate: false });
+  const clear: Leaflet.FitBoundsOptions = { paddingBottomRight: [0, bottomInset] };
+  if (durationMs > 0) scene.map.flyToBounds(bounds, { ...clear, duration: durationMs / 1000 });
+  else scene.map.fitBounds(bounds, { ...clear, animate: false });
+}
+
+/** Lifts the controls of the lower corners (the zoom buttons, the credits) by `bottomInset`. */
+function keepControlsAbove(map: Leaflet.Map, bottomInset: number): void {
+  map
+    .getContainer()
+    .querySelectorAll<HTMLElement>('.leaflet-bottom')
+    .forEach((corner) => (corner.style.bottom = `${bottomInset}px`));
 }
 
 const tileUrlOf = (mapType: MapType) =>
@@ -177,6 +192,7 @@ function MapView({
   mapType = 'standard',
   showsUserLocation = false,
   minZoomLevel = 0,
+  bottomInset = 0,
   onMapReady,
   style,
   testID,
@@ -188,6 +204,7 @@ function MapView({
   // Like a phone's map, this one opens on the region it is first given.
   const [openingRegion] = useState(initialRegion);
   const [openingMinZoom] = useState(minZoomLevel);
+  const inset = useLatest(bottomInset);
 
   useEffect(() => {
     let live = true;
@@ -207,7 +224,7 @@ function MapView({
         });
         keepPansCheap(map);
         L.control.zoom({ position: 'bottomright' }).addTo(map);
-        showRegion({ L, map }, openingRegion, 0);
+        showRegion({ L, map }, openingRegion, 0, inset.current);
         if (typeof ResizeObserver !== 'undefined') {
           // The page lays the map out after Leaflet measured it, and again on every resize.
           const observer = new ResizeObserver(() => map.invalidateSize());
@@ -225,7 +242,12 @@ function MapView({
       made?.glides.stop();
       made?.map.remove();
     };
-  }, [openingRegion, openingMinZoom]);
+  }, [openingRegion, openingMinZoom, inset]);
+
+  // Before the map is first painted: its controls do not show at the edge and then jump.
+  useLayoutEffect(() => {
+    if (scene) keepControlsAbove(scene.map, bottomInset);
+  }, [scene, bottomInset]);
 
   const onReady = useLatest(onMapReady);
   useEffect(() => {
@@ -258,10 +280,10 @@ function MapView({
     () => ({
       animateToRegion(region, durationMs) {
         if (!scene) throw new Error('the map is not shown yet');
-        showRegion(scene, region, durationMs);
+        showRegion(scene, region, durationMs, inset.current);
       },
     }),
-    [scene],
+    [scene, inset],
   );
 
   return (

@@ -12,6 +12,7 @@ import { map } from '../../platform/map';
 import type { Placement } from './useVehicleDetails';
 
 export const MAP_HEIGHT = deviceHeight / 2.5;
+const DISTANCE_BAR_HEIGHT = 40;
 
 export interface DetailsMapProps {
   placement: Placement;
@@ -45,6 +46,7 @@ export const DetailsMap = memo(function DetailsMap({
         initialRegion={placement.region}
         provider="google"
         rotateEnabled={false}
+        bottomInset={DISTANCE_BAR_HEIGHT}
         style={styles.map}
       >
         <map.PictureMarker
@@ -80,7 +82,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: 40,
+    height: DISTANCE_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: COLORS.WHITE,
