@@ -487,20 +487,17 @@ function printTable(results: RunFigures[]): void {
 }
 
 async function main(): Promise<void> {
-  const results: RunFigures[] = [];
+  // Measured in turns, printed with each size's runs side by side.
+  const bySize = VIEWPORTS.map((): RunFigures[] => []);
   for (let run = 1; run <= RUNS; run++) {
-    for (const viewport of VIEWPORTS) {
+    for (const [index, viewport] of VIEWPORTS.entries()) {
       const size = `${viewport.width} × ${viewport.height}`;
       const heading = RUNS > 1 ? `${size}, run ${run}` : size;
       console.log(`${heading}…`);
-      results.push({ heading, figures: await measure(viewport) });
+      bySize[index]!.push({ heading, figures: await measure(viewport) });
     }
   }
-  // Each size's runs side by side.
-  const bySize = VIEWPORTS.flatMap((_, size) =>
-    results.filter((__, index) => index % VIEWPORTS.length === size),
-  );
-  printTable(bySize);
+  printTable(bySize.flat());
 }
 
 // Run as a script; the other benchmarks import its setup.
