@@ -23,6 +23,8 @@ export interface SimControls {
   clearFailures(): Promise<void>;
   /** Moves the simulated time on by `ms` (back when negative). */
   advanceClock(ms: number): Promise<void>;
+  /** Sets the simulated time to `at`, an ISO time. */
+  setClock(at: string): Promise<void>;
 }
 
 export interface AppSession {
@@ -96,6 +98,9 @@ function simControls(url: string): SimControls {
     advanceClock: async (ms) => {
       await call('POST', 'clock', { advanceMs: ms });
     },
+    setClock: async (at) => {
+      await call('POST', 'clock', { at });
+    },
   };
 }
 
@@ -105,6 +110,10 @@ export async function startApp(): Promise<AppSession> {
     host: '127.0.0.1',
     webRoot: path.join(projectRoot, 'dist'),
   });
+  // E2E_CLOCK (an ISO time) starts each simulator at that moment, to run the suite at another
+  // hour of the fleet's day; tests that need an hour of their own still set it.
+  const startAt = process.env.E2E_CLOCK;
+  if (startAt) await simControls(server.url).setClock(startAt);
   let browser: Browser | undefined;
   const close = async () => {
     try {

@@ -46,8 +46,9 @@ describe('the real-time list', () => {
     expect(await list.requests()).toEqual([['10', ALL_GROUPS, '']]);
     await list.footerReads('Loading more...');
 
-    await list.scrollUntil('the request for 20', async () => (await list.requests()).length >= 2);
-    await list.scrollUntil('the request for 30', async () => (await list.requests()).length >= 3);
+    await list.loadMoreAfter(10);
+    await list.cardsAre(20);
+    await list.loadMoreAfter(20);
     await list.footerReads('No more data');
     // The last of the 25 is drawn at the bottom; rows far above may be let go.
     const last = app.page.getByText(vehicles[24]!.vehicleno, { exact: true });
@@ -79,14 +80,16 @@ describe('the real-time list', () => {
     expect(await list.searchBox.isVisible()).toBe(true);
     await expect(page.getByText('Loading...').count()).resolves.toBe(0);
 
-    await list.scrollUntil('the request for 20', async () => (await list.requests()).length >= 2);
+    await list.loadMoreAfter(10);
+    await list.cardsAre(20);
     expect(await list.scrollOffset()).toBeGreaterThan(0);
-    const sent = (await list.requests()).length;
+    // No page is asked for that no scroll asked for.
+    await list.requestsAre(2);
     requests.hold();
     await mainHeader(page).refresh();
     await page.getByText('Loading...').waitFor();
     requests.release();
-    await list.requestsAre(sent + 1);
+    await list.requestsAre(3);
     await list.cardsAre(10);
     expect(await list.scrollOffset()).toBe(0);
     expect(app.pageErrors).toEqual([]);
@@ -215,7 +218,7 @@ describe('the real-time list', () => {
       });
     expect(await focused()).toBe('1');
 
-    await list.scrollUntil('the end of the list', async () => (await list.requests()).length > 1);
+    await list.loadMoreAfter(10);
     await list.scrollToEnd();
     await settle();
     expect(await focused()).toBe('1');

@@ -91,6 +91,23 @@ export function realTimeList(app: AppSession) {
         return done();
       }),
     /**
+     * Scrolls to the end of a list of `rows` rows until the list asks for more. A list that has
+     * grown meanwhile is not scrolled: its end would ask for the page after, as a user's would.
+     */
+    async loadMoreAfter(rows: number): Promise<void> {
+      const before = (await requests()).length;
+      await until(`the request after ${rows} rows`, async () => {
+        if ((await requests()).length > before) return true;
+        // Counted and scrolled in one go, so that a reply cannot come in between.
+        await list.evaluate((element, rows) => {
+          const row = element.querySelector('[role="listitem"]');
+          if (Number(row?.getAttribute('aria-setsize')) === rows)
+            element.scrollTop = element.scrollHeight;
+        }, rows);
+        return false;
+      });
+    },
+    /**
      * Scrolls down from where the list is, half a screen at a time, until the card of
      * `vehicleid` is built, and then brings it into sight: only the rows near sight are built.
      */
