@@ -4,7 +4,13 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { compressBuild, EAGER_COMPILE, markEagerScripts, webBuildIsStale } from './webBuild';
+import {
+  compressBuild,
+  EAGER_COMPILE,
+  markEagerScripts,
+  webBuildIsStale,
+  withoutKnownWarnings,
+} from './webBuild';
 
 const OLD = 1_000_000; // seconds since the epoch
 const BUILT = 2_000_000;
@@ -97,5 +103,31 @@ describe('markEagerScripts', () => {
     expect(read('index-cf483878.js')).toBe(`${EAGER_COMPILE}__d(function(){});`);
     expect(read('laterScreens-a127bc04.js')).toBe(`${EAGER_COMPILE}__d(function(){});`);
     expect(read('leafletRuntime-9fb337ca.js')).toBe(scripts['leafletRuntime-9fb337ca.js']);
+  });
+});
+
+describe('withoutKnownWarnings', () => {
+  it("drops the warnings of Leaflet's unused pictures with their code frames, and keeps the rest", () => {
+    const output = [
+      'Starting Metro Bundler',
+      '| Importing local resources in CSS is not supported yet. (node_modules/leaflet/dist/leaflet.css:359:24):',
+      '|   357 | \t}',
+      '| > 359 | \tbackground-image: url(images/layers.png);',
+      '|       | \t                      ^',
+      '|   362 | \t}',
+      '| (node:21612) DeprecationWarning: Passing lineNumber and colNumber is deprecated to @babel/code-frame. Please use `codeFrameColumns`.',
+      '| (Use `node --trace-deprecation ...` to show where the warning was created)',
+      '| Importing local resources in CSS is not supported yet. (App/theme.css:3:9):',
+      '| > 3 | a { background: url(x.png); }',
+      'Web Bundled 5563ms index.ts (739 modules)',
+      '› web bundles (4):',
+    ].join('\n');
+    expect(withoutKnownWarnings(output).split('\n')).toEqual([
+      'Starting Metro Bundler',
+      '| Importing local resources in CSS is not supported yet. (App/theme.css:3:9):',
+      '| > 3 | a { background: url(x.png); }',
+      'Web Bundled 5563ms index.ts (739 modules)',
+      '› web bundles (4):',
+    ]);
   });
 });

@@ -38,9 +38,11 @@ export function buildWeb(): void {
   console.log('Building the web app into dist/ (expo export)…');
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: projectRoot,
-    stdio: 'inherit',
+    stdio: ['inherit', 'pipe', 'inherit'],
+    encoding: 'utf8',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  process.stdout.write(withoutKnownWarnings(result.stdout ?? ''));
   if (result.status !== 0 || !fs.existsSync(index)) {
     const why =
       result.error?.message ??
@@ -49,6 +51,30 @@ export function buildWeb(): void {
   }
   markEagerScripts(path.join(projectRoot, 'dist'));
   compressBuild(path.join(projectRoot, 'dist'));
+}
+
+// Leaflet's stylesheet names pictures of a layer switcher and a default marker, neither of
+// which the app draws; the bundler warns of each picture with a code frame, and the code frame's
+// library warns of how it was called. Lines of the export's output, less any "| " prefix.
+const LEAFLET_PICTURE_WARNING =
+  /^Importing local resources in CSS is not supported yet\. \(node_modules\/leaflet\/dist\/leaflet\.css:/;
+const CODE_FRAME_LINE = /^\s*(>\s*)?\d*\s*\|/;
+const CODE_FRAME_DEPRECATION = [
+  /^\(node:\d+\) DeprecationWarning: Passing lineNumber and colNumber is deprecated to @babel\/code-frame/,
+  /^\(Use `node --trace-deprecation \.\.\.` to show where the warning was created\)/,
+];
+
+/** The export's output without the warnings known to say nothing of the app (above). */
+export function withoutKnownWarnings(output: string): string {
+  const kept: string[] = [];
+  let inWarning = false;
+  for (const line of output.split('\n')) {
+    const text = line.replace(/^\| /, '');
+    if (LEAFLET_PICTURE_WARNING.test(text)) inWarning = true;
+    else if (!inWarning || !CODE_FRAME_LINE.test(text)) inWarning = false;
+    if (!inWarning && !CODE_FRAME_DEPRECATION.some((known) => known.test(text))) kept.push(line);
+  }
+  return kept.join('\n');
 }
 
 // The script engine compiles every function of a script that opens with this comment while the
