@@ -4,13 +4,25 @@ import 'react-native-gesture-handler/jestSetup';
 // The test preset's phone reports React Native 1000.0. The drawer library chooses its code by
 // that version and, for one it cannot place, reads React Native's deprecated InteractionManager,
 // which warns in every test file that loads it: the phone reports the version installed.
-{
-  const { reactNativeVersion } = require('react-native').Platform.constants ?? {};
-  if (reactNativeVersion) {
-    const [major, minor, patch] = require('react-native/package.json').version.split('.');
-    Object.assign(reactNativeVersion, { major: +major, minor: +minor, patch: +patch });
-  }
-}
+jest.mock(
+  'react-native/src/private/specs_DEPRECATED/modules/NativePlatformConstantsAndroid',
+  () => {
+    const preset = jest.requireActual(
+      'react-native/src/private/specs_DEPRECATED/modules/NativePlatformConstantsAndroid',
+    ).default;
+    const [major, minor, patch] = require('react-native/package.json')
+      .version.split('.')
+      .map(Number);
+    const reactNativeVersion = { major, minor, patch, prerelease: undefined };
+    return {
+      __esModule: true,
+      default: {
+        ...preset,
+        getConstants: () => ({ ...preset.getConstants(), reactNativeVersion }),
+      },
+    };
+  },
+);
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
