@@ -4,8 +4,10 @@ import {
   isJsonObject,
   memberOf,
   objectsIn,
+  positionOf,
   textOf,
   type JsonObject,
+  type MapPosition,
 } from './values';
 
 // What the tracking server reports about a vehicle, and the readings several screens share.
@@ -284,14 +286,7 @@ export function routeLine(record: VehicleRecord): RouteLine | null {
   };
 }
 
-export interface MapPosition {
-  latitude: number;
-  longitude: number;
-}
-
-/** The last reported position as numbers, or null when either coordinate is no number. */
+/** The last reported position, or null when the record has none a map can show. */
 export function vehiclePosition(record: VehicleRecord): MapPosition | null {
-  const latitude = numberOf(record.devlat);
-  const longitude = numberOf(record.devlong);
-  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
+  return positionOf(record.devlat, record.devlong);
 }
