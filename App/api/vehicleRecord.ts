@@ -190,10 +190,17 @@ export function toVehicleDetailsReply(reply: unknown): VehicleDetailsReply {
 
 const PHONE_NOT_RECORDED = ['8888888888', '0', ''];
 
-/** The number to dial, or null when the server has none on record. */
+/**
+ * The number to dial: what a phone number holds of `driverphone` (digits, a leading "+", blanks,
+ * "-", "(" and ")"), so that a service code such as "*21*…#" or a "?body=" cannot reach the
+ * dialler. Null when the server has none on record, or nothing of a number is left.
+ */
 export function callableDriverPhone(record: VehicleRecord): string | null {
   const phone = textOf(record.driverphone);
-  return PHONE_NOT_RECORDED.includes(phone) ? null : phone;
+  if (PHONE_NOT_RECORDED.includes(phone)) return null;
+  const sent = phone.trim();
+  const number = `${sent.startsWith('+') ? '+' : ''}${sent.replace(/[^\d ()-]/g, '')}`.trim();
+  return /\d/.test(number) ? number : null;
 }
 
 // Temperatures ------------------------------------------------------------------------------------
