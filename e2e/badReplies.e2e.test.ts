@@ -110,16 +110,21 @@ const OFF_THE_MAP: [string, Fields][] = [
   ['latitude 95, longitude 200', { devlat: 95, devlong: 200 }],
 ];
 
+/** Signs demo in and opens the fleet map; the vehicles are those its reply carried. */
+async function openFleetMap() {
+  await realTimeList(app).open();
+  const map = mapPage(app, 'fleet');
+  await app.page.getByRole('button', { name: 'Show map', exact: true }).click();
+  await map.screen.waitFor();
+  return { map, vehicles: await map.lastReply() };
+}
+
 describe('positions off the map', () => {
   it.each(OFF_THE_MAP)(
     'the fleet map leaves out a first vehicle with %s and shows the rest',
     async (_, fields) => {
       await changeFirstRecord(isMapList, () => fields);
-      await realTimeList(app).open();
-      const map = mapPage(app, 'fleet');
-      await app.page.getByRole('button', { name: 'Show map', exact: true }).click();
-      await map.screen.waitFor();
-      const vehicles = await map.lastReply();
+      const { map, vehicles } = await openFleetMap();
       await map.markersAre(vehicles.length - 1);
       await map.countsRead(`Vehicle count: ${vehicles.length - 1}`);
       expect(await map.marker(vehicles[0]!.vehicleid).count()).toBe(0);
@@ -127,6 +132,14 @@ describe('positions off the map', () => {
       expect(app.pageErrors).toEqual([]);
     },
   );
+
+  it('the fleet map draws a first vehicle at the edge of the map, 90° north and 180° east', async () => {
+    await changeFirstRecord(isMapList, () => ({ devlat: 90, devlong: '180' }));
+    const { map, vehicles } = await openFleetMap();
+    await map.markersAre(vehicles.length);
+    await map.marker(vehicles[0]!.vehicleid).waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
 
   describe('on the details page', () => {
     beforeEach(async () => {
