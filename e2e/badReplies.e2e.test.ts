@@ -5,6 +5,7 @@ import { detailsPage, fleetDetails } from './pages/details';
 import { signIn } from './pages/login';
 import { mapPage } from './pages/map';
 import { realTimeList } from './pages/realTimeList';
+import { routeMap, type WirePoint } from './pages/routeMap';
 import { waitForToast } from './pages/toast';
 import { actionOf } from './requestLog';
 import { until } from './until';
@@ -140,6 +141,30 @@ describe('positions off the map', () => {
     await map.marker(vehicles[0]!.vehicleid).waitFor();
     expect(app.pageErrors).toEqual([]);
   });
+
+  it.each([['1e308'], ['1e17']])(
+    'the route map leaves out a first point at longitude %s and draws the rest',
+    async (longitude) => {
+      const point = (cgeolat: string, cgeolong: string): WirePoint => ({
+        cgeolat,
+        cgeolong,
+        clastupdated: '24-12-2026 09:00:00',
+        isStoppage: '0',
+      });
+      await realTimeList(app).open();
+      const map = routeMap(app);
+      await map.answerRouteWith([
+        point('18.5', longitude),
+        point('18.52', '73.85'),
+        point('18.53', '73.86'),
+      ]);
+      await map.openFromCard('20001');
+      await map.start.waitFor();
+      await map.end.waitFor();
+      expect(await map.screen.locator('.leaflet-marker-icon').count()).toBe(2);
+      expect(app.pageErrors).toEqual([]);
+    },
+  );
 
   describe('on the details page', () => {
     beforeEach(async () => {
