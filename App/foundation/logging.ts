@@ -22,7 +22,10 @@ const escapedForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, 
 
 /** Keeps each of `values` out of every later line, in any letter case; empty texts are passed over. */
 export function hideInLog(...values: string[]): void {
+  const known = hiddenValues.size;
   for (const value of values) if (value !== '') hiddenValues.add(value.toLowerCase());
+  // A key comes with every reply of a client-code user: the pattern is built only for new ones.
+  if (hiddenValues.size === known) return;
   // The longest first, so that a key inside a digest does not leave the rest of the digest.
   const sorted = [...hiddenValues].sort((a, b) => b.length - a.length);
   longestHidden = sorted[0]?.length ?? 0;
