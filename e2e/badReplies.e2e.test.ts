@@ -100,8 +100,8 @@ const isMapList = (request: Request) =>
 
 const isDetails = (request: Request) => actionOf(request) === 'pullvehicledetails';
 
-// Positions no map can show: too large to be a place, or drawn from a notation that is no
-// decimal number. The first made the page load endless tiles; the rest drew the vehicle
+// Positions no map can show: too large to be a place, or written in a notation that is no
+// decimal number. The first two took the page or the whole tab down; the rest drew the vehicle
 // somewhere it never was.
 const OFF_THE_MAP: [string, Fields][] = [
   ['a longitude of 1e308', { devlong: '1e308' }],

@@ -1,6 +1,6 @@
 import { hideInLog } from '../foundation/logging';
 import { sha1Hex, sha256Hex } from '../foundation/utilities';
-import { textOf } from './values';
+import { readsAsZero, textOf } from './values';
 
 /**
  * Keeps a user key out of the debug log wherever it stands, with its SHA-1 and SHA-256 digests
@@ -9,6 +9,7 @@ import { textOf } from './values';
  */
 export function hideUserKey(userKey: unknown): void {
   const key = textOf(userKey);
-  if (key.trim() === '') return;
+  // "0" or a blank stands for no key; hidden, every 0 of every line would go.
+  if (readsAsZero(key)) return;
   hideInLog(key, sha1Hex(key), sha256Hex(key));
 }

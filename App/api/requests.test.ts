@@ -644,6 +644,12 @@ describe('secrets kept out of the log by value', () => {
     }
   });
 
+  test('a reply whose user key reads as none hides nothing', async () => {
+    replyWithKey('0');
+    await callLogin('demo', 'sha1-y', 'sha256-y');
+    expect(lineOf({ speed: 0, at: '10:00' })).toBe('{"speed":0,"at":"10:00"}');
+  });
+
   test.each<[string, () => Promise<unknown>, string[]]>([
     [
       'sign-in',
