@@ -217,3 +217,14 @@ describe('positions off the map', () => {
     });
   });
 });
+
+describe('a phone number with nothing of a number in it', () => {
+  it('is not called from the callout: the number counts as not on record', async () => {
+    await changeFirstRecord(isMapList, () => ({ driverphone: '*#*#' }));
+    const { map, vehicles } = await openFleetMap();
+    await map.openCallout(vehicles[0]!.vehicleid);
+    await map.pressCallout();
+    await waitForToast(app.page, 'Calling number not updated!');
+    expect(app.pageErrors).toEqual([]);
+  });
+});
