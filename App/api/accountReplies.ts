@@ -1,4 +1,5 @@
 import type { ChildAccount, GroupId } from '../foundation/store';
+import { hideUserKey } from './logSecrets';
 import { replyReader } from './replies';
 import { isJsonObject, memberOf, numberOf, objectsIn, readsAsZero, textOf } from './values';
 
@@ -119,5 +120,6 @@ export function rememberedLoginOf(text: string): RememberedLogin | null {
   if (!isJsonObject(reply)) return null;
   const userkey = textOf(reply.userkey);
   if (userkey === '') return null;
+  hideUserKey(userkey);
   return { userkey, username: textOf(reply.username) };
 }

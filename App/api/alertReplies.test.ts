@@ -34,6 +34,16 @@ describe('the alert list', () => {
     });
   });
 
+  test('shows a field that is no text nor finite number as empty', () => {
+    const reply: unknown = JSON.parse(
+      '{"status": 1, "result": [{"message": true, "timeadded": 1e309, "email": {}, "phone": 98}]}',
+    );
+    expect(readAlertList(reply)).toEqual({
+      ok: true,
+      value: [{ message: '', timeadded: '', email: '', phone: '98' }],
+    });
+  });
+
   test.each([
     ['missing', undefined],
     ['null', null],
@@ -114,7 +124,10 @@ describe('the group list', () => {
         { groupname: 'No id' },
         { groupid: ' ', groupname: 'Blank id' },
         { groupid: { id: 3 }, groupname: 'Odd id' },
+        { groupid: Infinity, groupname: 'Endless id' },
         { groupid: 103 },
+        { groupid: 104, groupname: Infinity },
+        { groupid: 105, groupname: true },
       ],
     });
     expect(reading).toEqual({
@@ -123,6 +136,8 @@ describe('the group list', () => {
         { groupid: 0, groupname: 'All Groups' },
         { groupid: '102', groupname: 'Cold chain' },
         { groupid: 103, groupname: '' },
+        { groupid: 104, groupname: '' },
+        { groupid: 105, groupname: '' },
       ],
     });
   });

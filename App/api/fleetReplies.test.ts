@@ -54,9 +54,18 @@ describe('the dashboard', () => {
     });
   });
 
-  test('writes a flag out, as the screen always did', () => {
-    const reading = readDashboard({ status: 'successful', 'Vehicle Status': { Running: true } });
-    expect(reading.ok && reading.value.vehicleStatus.Running).toBe('true');
+  test('shows a flag, a number too large to decode and an object as empty', () => {
+    const reading = readDashboard({
+      status: 'successful',
+      'Vehicle Status': { Running: true, Overspeed: Infinity, Inactive: { n: 1 } },
+      info: { 'Top Speed': 1e308 },
+    });
+    expect(reading.ok && reading.value.vehicleStatus).toMatchObject({
+      Running: '',
+      Overspeed: '',
+      Inactive: '',
+    });
+    expect(reading.ok && reading.value.info['Top Speed']).toBe('1e+308');
   });
 
   test.each([

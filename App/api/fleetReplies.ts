@@ -46,8 +46,8 @@ export interface DashboardFigures {
   info: Record<DayFigureMember, string>;
 }
 
-// A member of something that is no object, or a value that is no text or number, reads as
-// the empty text (a flag reads as "true" or "false").
+// A member of something that is no object, or a value that is no text or finite number, reads
+// as the empty text.
 function textsOf<Member extends string>(
   value: unknown,
   members: readonly Member[],

@@ -1,5 +1,5 @@
 import { replyReader } from './replies';
-import { memberOf, numberOf, objectsIn, textOf } from './values';
+import { memberOf, objectsIn, positionOf, textOf } from './values';
 import { scalarsOf, toVehicleListReply, type ReplyScalar } from './vehicleRecord';
 
 // Replies of the map and route screens: the whole fleet for a map ("pulldetails" of every
@@ -21,11 +21,10 @@ const CHECKPOINT_FIELDS = ['cgeolat', 'cgeolong', 'cname', 'cadd'] as const;
 
 function toCheckpoint(raw: unknown): Checkpoint | null {
   const fields = scalarsOf(raw, CHECKPOINT_FIELDS);
-  const latitude = numberOf(fields.cgeolat);
-  const longitude = numberOf(fields.cgeolong);
-  // A map has nowhere to put a checkpoint without both coordinates.
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
-  return { latitude, longitude, name: textOf(fields.cname), address: textOf(fields.cadd) };
+  const position = positionOf(fields.cgeolat, fields.cgeolong);
+  // A map has nowhere to put a checkpoint without a position.
+  if (!position) return null;
+  return { ...position, name: textOf(fields.cname), address: textOf(fields.cadd) };
 }
 
 /** The checkpoint list: every entry of `Result` with a usable position, in the order sent. */

@@ -64,10 +64,10 @@ const envelopes = {
 
 export type RequestName = keyof typeof envelopes;
 
-// Only a text or a number is a reason: a flag such as `error: false` says nothing to show, and a
-// text of blanks would be an empty toast.
+// A flag such as `error: false` says nothing to show, and a text of blanks would be an empty
+// toast.
 function reasonIn(value: unknown): string {
-  const text = typeof value === 'string' || typeof value === 'number' ? textOf(value) : '';
+  const text = textOf(value);
   return text.trim() === '' ? '' : text;
 }
 

@@ -1,5 +1,8 @@
 /** @jest-environment ./App/testing/nodeNetworkEnvironment.js */
+import { printLogs } from '../foundation/logging';
+import { sha1Hex, sha256Hex } from '../foundation/utilities';
 import { startRecordingServer, type RecordingServer } from '../testing/recordingServer';
+import { rememberedLoginOf } from './accountReplies';
 import { createVehicleListReplies } from './recordIdentity';
 import {
   callAlert,
@@ -386,7 +389,7 @@ describe('what reaches the wire', () => {
 
   async function callGroupAndLogin() {
     await callMapData('K1', '0', '', '');
-    await callLogin('demo', 'a', 'b');
+    await callLogin('demo', 'sha1-of-pw', 'sha256-of-pw');
   }
 });
 
@@ -538,7 +541,7 @@ describe('replies', () => {
   test('a form that cannot be built is reported as such and sends nothing', async () => {
     globalThis.FormData = undefined as unknown as typeof FormData;
     try {
-      await expect(callLogin('demo', 'a', 'b')).resolves.toBe('');
+      await expect(callLogin('demo', 'sha1-of-pw', 'sha256-of-pw')).resolves.toBe('');
     } finally {
       globalThis.FormData = nodeNetwork.FormData;
     }
@@ -593,5 +596,71 @@ describe('debug lines', () => {
       ['action', 'get_otp_forgotpwd'],
       ['username', 'demo'],
     ]);
+  });
+});
+
+describe('secrets kept out of the log by value', () => {
+  /** The line a value is written in, once the app has learned its secrets. */
+  const lineOf = (value: unknown) => {
+    printLogs(value);
+    return String(jest.spyOn(console, 'log').mock.calls.at(-1)?.[1]);
+  };
+
+  const replyWithKey = (key: string) => {
+    server.answer = { status: 200, body: JSON.stringify({ status: 'successful', userkey: key }) };
+  };
+
+  test.each<[string, string, (key: string) => unknown]>([
+    [
+      'a sign-in reply',
+      '58231',
+      async (key) => {
+        replyWithKey(key);
+        const reply = await callLogin('demo', 'sha1-x', 'sha256-x');
+        // The reply as the sign-in logs it, the key under another name too.
+        expect(lineOf({ reply, key })).not.toContain(key);
+      },
+    ],
+    [
+      'the reply of a one-time code',
+      'otp-key-4471',
+      async (key) => {
+        replyWithKey(key);
+        await callForgotPasswordWithOTP('demo', 'sha1-of-code');
+      },
+    ],
+    ['a client code', 'CC-90210', (key) => callTrackLogin(key)],
+    ['a remembered login', 'R-7781', (key) => rememberedLoginOf(JSON.stringify({ userkey: key }))],
+  ])('a user key learned from %s never appears, nor its digests', async (_, key, learn) => {
+    await learn(key);
+    const line = lineOf({
+      key,
+      digest: sha1Hex(key),
+      sha256: sha256Hex(key).toUpperCase(),
+      text: `{\\"userkey\\":\\"${key}\\"}`,
+    });
+    for (const secret of [key, sha1Hex(key), sha256Hex(key)]) {
+      expect(line.toLowerCase()).not.toContain(secret.toLowerCase());
+    }
+  });
+
+  test('a reply whose user key reads as none hides nothing', async () => {
+    replyWithKey('0');
+    await callLogin('demo', 'sha1-y', 'sha256-y');
+    expect(lineOf({ speed: 0, at: '10:00' })).toBe('{"speed":0,"at":"10:00"}');
+  });
+
+  test.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      'sign-in',
+      () => callLogin('demo', sha1Hex('pw1'), sha256Hex('pw1')),
+      [sha1Hex('pw1'), sha256Hex('pw1')],
+    ],
+    ['one-time code', () => callForgotPasswordWithOTP('demo', sha1Hex('4711')), [sha1Hex('4711')]],
+    ['new password', () => callForgotPasswordUpdate('K', sha1Hex('pw2')), [sha1Hex('pw2')]],
+  ])('the digests sent by the %s request never appear', async (_, send, digests) => {
+    await send();
+    const line = lineOf({ sent: digests });
+    digests.forEach((digest) => expect(line).not.toContain(digest));
   });
 });

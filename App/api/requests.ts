@@ -1,6 +1,7 @@
-import { printLogs } from '../foundation/logging';
+import { hideInLog, printLogs } from '../foundation/logging';
 import { platformType, ROUTE_SUMMARY_URL } from '../foundation/settings';
 import { jsonreq, queryText, textOfValue, type ApiValue, type BareJson } from './query';
+import { hideUserKey } from './logSecrets';
 import { apiGet, apiPost, type ApiReply, type BodyDecoder } from './transport';
 
 // One function per server operation, in wire order of its fields. Each returns the decoded reply,
@@ -15,6 +16,7 @@ export function callLogin(
   password: string,
   passwordNew?: string,
 ): Promise<ApiReply> {
+  hideInLog(password, passwordNew ?? '');
   return apiPost([
     ['action', 'pullcredentials'],
     ['username', username],
@@ -25,6 +27,8 @@ export function callLogin(
 
 /** Signs in a view-only user with a client code: all of its vehicles in one page. */
 export function callTrackLogin(clientCode: string): Promise<ApiReply> {
+  // The code is the user key of such a user.
+  hideUserKey(clientCode);
   return apiGet(
     queryText('pulldetails', [
       ['userkey', clientCode],
@@ -203,6 +207,7 @@ export function callForgotPassword(username: string): Promise<ApiReply> {
 
 /** Checks the one-time code, sent as its SHA-1 digest. */
 export function callForgotPasswordWithOTP(username: string, otpDigest: string): Promise<ApiReply> {
+  hideInLog(otpDigest);
   return apiGet(
     queryText('pullcredentials', [
       ['username', username],
@@ -216,6 +221,7 @@ export function callForgotPasswordUpdate(
   userkey: string,
   newPasswordDigest: string,
 ): Promise<ApiReply> {
+  hideInLog(newPasswordDigest);
   return apiGet(
     queryText('update_password', [
       ['userkey', userkey],

@@ -1,5 +1,5 @@
 import { replyReader } from './replies';
-import { numberOf, objectsIn, textOf } from './values';
+import { objectsIn, positionOf, textOf } from './values';
 import { scalarsOf, type ReplyScalar } from './vehicleRecord';
 
 // The route a vehicle drove ("pullroutehistory"): its points in driving order.
@@ -39,14 +39,12 @@ export interface PlacedRoutePoint {
 
 /**
  * The points of `points` that a map can place, in order: those whose `cgeolat` and `cgeolong`
- * both read as numbers. A point without them has nowhere to go, on the line or as a marker.
+ * make a position. A point without one has nowhere to go, on the line or as a marker.
  */
 export function placedRoutePoints(points: readonly unknown[]): PlacedRoutePoint[] {
   return points.flatMap((raw) => {
     const point = toRoutePoint(raw);
-    const latitude = numberOf(point.cgeolat);
-    const longitude = numberOf(point.cgeolong);
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return [];
-    return [{ latitude, longitude, point }];
+    const position = positionOf(point.cgeolat, point.cgeolong);
+    return position ? [{ ...position, point }] : [];
   });
 }

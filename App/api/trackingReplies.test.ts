@@ -17,6 +17,16 @@ describe.each([
       { status: 'successful', message: '  ' },
       { ok: true, value: withoutMessage },
     ],
+    [
+      'a success whose message is a flag',
+      { status: 'successful', message: true },
+      { ok: true, value: withoutMessage },
+    ],
+    [
+      'a success whose message is too large a number',
+      JSON.parse('{"status": "successful", "message": 1e309}') as unknown,
+      { ok: true, value: withoutMessage },
+    ],
     ['a failed request', '', { ok: false, message: 'Please try after some time!' }],
     [
       'a refusal with message',
@@ -25,7 +35,7 @@ describe.each([
     ],
     [
       'a refusal with error',
-      { status: 'failed', error: 'Bad id' },
+      { status: 'failed', message: false, error: 'Bad id' },
       { ok: false, message: 'Bad id' },
     ],
     [

@@ -1,6 +1,8 @@
 import { printLogs } from '../foundation/logging';
 import { HOST_URL, REQUEST_TIMEOUT_MS } from '../foundation/settings';
+import { hideUserKey } from './logSecrets';
 import { textOfValue, type ApiValue } from './query';
+import { memberOf } from './values';
 
 /** What a request gives back: the decoded JSON body, or the empty text when anything failed. */
 export type ApiReply = unknown;
@@ -66,7 +68,10 @@ async function decode(response: Response, decodeBody: BodyDecoder): Promise<ApiR
   }
 }
 
-/** Fetches and decodes within the time limit; a request still open then is aborted. */
+/**
+ * Fetches and decodes within the time limit; a request still open then is aborted. A user key
+ * the reply carries is hidden from the log before anything logs the reply.
+ */
 async function fetchReply(
   url: string,
   init: RequestInit,
@@ -81,12 +86,14 @@ async function fetchReply(
     }, REQUEST_TIMEOUT_MS);
   });
   try {
-    return await Promise.race([
+    const reply = await Promise.race([
       fetch(url, { ...init, signal: controller.signal }).then((response) =>
         decode(response, decodeBody),
       ),
       noAnswer,
     ]);
+    hideUserKey(memberOf(reply, 'userkey'));
+    return reply;
   } finally {
     clearTimeout(timer);
   }

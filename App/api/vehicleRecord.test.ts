@@ -22,6 +22,17 @@ test.each<[unknown, string | null]>([
   ['00', '00'],
   ['+91 98220 12345', '+91 98220 12345'],
   [9822012345, '9822012345'],
+  [' (020) 2612-3456 ', '(020) 2612-3456'],
+  // Only what a number holds reaches the dialler.
+  ['*21*9999999999#', '219999999999'],
+  ['123?body=x', '123'],
+  ['+91+98220', '+9198220'],
+  ['98220\n12345', '9822012345'],
+  // Nothing of a number left: nothing to call.
+  ['#', null],
+  ['+ ( ) -', null],
+  ['call me', null],
+  [true, null],
 ])('driverphone %j: callable %j', (driverphone, callable) => {
   expect(callableDriverPhone(toVehicleRecord({ driverphone }))).toBe(callable);
 });

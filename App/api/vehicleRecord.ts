@@ -4,8 +4,10 @@ import {
   isJsonObject,
   memberOf,
   objectsIn,
+  positionOf,
   textOf,
   type JsonObject,
+  type MapPosition,
 } from './values';
 
 // What the tracking server reports about a vehicle, and the readings several screens share.
@@ -188,10 +190,17 @@ export function toVehicleDetailsReply(reply: unknown): VehicleDetailsReply {
 
 const PHONE_NOT_RECORDED = ['8888888888', '0', ''];
 
-/** The number to dial, or null when the server has none on record. */
+/**
+ * The number to dial: what a phone number holds of `driverphone` (digits, a leading "+", blanks,
+ * "-", "(" and ")"), so that a service code such as "*21*…#" or a "?body=" cannot reach the
+ * dialler. Null when the server has none on record, or nothing of a number is left.
+ */
 export function callableDriverPhone(record: VehicleRecord): string | null {
   const phone = textOf(record.driverphone);
-  return PHONE_NOT_RECORDED.includes(phone) ? null : phone;
+  if (PHONE_NOT_RECORDED.includes(phone)) return null;
+  const sent = phone.trim();
+  const number = `${sent.startsWith('+') ? '+' : ''}${sent.replace(/[^\d ()-]/g, '')}`.trim();
+  return /\d/.test(number) ? number : null;
 }
 
 // Temperatures ------------------------------------------------------------------------------------
@@ -284,14 +293,7 @@ export function routeLine(record: VehicleRecord): RouteLine | null {
   };
 }
 
-export interface MapPosition {
-  latitude: number;
-  longitude: number;
-}
-
-/** The last reported position as numbers, or null when either coordinate is no number. */
+/** The last reported position, or null when the record has none a map can show. */
 export function vehiclePosition(record: VehicleRecord): MapPosition | null {
-  const latitude = numberOf(record.devlat);
-  const longitude = numberOf(record.devlong);
-  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
+  return positionOf(record.devlat, record.devlong);
 }

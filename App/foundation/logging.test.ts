@@ -1,4 +1,5 @@
-import { MAX_LOG_LINE, printLogs } from './logging';
+import { hideInLog, MAX_LOG_LINE, printLogs } from './logging';
+import { sha1Hex, sha256Hex } from './utilities';
 
 describe('printLogs', () => {
   let log: jest.SpyInstance;
@@ -121,11 +122,74 @@ describe('printLogs', () => {
     ]);
   });
 
+  it.each([
+    ['JSON inside a JSON text', 'body={"b":"{\\"userkey\\":\\"K-55\\", \\"v\\":1}"}', 'K-55'],
+    ['JSON inside a JSON text, a bare number', '{\\"otp\\":4711,\\"v\\":1}', '4711'],
+  ])('hides a secret member inside %s', (_, message, secret) => {
+    printLogs(message);
+    const line = String(written()[0]?.[1]);
+    expect(line).not.toContain(secret);
+    expect(line).toContain('[hidden]');
+  });
+
   it('never throws, even when the console does', () => {
     log.mockImplementation(() => {
       throw new Error('console gone');
     });
     expect(() => printLogs('line')).not.toThrow();
+  });
+});
+
+describe('values hidden wherever they stand', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  const lineOf = (...parts: unknown[]) => {
+    printLogs(...parts);
+    return String(log.mock.calls.at(-1)?.[1]);
+  };
+
+  // As the app tells them: a user key with its digests, and a password's digests.
+  const key = '58231';
+  const passwordSha1 = sha1Hex('s3cret pass');
+  const passwordSha256 = sha256Hex('s3cret pass');
+  beforeAll(() => hideInLog(key, sha1Hex(key), sha256Hex(key), passwordSha1, passwordSha256, ''));
+
+  test.each<[string, unknown[], string]>([
+    ['a member of any name', [{ key, vehicleid: 7 }], '{"key":"[hidden]","vehicleid":7}'],
+    ['a number', [{ id: 58231 }], '{"id":[hidden]}'],
+    ["the key's SHA-1", [{ digest: sha1Hex(key) }], '{"digest":"[hidden]"}'],
+    ["the key's SHA-256, upper-case", [`d=${sha256Hex(key).toUpperCase()}`], 'd=[hidden]'],
+    [
+      'inside JSON inside JSON',
+      [{ body: `{"userkey":"${key}", "x":1}` }],
+      '{"body":"{\\"userkey\\":[hidden], \\"x\\":1}"}',
+    ],
+    [
+      "a password's digests in a query",
+      [`?pw=${passwordSha1}&p2=${passwordSha256}`],
+      '?pw=[hidden]&p2=[hidden]',
+    ],
+    ['inside other text', [`code${key}x`], 'code[hidden]x'],
+    ['an error message', [new Error(`no account ${key}`)], 'Error: no account [hidden]'],
+  ])('%s', (_, parts, line) => {
+    expect(lineOf(...parts)).toBe(line);
+  });
+
+  test('a text without them is written as it is, the empty text hiding nothing', () => {
+    expect(lineOf('vehicle 5823 at 12:31')).toBe('vehicle 5823 at 12:31');
+  });
+
+  test('a value cut at the end of a long text leaves none of its beginning', () => {
+    const digest = sha256Hex(key);
+    // Hidden values shorten the text, so that the cut falls inside the line that is written.
+    const line = lineOf({ digests: Array.from({ length: 200 }, () => digest) });
+    expect(line).toMatch(/… \(the rest left out\)$/);
+    expect(line.length).toBeLessThan(MAX_LOG_LINE);
+    expect(line).not.toContain(digest.slice(0, 12));
   });
 });
 

@@ -4,10 +4,51 @@ import { DEBUG_LOG } from './settings';
 // Members whose values are secrets: the user key, passwords, one-time codes and their digests.
 const SECRET_MEMBER = /^(user_?key|password(_new)?|new_?pwd|otp)$/i;
 
-// The same members inside text, as a URL query (`userkey=…`) or as JSON (`"userkey":"…"`, where
-// an escaped quote does not end the value).
+// The same members inside text, as a URL query (`userkey=…`), as JSON (`"userkey":"…"`, where
+// an escaped quote does not end the value) or as JSON inside a JSON text (`\"userkey\":\"…\"`).
 const SECRET_IN_TEXT =
-  /("?\b(?:user_?key|password(?:_new)?|new_?pwd|otp)"?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^&\s,}"]+)/gi;
+  /((?:\\*")?\b(?:user_?key|password(?:_new)?|new_?pwd|otp)(?:\\*")?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|\\+"[^"]*"|[^&\s,}"]+)/gi;
+
+const HIDDEN = '[hidden]';
+
+// Values that are secrets wherever they stand and whatever member holds them: user keys and the
+// digests the app computes of keys, passwords and one-time codes. The code that learns one tells
+// the log; a value once told stays hidden, also after a logout, as it may still be valid.
+const hiddenValues = new Set<string>();
+let hiddenPattern: RegExp | null = null;
+let longestHidden = 0;
+
+const escapedForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Keeps each of `values` out of every later line, in any letter case; empty texts are passed over. */
+export function hideInLog(...values: string[]): void {
+  const known = hiddenValues.size;
+  for (const value of values) if (value !== '') hiddenValues.add(value.toLowerCase());
+  // A key comes with every reply of a client-code user: the pattern is built only for new ones.
+  if (hiddenValues.size === known) return;
+  // The longest first, so that a key inside a digest does not leave the rest of the digest.
+  const sorted = [...hiddenValues].sort((a, b) => b.length - a.length);
+  longestHidden = sorted[0]?.length ?? 0;
+  hiddenPattern =
+    sorted.length > 0 ? new RegExp(sorted.map(escapedForPattern).join('|'), 'gi') : null;
+}
+
+// The end of a text cut short may be the first part of a hidden value: that part goes too.
+function withoutPartialValueAtEnd(text: string): string {
+  const lower = text.toLowerCase();
+  for (let start = Math.max(0, text.length - longestHidden); start < text.length; start += 1) {
+    const end = lower.slice(start);
+    if ([...hiddenValues].some((value) => value.startsWith(end))) return text.slice(0, start);
+  }
+  return text;
+}
+
+function withoutSecrets(raw: string, cut: boolean): string {
+  const named = raw.replace(SECRET_IN_TEXT, `$1${HIDDEN}`);
+  if (!hiddenPattern) return named;
+  const hidden = named.replace(hiddenPattern, HIDDEN);
+  return cut ? withoutPartialValueAtEnd(hidden) : hidden;
+}
 
 /**
  * Longest line written: the system logs cut longer lines anyway, and writing a whole list reply
@@ -152,7 +193,7 @@ export function printLogs(...parts: unknown[]): void {
     out.write(` [not written: ${error instanceof Error ? error.name : 'unreadable value'}]`);
   }
   try {
-    const text = out.toString().replace(SECRET_IN_TEXT, '$1[hidden]').replace(/\r?\n/g, '\\n');
+    const text = withoutSecrets(out.toString(), out.full).replace(/\r?\n/g, '\\n');
     console.log('Android', bounded(text, out.complete));
   } catch {
     // A console that fails has nowhere to report it.

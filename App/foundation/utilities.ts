@@ -3,13 +3,19 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 /** SHA-1 of the text's UTF-8 bytes, as 40 lowercase hexadecimal characters. */
-export async function encryptString(text: string): Promise<string> {
-  return bytesToHex(sha1(utf8ToBytes(text)));
-}
+export const sha1Hex = (text: string): string => bytesToHex(sha1(utf8ToBytes(text)));
 
 /** SHA-256 of the text's UTF-8 bytes, as 64 lowercase hexadecimal characters. */
+export const sha256Hex = (text: string): string => bytesToHex(sha256(utf8ToBytes(text)));
+
+/** `sha1Hex`, as the screens await it. */
+export async function encryptString(text: string): Promise<string> {
+  return sha1Hex(text);
+}
+
+/** `sha256Hex`, as the screens await it. */
 export async function encryptString2(text: string): Promise<string> {
-  return bytesToHex(sha256(utf8ToBytes(text)));
+  return sha256Hex(text);
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

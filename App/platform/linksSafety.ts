@@ -2,8 +2,14 @@
 // the app means to open get through, so a crafted value cannot run script or open another app.
 const OPENABLE = /^(tel|mailto|https?):/i;
 
+// A dialler link holds a phone number and nothing else: a "*", "#" or ";" would make it a
+// service code or hand the dialler more than a number.
+const DIALLABLE = /^tel:\+?[\d ()-]*\d[\d ()-]*$/i;
+
 export function isOpenableLink(url: string): boolean {
-  return OPENABLE.test(url.trim());
+  const link = url.trim();
+  if (/^tel:/i.test(link)) return DIALLABLE.test(link);
+  return OPENABLE.test(link);
 }
 
 /** "tel:" and "mailto:" links hand over to another app; the rest are web pages. */

@@ -398,7 +398,7 @@ describe('the marker', () => {
           : screen.getByRole('button', { name: 'Show directions' }),
       );
       const source = { latitude: '18.6', longitude: '73.7' };
-      const destination = { latitude: '18.5', longitude: '73.8' };
+      const destination = { latitude: 18.5, longitude: 73.8 };
       expect(openDirections).toHaveBeenCalledWith({
         origin: source,
         destination,
@@ -406,6 +406,16 @@ describe('the marker', () => {
       });
     },
   );
+
+  it.each([
+    ['a waypoint in the text', '73.8|19.0,72.8'],
+    ['a hexadecimal number', '0x12'],
+    ['no position', ''],
+  ])('opens no directions when the list saw %s', async (_, txtLong) => {
+    await openDetails({ ...CARD_PARAMS, txtLong });
+    fireEvent.press(screen.getByRole('button', { name: 'Show directions' }));
+    expect(openDirections).not.toHaveBeenCalled();
+  });
 });
 
 describe('the card', () => {

@@ -2,6 +2,7 @@ import type { NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { printLogs } from '../../foundation/logging';
 import { SERVICE_ROLE } from '../../foundation/settings';
 import { observer, useStore } from '../../foundation/store';
 import { navigateToDrawerRoute } from '../../navigation/drawerRoutes';
@@ -10,7 +11,7 @@ import type { StackParamList } from '../../navigation/routes';
 import { backButton } from '../../platform/backButton';
 import { directions } from '../../platform/directions';
 import { vehicleStatusLook } from '../../components/vehicleLooks';
-import { textOf } from '../../api';
+import { positionOf, textOf } from '../../api';
 import { detailRows, detailsTitle, routeOffered } from './detailsRules';
 import { useRemoteCommands } from './useRemoteCommands';
 import { useVehicleDetails } from './useVehicleDetails';
@@ -51,10 +52,15 @@ export const VehicleDetailsScreen = observer(function VehicleDetailsScreen({
   const txtLong = param('txtLong');
 
   const { latitudeValue, longitudeValue } = store;
-  // The destination is where the list saw the vehicle, not where it is now.
+  // The destination is where the list saw the vehicle, not where it is now; the link gets it as
+  // numbers, and a list record without a position leaves nowhere to drive to.
   const openDirections = useCallback(() => {
     const source = { latitude: latitudeValue, longitude: longitudeValue };
-    const destination = { latitude: txtLat, longitude: txtLong };
+    const destination = positionOf(txtLat, txtLong);
+    if (!destination) {
+      printLogs('directions not opened: the vehicle had no position in the list');
+      return;
+    }
     void directions.open({ origin: source, destination, waypoints: [destination, source] });
   }, [latitudeValue, longitudeValue, txtLat, txtLong]);
 
