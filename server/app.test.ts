@@ -192,13 +192,18 @@ describe('web build', () => {
     expect(await res.text()).toContain(text);
   });
 
-  test('without a build the root page says how to make one', async () => {
-    const missing = path.join(webRoot, 'missing');
-    jest.spyOn(console, 'error').mockImplementation(() => {}); // serveStatic warns about the missing folder
-    const { app } = createSimulatorApp({ webRoot: missing });
+  test('without a build the root page says how to make one; a build made later is served', async () => {
+    const later = path.join(webRoot, 'later');
+    const { app } = createSimulatorApp({ webRoot: later });
     const res = await app.request('/');
     expect(res.status).toBe(503);
     expect(await res.text()).toContain('npm start');
+
+    fs.mkdirSync(later);
+    fs.writeFileSync(path.join(later, 'index.html'), '<title>built</title>');
+    fs.writeFileSync(path.join(later, 'app.js'), 'console.log("built")');
+    expect(await (await app.request('/app.js')).text()).toBe('console.log("built")');
+    expect(await (await app.request('/')).text()).toContain('built');
   });
 });
 

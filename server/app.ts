@@ -6,7 +6,7 @@ import path from 'node:path';
 import { createAdaptorServer, type HttpBindings } from '@hono/node-server';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { Hono, type Context } from 'hono';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
 
 import { noHolds } from './commandEffects';
@@ -237,8 +237,15 @@ export function createSimulatorApp(options: SimulatorOptions): SimulatorApp {
   );
 
   // Compressed, as a deployment's server sends the web build: the build writes a gzipped copy of
-  // each file, sent to a browser that takes it. The API replies go as they are.
-  app.use('*', serveStatic({ root: options.webRoot, precompressed: true }));
+  // each file, sent to a browser that takes it. The API replies go as they are. Made once the
+  // build's folder is there: a simulator without one (the tests' own) serves the API alone, and
+  // one started before its build serves the build when it comes.
+  let serveWeb: MiddlewareHandler | undefined;
+  app.use('*', (c, next) => {
+    if (!serveWeb && fs.existsSync(options.webRoot))
+      serveWeb = serveStatic({ root: options.webRoot, precompressed: true });
+    return serveWeb ? serveWeb(c, next) : next();
+  });
 
   app.get('*', (c) => {
     const requested = c.req.path;

@@ -2,8 +2,6 @@
 import { startSimulator } from './app';
 import { HOUR, fleetList, testSimulator, type TestSimulator } from './testSupport';
 
-jest.spyOn(console, 'error').mockImplementation(() => {}); // serveStatic warns about the missing web root
-
 const fail = async (sim: TestSimulator, body: unknown) => {
   const res = await sim.control('POST', 'fail', body);
   expect(res.status).toBe(200);

@@ -21,8 +21,6 @@ import { HOUR, MINUTE, NOON, fleetList, testSimulator, type Reply } from './test
 import { snapshot } from './vehicleState';
 import { vehicleDetails, vehicleRecord } from './wireRecords';
 
-jest.spyOn(console, 'error').mockImplementation(() => {}); // serveStatic warns about the missing web root
-
 type Row = Record<string, unknown>;
 const byId = (reply: Reply) => new Map(reply.result!.map((v) => [v.vehicleid, v]));
 const position = (v: Row) => ({ lat: Number(v.devlat), lng: Number(v.devlong) });

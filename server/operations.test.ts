@@ -13,8 +13,6 @@ import {
   type TestSimulator,
 } from './testSupport';
 
-jest.spyOn(console, 'error').mockImplementation(() => {}); // serveStatic warns about the missing web root
-
 const ids = (reply: Reply) => (reply.result ?? []).map((v) => v.vehicleid);
 const login = (sim: TestSimulator, username: string, password: string, passwordNew?: string) =>
   sim.post({
