@@ -14,6 +14,7 @@ import {
   type DayPlan,
   type Shift,
 } from './motion';
+import { routeHistory } from './routeHistory';
 import { routeSummary } from './routeSummary';
 import { createSimulation } from './simulation';
 import { formatStamp, parseClock, parseDay, startOfDay } from './timefmt';
@@ -231,6 +232,31 @@ function stampIso(stamp: unknown): string {
   const [, d, m, y, time] = /^(\d\d)-(\d\d)-(\d{4}) (.+)$/.exec(String(stamp))!;
   return `${y}-${m}-${d}T${time}+05:30`;
 }
+
+describe('distances sent', () => {
+  // Totals of km are reached by more than one sum: a vehicle standing at its depot or at a
+  // checkpoint could read a hair less than the total it is measured from.
+  test('are never below zero, nor written "-0.0", through a day of stands', () => {
+    const sim = createSimulation({ clock: () => NOON });
+    const negative: string[] = [];
+    const check = (what: string, value: unknown) => {
+      if (Number(value) < 0 || String(value).startsWith('-')) negative.push(`${what}: ${value}`);
+    };
+    for (let minutes = 0; minutes < 24 * 60; minutes += 10) {
+      const now = NOON + minutes * MINUTE;
+      for (const v of sim.fleet) {
+        check(`${v.id} distance`, vehicleRecord(v, now).distance);
+        if (v.route)
+          for (const e of routeSummary(v, now))
+            check(`${v.id} ${formatStamp(now)} from ${e.checkpointname}`, e.kmFromLastCheckpoint);
+      }
+    }
+    for (const v of sim.fleet)
+      for (const p of routeHistory(v, { fromMs: NOON, toMs: NOON + 24 * HOUR, holdMin: 10 }))
+        check(`${v.id} cumulative`, p.cumulative);
+    expect(negative.slice(0, 5)).toEqual([]);
+  });
+});
 
 describe('motion', () => {
   const plan = (shift: Shift, seed: number, speedLimit = 80) =>

@@ -4,6 +4,7 @@
  */
 import { legsOf, momentOf, unitSends } from './commandEffects';
 import { placeAt, type Vehicle } from './fleet';
+import { kmSince } from './geo';
 import type { TimedLeg } from './motion';
 import { formatStamp } from './timefmt';
 import { reportedSpeed } from './vehicleState';
@@ -49,7 +50,7 @@ export function routeHistory(v: Vehicle, options: RouteOptions): Record<string, 
       devdir: Math.round(heading) % 360,
       isStoppage: num(holdMs !== undefined && hold >= holdMin ? 1 : 0),
       total_hold_time: String(hold),
-      cumulative: (km - baseKm).toFixed(2),
+      cumulative: kmSince(baseKm, km).toFixed(2),
     });
     lastAt = at;
   };

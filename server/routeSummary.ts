@@ -5,6 +5,7 @@
  */
 import type { Vehicle } from './fleet';
 import { timeAtKmOf } from './commandEffects';
+import { kmSince } from './geo';
 import { workingPace } from './motion';
 import { formatStamp } from './timefmt';
 import { snapshot } from './vehicleState';
@@ -42,12 +43,13 @@ export function routeSummary(v: Vehicle, now: number): Record<string, unknown>[]
   const entries: Record<string, unknown>[] = [];
   let lastKm = 0;
   let here = false;
-  const km = (x: number) => (entries.length === 0 ? '0' : x.toFixed(1));
+  const km = (fromKm: number, toKm: number) =>
+    entries.length === 0 ? '0' : kmSince(fromKm, toKm).toFixed(1);
   const present = () => {
     here = true;
     entries.push({
       checkpointname: 'NA',
-      kmFromLastCheckpoint: km(progress - lastKm),
+      kmFromLastCheckpoint: km(lastKm, progress),
       currentLocation: s.location,
       isVisited: num(1),
       etd: formatStamp(s.at),
@@ -69,7 +71,7 @@ export function routeSummary(v: Vehicle, now: number): Record<string, unknown>[]
     const known = visited || (!silent && at - now <= HORIZON_MS);
     entries.push({
       checkpointname: stop.name,
-      kmFromLastCheckpoint: km(stop.rel - lastKm),
+      kmFromLastCheckpoint: km(lastKm, stop.rel),
       currentLocation: 'NA',
       isVisited: num(visited ? 1 : 0),
       etd: known ? formatStamp(at) : 'NA',
