@@ -64,6 +64,9 @@ async function readFields(c: Context): Promise<{ fields: [string, string][]; mal
   return { fields, malformed: false };
 }
 
+/** The connection of a request served over HTTP; undefined in process. */
+const socketOf = (c: Context) => (c.env as Partial<HttpBindings> | undefined)?.incoming?.socket;
+
 /** Answers a call as the injected failure says instead of running its operation. */
 function injectedFailure(c: Context, failure: Failure, action: string): Response {
   switch (failure.mode) {
@@ -74,7 +77,7 @@ function injectedFailure(c: Context, failure: Failure, action: string): Response
     case 'refuse':
       return c.json(refusalFor(action, failure.message));
     case 'drop': {
-      const socket = (c.env as Partial<HttpBindings> | undefined)?.incoming?.socket;
+      const socket = socketOf(c);
       if (!socket) return Response.error(); // in-process: as close to a network error as it gets
       socket.destroy();
       return c.body(null, 500); // written to nowhere
@@ -96,6 +99,19 @@ export function createSimulatorApp(options: SimulatorOptions): SimulatorApp {
   const operations = createOperations(sim);
   const failures = createFailureTable();
 
+  // Requests begun on each connection, so that a dropped request knows whether its connection
+  // was in use before. Counted for every path: the page and its files open connections too.
+  const begun = new WeakMap<object, number>();
+  app.use('*', async (c, next) => {
+    const socket = socketOf(c);
+    if (socket) begun.set(socket, (begun.get(socket) ?? 0) + 1);
+    await next();
+  });
+  const reusedConnection = (c: Context) => {
+    const socket = socketOf(c);
+    return socket !== undefined && (begun.get(socket) ?? 0) > 1;
+  };
+
   app.onError((err, c) => {
     console.error(err);
     return c.json(refusal(err.message), 500);
@@ -108,7 +124,10 @@ export function createSimulatorApp(options: SimulatorOptions): SimulatorApp {
       const params = Object.fromEntries(fields);
       const action = params.action ?? '';
       log.add(c.req.method, apiPath, action, fields);
-      const failure = failures.take(action);
+      const failure = failures.take(action, {
+        request: JSON.stringify([c.req.method, apiPath, fields]),
+        reusedConnection: reusedConnection(c),
+      });
       if (failure) return injectedFailure(c, failure, action);
       // As a PHP server would: the fields it could not read are missing, so the call is refused.
       if (malformed) return c.json(refusalFor(action, 'Malformed form body'));
