@@ -206,11 +206,12 @@ export function createSimulatorApp(options: SimulatorOptions): SimulatorApp {
     if (!v) return c.json({ error: `No vehicle ${c.req.param('vehicleid')}` }, 404);
     return c.json(commandState(v, sim.commands, sim.now()));
   });
-  // Forgets every command's effect (the flags stay as sent): the fleet drives its plan again.
+  // Lifts every command: the flags are as the fleet started, and it drives its plan again.
   app.delete('/__sim/commands', (c) => {
     const ids = commanded();
-    for (const id of ids) {
-      const v = sim.vehicle(id)!;
+    // The whole fleet: the log keeps only the newest commands.
+    for (const v of sim.fleet) {
+      v.commands = { ...v.startFlags };
       v.holds = noHolds();
       v.dayStart = undefined;
     }

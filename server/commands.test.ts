@@ -154,6 +154,7 @@ describe('the command log', () => {
   test('lists every command received, and each commanded vehicle with its state', async () => {
     const sim = testSimulator();
     const id = drivingVehicle(sim);
+    const before = await commandState(sim, id);
     await send(sim, 'pushbuzzer', id, 0);
     await send(sim, 'pushbuzzer', id, 1);
     await send(sim, 'pushmobiliser', id, 1);
@@ -181,11 +182,17 @@ describe('the command log', () => {
     ]);
     expect(await commandState(sim, '99999')).toEqual({ error: 'No vehicle 99999' });
 
-    // Forgetting the commands sets the vehicle on its plan again.
+    // Lifting every command gives the flags back, and sets the vehicle on its plan again.
     expect(await (await sim.control('DELETE', 'commands')).json()).toEqual({ cleared: 1 });
     expect(await commandState(sim, id)).toMatchObject({
+      buzzerstatus: before.buzzerstatus,
+      mobilizerstatus: 1,
       immobilised: false,
       report: { vehicle_color: 3 },
+    });
+    expect((await (await sim.control('GET', 'commands')).json()) as unknown).toEqual({
+      commands: [],
+      vehicles: [],
     });
   });
 });

@@ -74,13 +74,21 @@ export interface Vehicle {
   route: boolean;
   noRoute: null | '';
   speedLimit: number;
-  commands: { freeze: Flag; mobilizer: Flag; buzzer: Flag };
+  commands: CommandFlags;
+  /** The flags it started with, which lifting every command restores. */
+  startFlags: Readonly<CommandFlags>;
   /** When commands received by this server immobilised or froze it (commandEffects.ts). */
   holds: CommandHolds;
   alertEmail: string;
   alertPhone: string;
   /** Total km at the start of the last day asked about. */
   dayStart?: { start: number; km: number };
+}
+
+export interface CommandFlags {
+  freeze: Flag;
+  mobilizer: Flag;
+  buzzer: Flag;
 }
 
 export interface FleetOptions {
@@ -254,7 +262,7 @@ function buildVehicle(index: number, options: FleetOptions, taken: Set<string>):
   const sensorKind = (roll: number): Vehicle['ac'] =>
     roll < 0.65 ? 'sensor' : roll < 0.85 ? 'na' : 'absent';
 
-  return {
+  const vehicle: Omit<Vehicle, 'commands'> = {
     id: String(20001 + index),
     index,
     vehicleno,
@@ -293,7 +301,7 @@ function buildVehicle(index: number, options: FleetOptions, taken: Set<string>):
     route,
     noRoute: index % 2 === 0 ? null : '',
     speedLimit,
-    commands: {
+    startFlags: {
       freeze: random.chance(0.25) ? 1 : 0,
       // Most units' engines are enabled: a cut engine is the exception.
       mobilizer: random.chance(0.9) ? 1 : 0,
@@ -303,6 +311,7 @@ function buildVehicle(index: number, options: FleetOptions, taken: Set<string>):
     alertEmail: random.chance(0.6) ? `alerts.${group.id}@demologistics.example` : '',
     alertPhone: random.chance(0.5) ? phoneNumber(random) : '',
   };
+  return { ...vehicle, commands: { ...vehicle.startFlags } };
 }
 
 export function createFleet(options: FleetOptions): Vehicle[] {
