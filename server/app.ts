@@ -16,7 +16,6 @@ import { apiPaths, createOperations, refusalFor } from './operations';
 import { createSimulation, type Simulation, type SimulationOptions } from './simulation';
 import { mountTiles } from './tiles/route';
 import { createRequestLog } from './requestLog';
-import { formatStamp } from './timefmt';
 import { warmUp } from './warmUp';
 
 export interface SimulatorApp {
@@ -31,7 +30,6 @@ export interface SimulatorOptions extends SimulationOptions {
 const HEARTBEAT_MS = 15_000;
 /** The simulated clock's range: stamps are written with a four-digit year. */
 const CLOCK_MIN_MS = Date.UTC(1970, 0, 1);
-const CLOCK_MAX_MS = Date.UTC(9999, 11, 31, 18, 29, 59, 999); // 31-12-9999 23:59:59 in India
 
 // Paths the web app's SPA fallback must never answer with index.html.
 const reservedPaths = [...apiPaths, '/__sim', '/push'];
@@ -87,7 +85,8 @@ function injectedFailure(c: Context, failure: Failure, action: string): Response
 
 const clockReply = (sim: Simulation) => ({
   now: sim.now(),
-  time: formatStamp(sim.now()),
+  time: sim.time.formatStamp(sim.now()),
+  zone: sim.time.zone,
   offsetMs: sim.offsetMs(),
 });
 
@@ -219,6 +218,8 @@ export function createSimulatorApp(options: SimulatorOptions): SimulatorApp {
     return c.json({ cleared: ids.length });
   });
 
+  // 31-12-9999 23:59:59.999 on the server's clock.
+  const clockMaxMs = sim.time.dayAfter(sim.time.parseDay('31-12-9999')!) - 1;
   app.get('/__sim/clock', (c) => c.json(clockReply(sim)));
   // {"advanceMs": n} steps the simulated time; {"at": ms or an ISO time} sets it.
   app.post('/__sim/clock', async (c) => {
@@ -234,7 +235,7 @@ export function createSimulatorApp(options: SimulatorOptions): SimulatorApp {
     else
       return c.json({ error: 'Send {"advanceMs": 60000} or {"at": "2026-12-23T08:35:00Z"}' }, 400);
     const next = sim.now() + step;
-    if (!(next >= CLOCK_MIN_MS && next <= CLOCK_MAX_MS))
+    if (!(next >= CLOCK_MIN_MS && next <= clockMaxMs))
       return c.json({ error: 'The clock can be set from 1970 to the end of 9999 only' }, 400);
     sim.advance(step);
     return c.json(clockReply(sim));

@@ -2,7 +2,6 @@ import { setHold, type Interval } from './commandEffects';
 import { dayFigures } from './dayFigures';
 import { routeHistory } from './routeHistory';
 import { sha1, testSimulator, HOUR, MINUTE, NOON, type TestSimulator } from './testSupport';
-import { startOfDay } from './timefmt';
 import { distanceToday, snapshot } from './vehicleState';
 
 const DEMO = '58231';
@@ -77,7 +76,7 @@ describe('immobilizer', () => {
     const sim = testSimulator();
     const id = drivingVehicle(sim);
     const v = sim.sim.vehicle(id)!;
-    const dayStart = startOfDay(NOON);
+    const dayStart = v.time.startOfDay(NOON);
     const kmBefore = distanceToday(v, sim.sim.now());
     await send(sim, 'pushmobiliser', id, 1);
     sim.step(2 * HOUR);

@@ -189,7 +189,11 @@ describe('clock control', () => {
     const sim = testSimulator();
     const before = await fleetList(sim);
     const res = await sim.control('POST', 'clock', { advanceMs: HOUR });
-    expect(await res.json()).toMatchObject({ offsetMs: HOUR, time: '10-03-2026 13:00:00' });
+    expect(await res.json()).toMatchObject({
+      offsetMs: HOUR,
+      time: '10-03-2026 13:00:00',
+      zone: 'Asia/Kolkata',
+    });
     const after = await fleetList(sim);
     expect(after.result!.map((v) => v.devlat)).not.toEqual(before.result!.map((v) => v.devlat));
     expect((await sim.control('POST', 'clock', { advanceMs: 'soon' })).status).toBe(400);
@@ -219,6 +223,16 @@ describe('clock control', () => {
     expect(await (await sim.control('POST', 'clock', { at })).json()).toMatchObject({ time });
     const stamps = (await fleetList(sim)).result!.map((v) => String(v.lastupdated));
     expect(stamps.every((stamp) => /^\d\d-\d\d-\d{4} \d\d:\d\d:\d\d$/.test(stamp))).toBe(true);
+  });
+
+  test("the clock's range ends with 9999 on the server's own clock", async () => {
+    const sim = testSimulator({ zone: 'UTC' });
+    const set = (at: string) => sim.control('POST', 'clock', { at });
+    expect(await (await set('9999-12-31T23:59:59Z')).json()).toMatchObject({
+      time: '31-12-9999 23:59:59',
+      zone: 'UTC',
+    });
+    expect((await sim.control('POST', 'clock', { advanceMs: 1000 })).status).toBe(400);
   });
 
   test('"at" sets the time', async () => {

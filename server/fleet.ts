@@ -5,6 +5,7 @@
  */
 import { noHolds, type CommandHolds } from './commandEffects';
 import { buildSchedule, type Schedule, type Shift, type Stop } from './motion';
+import type { ServerTime } from './timefmt';
 import { createRandom, hashSeed, unitFrom, type Random } from './random';
 import { roads, type CheckpointPassage, type Road } from './roads';
 
@@ -75,6 +76,8 @@ export interface Vehicle {
   noRoute: null | '';
   speedLimit: number;
   commands: CommandFlags;
+  /** The server's clock, whose days the vehicle's plan follows. */
+  time: ServerTime;
   /** The flags it started with, which lifting every command restores. */
   startFlags: Readonly<CommandFlags>;
   /** When commands received by this server immobilised or froze it (commandEffects.ts). */
@@ -96,6 +99,7 @@ export interface FleetOptions {
   seed: number;
   /** The simulator's start: units that went silent did so before it. */
   startedAt: number;
+  time: ServerTime;
 }
 
 const firstNames = `Ravi Sanjay Imran Prakash Suresh Anil Vikas Mahesh Rahul Santosh
@@ -281,6 +285,7 @@ function buildVehicle(index: number, options: FleetOptions, taken: Set<string>):
       lapKm: road.lengthKm,
       stops: circuitStops(road, base, reverse),
       epochBase: EPOCH_BASE,
+      zoneOffsetMs: options.time.offsetAt(EPOCH_BASE),
     }),
     reportPhaseS: random.int(0, 9),
     silentSince,
@@ -310,8 +315,10 @@ function buildVehicle(index: number, options: FleetOptions, taken: Set<string>):
     holds: noHolds(),
     alertEmail: random.chance(0.6) ? `alerts.${group.id}@demologistics.example` : '',
     alertPhone: random.chance(0.5) ? phoneNumber(random) : '',
+    time: options.time,
   };
-  return { ...vehicle, commands: { ...vehicle.startFlags } };
+  // Added to the vehicle itself: a copy made by spreading it is slower to read in every reply.
+  return Object.assign(vehicle, { commands: { ...vehicle.startFlags } });
 }
 
 export function createFleet(options: FleetOptions): Vehicle[] {

@@ -16,7 +16,7 @@ import { placeAt, type Flag, type Vehicle } from './fleet';
 import { kmSince, type LatLng } from './geo';
 import { TOP_SPEED, type Moment, type TimedLeg } from './motion';
 import { mix } from './random';
-import { formatDuration, startOfDay } from './timefmt';
+import { formatDuration } from './timefmt';
 
 export type StatusCode = 1 | 2 | 3 | 4 | 5;
 
@@ -132,7 +132,7 @@ export function snapshot(v: Vehicle, now: number): Snapshot {
 
 /** Total km at the start of the server's day that holds `now`, kept per vehicle. */
 function kmAtDayStart(v: Vehicle, now: number): { start: number; km: number } {
-  const start = startOfDay(now);
+  const start = v.time.startOfDay(now);
   if (v.dayStart?.start !== start) v.dayStart = { start, km: momentOf(v, start).km };
   return v.dayStart;
 }
