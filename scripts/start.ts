@@ -1,4 +1,4 @@
-/** `npm start`: brings the web build up to date, then serves it from the simulator (PORT, SIM_HOST). */
+/** `npm start`: brings the web build up to date, then serves it from the simulator (PORT, SIM_HOST, SIM_TZ …: server/main.ts). */
 import { ensureWebBuild } from './webBuild';
 
 try {
