@@ -48,7 +48,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/harness';
 import { signIn } from '../e2e/pages/login';
 import { ensureWebBuild, projectRoot } from '../scripts/webBuild';
 import { startSimulator } from '../server/app';
-import { startOfDay } from '../server/timefmt';
+import { serverTime } from '../server/timefmt';
 
 const VEHICLES = Number(process.env.BENCH_VEHICLES || 1000);
 export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN || 4);
@@ -221,7 +221,7 @@ export interface SlowPage {
 
 /** How far the simulator's clock runs ahead of this one, so that it starts at `hour` today. */
 function clockShiftMs(hour: number, now = Date.now()): number {
-  return startOfDay(now) + hour * 3_600_000 - now;
+  return serverTime().startOfDay(now) + hour * 3_600_000 - now;
 }
 
 /**

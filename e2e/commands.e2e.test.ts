@@ -1,8 +1,8 @@
 import { startApp, type AppSession } from './harness';
 import { realTimeList } from './pages/realTimeList';
 import { routeSummary } from './pages/routeSummary';
+import { waitForToast } from './pages/toast';
 import { API_PATH, sentWith } from './requestLog';
-import { until } from './until';
 
 let app: AppSession;
 
@@ -41,6 +41,13 @@ async function sendAsTheApp(userkey: string, vehicleid: string, status: 0 | 1) {
   return (await (await fetch(`${app.url}${API_PATH}?${query}`)).json()) as Record<string, unknown>;
 }
 
+/** Presses a command's icon on the details page and answers its popup YES. */
+async function pressAndConfirm(icon: string, question: string) {
+  await app.page.getByRole('button', { name: icon, exact: true }).click();
+  await app.page.getByText(question).waitFor();
+  await app.page.getByRole('button', { name: 'YES', exact: true }).click();
+}
+
 /**
  * A vehicle of the list's first page that drives now and offers the immobilizer: the fleet's
  * clock moves on 10 minutes at a time, up to half a day, until one does (at some hours every
@@ -67,18 +74,12 @@ test('an immobilised vehicle reports speed 0 and ignition off afterwards, and dr
   const vehicleid = String(driving.vehicleid);
   await list.showCard(vehicleid);
 
-  // Through the details page's immobilizer icon once it has one, else as it would send it.
+  // Through the details page's immobilizer icon, its toast the simulator's words.
   const summary = routeSummary(app);
   await summary.openDetails(vehicleid);
-  const icon = app.page.getByRole('button', { name: 'Immobilizer', exact: true });
-  if (await icon.count()) {
-    await icon.click();
-    await app.page.getByText('Do you want to Stop Mobilizer for this vehicle?').waitFor();
-    await app.page.getByRole('button', { name: 'YES', exact: true }).click();
-    await until('the command', async () => (await sentWith(app.sim, 'pushmobiliser')).length === 1);
-  } else {
-    expect(await sendAsTheApp(userkey, vehicleid, 1)).toMatchObject({ status: 'successful' });
-  }
+  await pressAndConfirm('Immobilizer', 'Do you want to Stop Mobilizer for this vehicle?');
+  await waitForToast(app.page, 'Immobilizer activated!');
+  expect(await sentWith(app.sim, 'pushmobiliser')).toHaveLength(1);
   const { commands } = await simGet<{ commands: Record<string, unknown>[] }>('commands');
   expect(commands).toEqual([
     expect.objectContaining({ action: 'pushmobiliser', vehicleid, status: 1 }),
@@ -111,3 +112,19 @@ async function firstDrivingReport(vehicleid: string): Promise<Report> {
   }
   throw new Error(`vehicle ${vehicleid} did not drive within a day of the lift`);
 }
+
+test.each([
+  ['Buzzer', 'buzzerstatus', 'Do you want to Buzzer this vehicle?', 'Buzzer alert sent!'],
+  ['Freeze', 'freezestatus', 'Do you want to UnFreeze this vehicle?', 'Vehicle unfrozen!'],
+])("the %s icon's toast is the simulator's answer", async (icon, field, question, toast) => {
+  const list = realTimeList(app);
+  const firstPage = ((await list.fleet()) as unknown as Record<string, unknown>[]).slice(0, 10);
+  const offered = firstPage.find((v) => Number(v[field]) === 1);
+  if (!offered) throw new Error(`no vehicle of the first page offers ${icon}`);
+  await list.open();
+  await list.showCard(String(offered.vehicleid));
+  await routeSummary(app).openDetails(String(offered.vehicleid));
+  await pressAndConfirm(icon, question);
+  await waitForToast(app.page, toast);
+  expect(app.pageErrors).toEqual([]);
+});

@@ -1,4 +1,7 @@
-/** Browser-test helpers: a simulator on a free loopback port serving dist/, driven by headless Chromium. */
+/**
+ * Browser-test helpers: a simulator on a loopback port serving dist/, driven by headless Chromium.
+ * The port is a free one, or E2E_PORT's where only some ports are allowed.
+ */
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -104,9 +107,22 @@ function simControls(url: string): SimControls {
   };
 }
 
+/**
+ * E2E_PORT for the first test worker and the next ports for the others, as each runs its own
+ * simulator; 0 (a free port) without it.
+ */
+function simulatorPort(): number {
+  const fixed = process.env.E2E_PORT;
+  if (!fixed) return 0;
+  const port = Number(fixed) + Number(process.env.JEST_WORKER_ID ?? 1) - 1;
+  if (!Number.isInteger(port) || port < 1 || port > 65535)
+    throw new Error(`E2E_PORT must be a port number, not "${fixed}"`);
+  return port;
+}
+
 export async function startApp(): Promise<AppSession> {
   const server = await startSimulator({
-    port: 0,
+    port: simulatorPort(),
     host: '127.0.0.1',
     webRoot: path.join(projectRoot, 'dist'),
   });

@@ -1,4 +1,7 @@
-/** `npm start`: brings the web build up to date, then serves it from the simulator (PORT, SIM_HOST). */
+/**
+ * `npm start`: brings the web build up to date, then serves it from the simulator (its settings,
+ * PORT, SIM_HOST, SIM_TZ and the others: server/main.ts).
+ */
 import { ensureWebBuild } from './webBuild';
 
 try {

@@ -15,7 +15,7 @@ import { legsOf, momentOf, timeAtKmOf, unitSends } from './commandEffects';
 import type { TimedLeg } from './motion';
 import { hashSeed, unitFrom } from './random';
 import { acOn, minutesToExcursion } from './sensors';
-import { DAY_MS, formatStamp, startOfDay } from './timefmt';
+import type { ServerTime } from './timefmt';
 import { addressAtTime, startsOverspeed } from './vehicleState';
 
 /** Alert type codes, as records carry them in `alerttype` and requests ask for them. */
@@ -185,7 +185,8 @@ function passageAlerts({ v, end, add }: Collector, fromMs: number) {
 function rareAlerts({ v, add, where }: Collector, day: number) {
   const no = v.vehicleno;
   const roll = (kind: string) => unitFrom(v.id, day, kind);
-  const when = (kind: string) => day + Math.floor(unitFrom(v.id, day, kind, 'at') * DAY_MS);
+  const length = v.time.dayAfter(day) - day;
+  const when = (kind: string) => day + Math.floor(unitFrom(v.id, day, kind, 'at') * length);
   const parked = (at: number) => momentOf(v, at).leg.kind === 'halt';
   if (roll('power') < 0.08) {
     const at = when('power');
@@ -236,7 +237,7 @@ function windowAlerts(v: Vehicle, from: number): RawAlert[] {
     const collector: Collector = { v, end, add, where };
     legAlerts(collector, legsOf(v, from - LOOKBACK_MS, end));
     passageAlerts(collector, from);
-    rareAlerts(collector, startOfDay(from));
+    rareAlerts(collector, v.time.startOfDay(from));
   }
   return alerts;
 }
@@ -258,8 +259,8 @@ function keptWindow(v: Vehicle, from: number): RawAlert[] {
 }
 
 /** The start of the window that holds `ms`. */
-function windowOf(ms: number): number {
-  const day = startOfDay(ms);
+function windowOf(time: ServerTime, ms: number): number {
+  const day = time.startOfDay(ms);
   return day + Math.floor((ms - day) / WINDOW_MS) * WINDOW_MS;
 }
 
@@ -268,7 +269,7 @@ function windowOf(ms: number): number {
  * today's alert list and its type filters ask for.
  */
 export function prepareAlerts(v: Vehicle, now: number): void {
-  for (let w = windowOf(now); w >= startOfDay(now); w -= WINDOW_MS) keptWindow(v, w);
+  for (let w = windowOf(v.time, now); w >= v.time.startOfDay(now); w -= WINDOW_MS) keptWindow(v, w);
 }
 
 export interface AlertQuery {
@@ -288,7 +289,7 @@ function alertRow(alert: RawAlert): Record<string, unknown> {
     alerttype: alert.type,
     alertname: alertTypes[alert.type],
     message: escapeHtml(alert.text()),
-    timeadded: formatStamp(alert.at),
+    timeadded: v.time.formatStamp(alert.at),
     email: v.alertEmail,
     phone: v.alertPhone,
     devlat: point.lat.toFixed(6),
@@ -300,8 +301,11 @@ function alertRow(alert: RawAlert): Record<string, unknown> {
 export function alertHistory(vehicles: Vehicle[], query: AlertQuery): Record<string, unknown>[] {
   const { fromMs, toMs, type } = query;
   const found: RawAlert[] = [];
+  // One server, one clock: every vehicle's is the same.
+  const time = vehicles[0]?.time;
+  if (!time) return [];
   // Newest window first: each one's alerts are all older than those of the one before it.
-  for (let w = windowOf(toMs - 1); w + WINDOW_MS > fromMs && found.length < MAX_ALERTS;) {
+  for (let w = windowOf(time, toMs - 1); w + WINDOW_MS > fromMs && found.length < MAX_ALERTS;) {
     const batch: RawAlert[] = [];
     for (const v of vehicles)
       for (const alert of keptWindow(v, w))
@@ -309,7 +313,7 @@ export function alertHistory(vehicles: Vehicle[], query: AlertQuery): Record<str
           batch.push(alert);
     batch.sort((a, b) => b.at - a.at);
     for (const alert of batch) found.push(alert);
-    w = windowOf(w - 1);
+    w = windowOf(time, w - 1);
   }
   return found.slice(0, MAX_ALERTS).map((alert) => (alert.row ??= alertRow(alert)));
 }

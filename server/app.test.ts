@@ -192,13 +192,18 @@ describe('web build', () => {
     expect(await res.text()).toContain(text);
   });
 
-  test('without a build the root page says how to make one', async () => {
-    const missing = path.join(webRoot, 'missing');
-    jest.spyOn(console, 'error').mockImplementation(() => {}); // serveStatic warns about the missing folder
-    const { app } = createSimulatorApp({ webRoot: missing });
+  test('without a build the root page says how to make one; a build made later is served', async () => {
+    const later = path.join(webRoot, 'later');
+    const { app } = createSimulatorApp({ webRoot: later });
     const res = await app.request('/');
     expect(res.status).toBe(503);
     expect(await res.text()).toContain('npm start');
+
+    fs.mkdirSync(later);
+    fs.writeFileSync(path.join(later, 'index.html'), '<title>built</title>');
+    fs.writeFileSync(path.join(later, 'app.js'), 'console.log("built")');
+    expect(await (await app.request('/app.js')).text()).toBe('console.log("built")');
+    expect(await (await app.request('/')).text()).toContain('built');
   });
 });
 
@@ -270,20 +275,20 @@ describe('push stream', () => {
 
 describe('command line', () => {
   const root = path.resolve(__dirname, '..');
-  /** Runs `server/main.ts`; resolves with the address it prints, or rejects with its exit. */
+  /** Runs `server/main.ts`; resolves with the line it prints, or rejects with its exit. */
   function run(env: Record<string, string>) {
     const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
       cwd: root,
       env: { ...process.env, SIM_HOST: '', PORT: '0', SIM_VEHICLES: '3', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    const started = new Promise<string>((resolve, reject) => {
+    const started = new Promise<{ url: string; line: string }>((resolve, reject) => {
       let out = '';
       let err = '';
       child.stdout.on('data', (chunk: Buffer) => {
         out += chunk.toString();
-        const match = /open (http:\S+)/.exec(out);
-        if (match) resolve(match[1]!);
+        const match = /^.*open (http:\S+).*$/m.exec(out);
+        if (match) resolve({ url: match[1]!, line: match[0] });
       });
       child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
       child.on('exit', (code) => reject(new Error(`exit ${code}: ${err}`)));
@@ -294,7 +299,7 @@ describe('command line', () => {
   test('listens on loopback whatever HOST the shell set', async () => {
     const main = run({ HOST: 'buildbox.invalid' });
     try {
-      const url = await main.started;
+      const { url } = await main.started;
       expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
       expect((await fetch(`${url}/__sim/clock`)).status).toBe(200);
     } finally {
@@ -308,6 +313,36 @@ describe('command line', () => {
       await expect(main.started).rejects.toThrow(
         /exit 1: .*could not listen on buildbox\.invalid/s,
       );
+    } finally {
+      main.stop();
+    }
+  }, 30_000);
+
+  test.each([
+    ['India time by default', {}, 'Asia/Kolkata'],
+    ['SIM_TZ', { SIM_TZ: 'America/New_York' }, 'America/New_York'],
+  ])(
+    "prints the simulator's clock beside its address: %s",
+    async (_, env, zone) => {
+      const main = run(env);
+      try {
+        const { url, line } = await main.started;
+        const clock = (await (await fetch(`${url}/__sim/clock`)).json()) as Record<string, string>;
+        expect(clock.zone).toBe(zone);
+        // The day and the minute the clock read as it started.
+        expect(line).toContain(`its clock reads ${clock.time!.slice(0, 11)}`);
+        expect(line).toContain(zone);
+      } finally {
+        main.stop();
+      }
+    },
+    30_000,
+  );
+
+  test('a zone that does not exist is refused', async () => {
+    const main = run({ SIM_TZ: 'India' });
+    try {
+      await expect(main.started).rejects.toThrow(/exit 1: SIM_TZ must be a time zone .*"India"/s);
     } finally {
       main.stop();
     }

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { createAdaptorServer, type HttpBindings } from '@hono/node-server';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { Hono, type Context } from 'hono';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
 
 import { noHolds } from './commandEffects';
@@ -16,7 +16,6 @@ import { apiPaths, createOperations, refusalFor } from './operations';
 import { createSimulation, type Simulation, type SimulationOptions } from './simulation';
 import { mountTiles } from './tiles/route';
 import { createRequestLog } from './requestLog';
-import { formatStamp } from './timefmt';
 import { warmUp } from './warmUp';
 
 export interface SimulatorApp {
@@ -31,7 +30,6 @@ export interface SimulatorOptions extends SimulationOptions {
 const HEARTBEAT_MS = 15_000;
 /** The simulated clock's range: stamps are written with a four-digit year. */
 const CLOCK_MIN_MS = Date.UTC(1970, 0, 1);
-const CLOCK_MAX_MS = Date.UTC(9999, 11, 31, 18, 29, 59, 999); // 31-12-9999 23:59:59 in India
 
 // Paths the web app's SPA fallback must never answer with index.html.
 const reservedPaths = [...apiPaths, '/__sim', '/push'];
@@ -64,6 +62,9 @@ async function readFields(c: Context): Promise<{ fields: [string, string][]; mal
   return { fields, malformed: false };
 }
 
+/** The connection of a request served over HTTP; undefined in process. */
+const socketOf = (c: Context) => (c.env as Partial<HttpBindings> | undefined)?.incoming?.socket;
+
 /** Answers a call as the injected failure says instead of running its operation. */
 function injectedFailure(c: Context, failure: Failure, action: string): Response {
   switch (failure.mode) {
@@ -74,7 +75,7 @@ function injectedFailure(c: Context, failure: Failure, action: string): Response
     case 'refuse':
       return c.json(refusalFor(action, failure.message));
     case 'drop': {
-      const socket = (c.env as Partial<HttpBindings> | undefined)?.incoming?.socket;
+      const socket = socketOf(c);
       if (!socket) return Response.error(); // in-process: as close to a network error as it gets
       socket.destroy();
       return c.body(null, 500); // written to nowhere
@@ -84,7 +85,8 @@ function injectedFailure(c: Context, failure: Failure, action: string): Response
 
 const clockReply = (sim: Simulation) => ({
   now: sim.now(),
-  time: formatStamp(sim.now()),
+  time: sim.time.formatStamp(sim.now()),
+  zone: sim.time.zone,
   offsetMs: sim.offsetMs(),
 });
 
@@ -95,6 +97,19 @@ export function createSimulatorApp(options: SimulatorOptions): SimulatorApp {
   const sim = createSimulation(options);
   const operations = createOperations(sim);
   const failures = createFailureTable();
+
+  // Requests begun on each connection, so that a dropped request knows whether its connection
+  // was in use before. Counted for every path: the page and its files open connections too.
+  const begun = new WeakMap<object, number>();
+  app.use('*', async (c, next) => {
+    const socket = socketOf(c);
+    if (socket) begun.set(socket, (begun.get(socket) ?? 0) + 1);
+    await next();
+  });
+  const reusedConnection = (c: Context) => {
+    const socket = socketOf(c);
+    return socket !== undefined && (begun.get(socket) ?? 0) > 1;
+  };
 
   app.onError((err, c) => {
     console.error(err);
@@ -108,7 +123,10 @@ export function createSimulatorApp(options: SimulatorOptions): SimulatorApp {
       const params = Object.fromEntries(fields);
       const action = params.action ?? '';
       log.add(c.req.method, apiPath, action, fields);
-      const failure = failures.take(action);
+      const failure = failures.take(action, {
+        request: JSON.stringify([c.req.method, apiPath, fields]),
+        reusedConnection: reusedConnection(c),
+      });
       if (failure) return injectedFailure(c, failure, action);
       // As a PHP server would: the fields it could not read are missing, so the call is refused.
       if (malformed) return c.json(refusalFor(action, 'Malformed form body'));
@@ -187,11 +205,12 @@ export function createSimulatorApp(options: SimulatorOptions): SimulatorApp {
     if (!v) return c.json({ error: `No vehicle ${c.req.param('vehicleid')}` }, 404);
     return c.json(commandState(v, sim.commands, sim.now()));
   });
-  // Forgets every command's effect (the flags stay as sent): the fleet drives its plan again.
+  // Lifts every command: the flags are as the fleet started, and it drives its plan again.
   app.delete('/__sim/commands', (c) => {
     const ids = commanded();
-    for (const id of ids) {
-      const v = sim.vehicle(id)!;
+    // The whole fleet: the log keeps only the newest commands.
+    for (const v of sim.fleet) {
+      v.commands = { ...v.startFlags };
       v.holds = noHolds();
       v.dayStart = undefined;
     }
@@ -199,6 +218,8 @@ export function createSimulatorApp(options: SimulatorOptions): SimulatorApp {
     return c.json({ cleared: ids.length });
   });
 
+  // 31-12-9999 23:59:59.999 on the server's clock.
+  const clockMaxMs = sim.time.dayAfter(sim.time.parseDay('31-12-9999')!) - 1;
   app.get('/__sim/clock', (c) => c.json(clockReply(sim)));
   // {"advanceMs": n} steps the simulated time; {"at": ms or an ISO time} sets it.
   app.post('/__sim/clock', async (c) => {
@@ -214,7 +235,7 @@ export function createSimulatorApp(options: SimulatorOptions): SimulatorApp {
     else
       return c.json({ error: 'Send {"advanceMs": 60000} or {"at": "2026-12-23T08:35:00Z"}' }, 400);
     const next = sim.now() + step;
-    if (!(next >= CLOCK_MIN_MS && next <= CLOCK_MAX_MS))
+    if (!(next >= CLOCK_MIN_MS && next <= clockMaxMs))
       return c.json({ error: 'The clock can be set from 1970 to the end of 9999 only' }, 400);
     sim.advance(step);
     return c.json(clockReply(sim));
@@ -237,8 +258,15 @@ export function createSimulatorApp(options: SimulatorOptions): SimulatorApp {
   );
 
   // Compressed, as a deployment's server sends the web build: the build writes a gzipped copy of
-  // each file, sent to a browser that takes it. The API replies go as they are.
-  app.use('*', serveStatic({ root: options.webRoot, precompressed: true }));
+  // each file, sent to a browser that takes it. The API replies go as they are. Made once the
+  // build's folder is there: a simulator without one (the tests' own) serves the API alone, and
+  // one started before its build serves the build when it comes.
+  let serveWeb: MiddlewareHandler | undefined;
+  app.use('*', (c, next) => {
+    if (!serveWeb && fs.existsSync(options.webRoot))
+      serveWeb = serveStatic({ root: options.webRoot, precompressed: true });
+    return serveWeb ? serveWeb(c, next) : next();
+  });
 
   app.get('*', (c) => {
     const requested = c.req.path;

@@ -4,7 +4,6 @@
  */
 import { inForce, type Interval } from './commandEffects';
 import type { Vehicle } from './fleet';
-import { formatStamp } from './timefmt';
 import { snapshot } from './vehicleState';
 
 export type CommandAction = 'freeze' | 'pushmobiliser' | 'pushbuzzer';
@@ -48,7 +47,7 @@ export function commandState(v: Vehicle, log: CommandLog, now: number) {
     frozenIntervals: v.holds.frozen.map(interval),
     buzzerCommands: log.filter((c) => c.vehicleid === v.id && c.action === 'pushbuzzer').length,
     report: {
-      lastupdated: formatStamp(s.at),
+      lastupdated: v.time.formatStamp(s.at),
       speed: s.speed,
       vehicle_color: s.color,
       ignition: s.ignition,

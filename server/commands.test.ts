@@ -2,7 +2,6 @@ import { setHold, type Interval } from './commandEffects';
 import { dayFigures } from './dayFigures';
 import { routeHistory } from './routeHistory';
 import { sha1, testSimulator, HOUR, MINUTE, NOON, type TestSimulator } from './testSupport';
-import { startOfDay } from './timefmt';
 import { distanceToday, snapshot } from './vehicleState';
 
 const DEMO = '58231';
@@ -77,7 +76,7 @@ describe('immobilizer', () => {
     const sim = testSimulator();
     const id = drivingVehicle(sim);
     const v = sim.sim.vehicle(id)!;
-    const dayStart = startOfDay(NOON);
+    const dayStart = v.time.startOfDay(NOON);
     const kmBefore = distanceToday(v, sim.sim.now());
     await send(sim, 'pushmobiliser', id, 1);
     sim.step(2 * HOUR);
@@ -154,6 +153,7 @@ describe('the command log', () => {
   test('lists every command received, and each commanded vehicle with its state', async () => {
     const sim = testSimulator();
     const id = drivingVehicle(sim);
+    const before = await commandState(sim, id);
     await send(sim, 'pushbuzzer', id, 0);
     await send(sim, 'pushbuzzer', id, 1);
     await send(sim, 'pushmobiliser', id, 1);
@@ -181,11 +181,17 @@ describe('the command log', () => {
     ]);
     expect(await commandState(sim, '99999')).toEqual({ error: 'No vehicle 99999' });
 
-    // Forgetting the commands sets the vehicle on its plan again.
+    // Lifting every command gives the flags back, and sets the vehicle on its plan again.
     expect(await (await sim.control('DELETE', 'commands')).json()).toEqual({ cleared: 1 });
     expect(await commandState(sim, id)).toMatchObject({
+      buzzerstatus: before.buzzerstatus,
+      mobilizerstatus: 1,
       immobilised: false,
       report: { vehicle_color: 3 },
+    });
+    expect((await (await sim.control('GET', 'commands')).json()) as unknown).toEqual({
+      commands: [],
+      vehicles: [],
     });
   });
 });

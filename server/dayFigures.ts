@@ -1,7 +1,6 @@
 /** A vehicle's figures for the server's day so far, as the dashboard adds them up. */
 import type { Vehicle } from './fleet';
 import { legsOf, unitSends } from './commandEffects';
-import { startOfDay } from './timefmt';
 import { lastReport, startsOverspeed } from './vehicleState';
 
 export interface DayFigures {
@@ -17,7 +16,7 @@ export interface DayFigures {
  * silent, leaving out the time it was frozen), so that the two count the same.
  */
 export function dayFigures(v: Vehicle, now: number): DayFigures {
-  const start = startOfDay(now);
+  const start = v.time.startOfDay(now);
   const end = lastReport(v, now);
   const figures: DayFigures = { km: 0, topSpeed: 0, overspeeds: 0 };
   const legs = legsOf(v, start, Math.min(now + 1, v.silentSince ?? Infinity));

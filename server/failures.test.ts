@@ -1,8 +1,15 @@
 /** @jest-environment node */
-import { startSimulator } from './app';
-import { HOUR, fleetList, testSimulator, type TestSimulator } from './testSupport';
+import http from 'node:http';
 
-jest.spyOn(console, 'error').mockImplementation(() => {}); // serveStatic warns about the missing web root
+import { startSimulator } from './app';
+import {
+  createFailureTable,
+  parseFailure,
+  RETRY_WINDOW_MS,
+  type Call,
+  type Failure,
+} from './failures';
+import { HOUR, fleetList, testSimulator, type TestSimulator } from './testSupport';
 
 const fail = async (sim: TestSimulator, body: unknown) => {
   const res = await sim.control('POST', 'fail', body);
@@ -65,6 +72,7 @@ describe('failure injection', () => {
   test.each([
     ['no object', 'pulldetails'],
     ['no action', { mode: 'drop' }],
+    ['an action the server does not answer', { action: 'pulldetail', mode: 'drop' }],
     ['an unknown mode', { action: 'pulldetails', mode: 'slow' }],
     ['a count of 0', { action: 'pulldetails', mode: 'drop', times: 0 }],
     [
@@ -78,20 +86,101 @@ describe('failure injection', () => {
     expect(await (await sim.control('GET', 'fail')).json()).toEqual([]);
   });
 
-  test('drop closes the connection without an answer, once', async () => {
-    const server = await startSimulator({ webRoot: '/nonexistent' });
+  test('drop closes the connection without an answer, and the retry a browser sends with it', async () => {
+    const server = await startSimulator({});
+    // One connection at a time, kept open, as a browser's would be between requests.
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const get = (query: string) =>
+      new Promise<string>((resolve) => {
+        const url = `${server.url}/modules/api/V23/index.php?action=pulldetails&userkey=58231&${query}`;
+        http
+          .get(url, { agent }, (res) => {
+            res.setEncoding('utf8');
+            let body = '';
+            res.on('data', (chunk: string) => (body += chunk));
+            res.on('end', () => resolve(body));
+          })
+          .on('error', () => resolve('dropped'));
+      });
     try {
-      const post = (route: string, body: unknown) =>
-        fetch(`${server.url}/__sim/${route}`, { method: 'POST', body: JSON.stringify(body) });
-      expect((await post('fail', { action: 'pulldetails', mode: 'drop', times: 1 })).status).toBe(
-        200,
-      );
-      const url = `${server.url}/modules/api/V23/index.php?action=pulldetails&userkey=58231&pageSize=1`;
-      await expect(fetch(url)).rejects.toThrow();
-      expect((await (await fetch(url)).json()) as unknown).toMatchObject({ status: 'successful' });
+      const answered = expect.stringContaining('"status":"successful"');
+      expect(await get('pageSize=1')).toEqual(answered);
+      const res = await fetch(`${server.url}/__sim/fail`, {
+        method: 'POST',
+        body: JSON.stringify({ action: 'pulldetails', mode: 'drop', times: 1 }),
+      });
+      expect(res.status).toBe(200);
+      // Dropped on the connection in use, then sent again on a new one: the same call.
+      expect(await get('pageSize=2')).toBe('dropped');
+      expect(await get('pageSize=2')).toBe('dropped');
+      expect(await get('pageSize=3')).toEqual(answered);
     } finally {
+      agent.destroy();
       await server.close();
     }
+  });
+});
+
+describe('a dropped request sent again', () => {
+  const drop = (times: number) =>
+    parseFailure({ action: 'pulldetails', mode: 'drop', times }) as Failure;
+  const reused = (request: string): Call => ({ request, reusedConnection: true });
+
+  function table(times = 1) {
+    let now = 0;
+    const failures = createFailureTable(() => now);
+    failures.add(drop(times));
+    const take = (call: Call) => failures.take('pulldetails', call)?.mode;
+    return { failures, take, step: (ms: number) => (now += ms) };
+  }
+
+  test.each<[string, Call, number, Call, (string | undefined)[]]>([
+    ['at once is the same call', reused('a'), 0, reused('a'), ['drop', 'drop', undefined]],
+    [
+      'within the window is the same call',
+      reused('a'),
+      RETRY_WINDOW_MS,
+      reused('a'),
+      ['drop', 'drop', undefined],
+    ],
+    [
+      'later is a call of its own',
+      reused('a'),
+      RETRY_WINDOW_MS + 1,
+      reused('a'),
+      ['drop', undefined, undefined],
+    ],
+    [
+      'with other fields is a call of its own',
+      reused('a'),
+      0,
+      reused('b'),
+      ['drop', undefined, undefined],
+    ],
+    [
+      'after a drop on a new connection is a call of its own: nothing retries that',
+      { request: 'a', reusedConnection: false },
+      0,
+      reused('a'),
+      ['drop', undefined, undefined],
+    ],
+  ])('%s', (_, first, after, second, modes) => {
+    const { take, step } = table();
+    const taken = [take(first)];
+    step(after);
+    taken.push(take(second), take(reused('c')));
+    expect(taken).toEqual(modes);
+  });
+
+  test('"times" counts the calls, each with its retries; clearing forgets a retry to come', () => {
+    const { failures, take } = table(2);
+    // A retry that came on a reused connection itself may be retried again.
+    const calls = ['a', 'a', 'a', 'b', 'b', 'c'].map((request) => take(reused(request)));
+    expect(calls).toEqual(['drop', 'drop', 'drop', 'drop', 'drop', undefined]);
+    failures.add(drop(1));
+    take(reused('d'));
+    failures.clear();
+    expect(take(reused('d'))).toBeUndefined();
   });
 });
 
@@ -100,7 +189,11 @@ describe('clock control', () => {
     const sim = testSimulator();
     const before = await fleetList(sim);
     const res = await sim.control('POST', 'clock', { advanceMs: HOUR });
-    expect(await res.json()).toMatchObject({ offsetMs: HOUR, time: '10-03-2026 13:00:00' });
+    expect(await res.json()).toMatchObject({
+      offsetMs: HOUR,
+      time: '10-03-2026 13:00:00',
+      zone: 'Asia/Kolkata',
+    });
     const after = await fleetList(sim);
     expect(after.result!.map((v) => v.devlat)).not.toEqual(before.result!.map((v) => v.devlat));
     expect((await sim.control('POST', 'clock', { advanceMs: 'soon' })).status).toBe(400);
@@ -130,6 +223,16 @@ describe('clock control', () => {
     expect(await (await sim.control('POST', 'clock', { at })).json()).toMatchObject({ time });
     const stamps = (await fleetList(sim)).result!.map((v) => String(v.lastupdated));
     expect(stamps.every((stamp) => /^\d\d-\d\d-\d{4} \d\d:\d\d:\d\d$/.test(stamp))).toBe(true);
+  });
+
+  test("the clock's range ends with 9999 on the server's own clock", async () => {
+    const sim = testSimulator({ zone: 'UTC' });
+    const set = (at: string) => sim.control('POST', 'clock', { at });
+    expect(await (await set('9999-12-31T23:59:59Z')).json()).toMatchObject({
+      time: '31-12-9999 23:59:59',
+      zone: 'UTC',
+    });
+    expect((await sim.control('POST', 'clock', { advanceMs: 1000 })).status).toBe(400);
   });
 
   test('"at" sets the time', async () => {

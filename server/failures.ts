@@ -3,9 +3,13 @@
  * being answered.
  *   http500  HTTP 500 with a JSON error body
  *   html     an HTML error page (HTTP 200 as a PHP fatal error sends it, or 500 with "httpStatus")
- *   drop     the connection is closed without an answer
+ *   drop     the connection is closed without an answer. A browser sends a request dropped on a
+ *            connection it reused again at once, on another: that retry is the same call, and
+ *            is dropped too
  *   refuse   an ordinary JSON refusal in the action's own reply shape
  */
+
+import { actionNames } from './operations';
 
 export const failureModes = ['http500', 'html', 'drop', 'refuse'] as const;
 export type FailureMode = (typeof failureModes)[number];
@@ -27,7 +31,8 @@ export function parseFailure(body: unknown): Failure | string {
   if (typeof body !== 'object' || body === null || Array.isArray(body))
     return 'Send a JSON object such as {"action": "pulldetails", "mode": "http500", "times": 1}';
   const { action, mode, times, httpStatus, message } = body as Record<string, unknown>;
-  if (typeof action !== 'string' || action === '') return '"action" must be an action name or "*"';
+  if (typeof action !== 'string' || !(action === '*' || actionNames.includes(action)))
+    return `"action" must be "*" (every action) or one of ${actionNames.join(', ')}`;
   if (!failureModes.includes(mode as FailureMode))
     return `"mode" must be one of ${failureModes.join(', ')}`;
   if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0))
@@ -44,30 +49,55 @@ export function parseFailure(body: unknown): Failure | string {
   };
 }
 
+/** A retry comes within a millisecond or two; one much later is a call of its own. */
+export const RETRY_WINDOW_MS = 1000;
+
+/** A call of an action as the failures see it. */
+export interface Call {
+  /** The request's method, path and fields, which a retry repeats. */
+  request: string;
+  /** Whether the connection carried requests before: only then does a browser retry a drop. */
+  reusedConnection: boolean;
+}
+
 export interface FailureTable {
   add(failure: Failure): void;
   /** The failure that applies to this call of `action`, counting it; undefined for none. */
-  take(action: string): Failure | undefined;
+  take(action: string, call: Call): Failure | undefined;
   list(): Failure[];
   clear(): number;
 }
 
-export function createFailureTable(): FailureTable {
+/** `now` is real time, not the simulated clock: retries come in real time. */
+export function createFailureTable(now: () => number = Date.now): FailureTable {
   const byAction = new Map<string, Failure>();
+  let retry: { request: string; at: number; failure: Failure } | undefined;
+  const awaitRetry = (call: Call, failure: Failure) => {
+    if (failure.mode === 'drop' && call.reusedConnection)
+      retry = { request: call.request, at: now(), failure };
+  };
   return {
     add: (failure) => void byAction.set(failure.action, failure),
-    take(action) {
+    take(action, call) {
+      if (retry?.request === call.request && now() - retry.at <= RETRY_WINDOW_MS) {
+        const { failure } = retry;
+        retry = undefined;
+        awaitRetry(call, failure);
+        return failure;
+      }
       const key = byAction.has(action) ? action : '*';
       const failure = byAction.get(key);
       if (!failure) return undefined;
       failure.remaining -= 1;
       if (failure.remaining <= 0) byAction.delete(key);
+      awaitRetry(call, failure);
       return failure;
     },
     list: () => [...byAction.values()],
     clear() {
       const cleared = byAction.size;
       byAction.clear();
+      retry = undefined;
       return cleared;
     },
   };

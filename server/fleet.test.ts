@@ -14,18 +14,19 @@ import {
   type DayPlan,
   type Shift,
 } from './motion';
+import { routeHistory } from './routeHistory';
 import { routeSummary } from './routeSummary';
 import { createSimulation } from './simulation';
-import { formatStamp, parseClock, parseDay, startOfDay } from './timefmt';
+import { parseClock, serverTime } from './timefmt';
 import { HOUR, MINUTE, NOON, fleetList, testSimulator, type Reply } from './testSupport';
 import { snapshot } from './vehicleState';
 import { vehicleDetails, vehicleRecord } from './wireRecords';
 
-jest.spyOn(console, 'error').mockImplementation(() => {}); // serveStatic warns about the missing web root
-
 type Row = Record<string, unknown>;
 const byId = (reply: Reply) => new Map(reply.result!.map((v) => [v.vehicleid, v]));
 const position = (v: Row) => ({ lat: Number(v.devlat), lng: Number(v.devlong) });
+const india = serverTime();
+const { formatStamp, startOfDay } = india;
 const legsOf = (plan: DayPlan) => Array.from({ length: plan.count }, (_, i) => legOf(plan, i));
 
 describe('a live fleet', () => {
@@ -234,6 +235,31 @@ function stampIso(stamp: unknown): string {
   return `${y}-${m}-${d}T${time}+05:30`;
 }
 
+describe('distances sent', () => {
+  // Totals of km are reached by more than one sum: a vehicle standing at its depot or at a
+  // checkpoint could read a hair less than the total it is measured from.
+  test('are never below zero, nor written "-0.0", through a day of stands', () => {
+    const sim = createSimulation({ clock: () => NOON });
+    const negative: string[] = [];
+    const check = (what: string, value: unknown) => {
+      if (Number(value) < 0 || String(value).startsWith('-')) negative.push(`${what}: ${value}`);
+    };
+    for (let minutes = 0; minutes < 24 * 60; minutes += 10) {
+      const now = NOON + minutes * MINUTE;
+      for (const v of sim.fleet) {
+        check(`${v.id} distance`, vehicleRecord(v, now).distance);
+        if (v.route)
+          for (const e of routeSummary(v, now))
+            check(`${v.id} ${formatStamp(now)} from ${e.checkpointname}`, e.kmFromLastCheckpoint);
+      }
+    }
+    for (const v of sim.fleet)
+      for (const p of routeHistory(v, { fromMs: NOON, toMs: NOON + 24 * HOUR, holdMin: 10 }))
+        check(`${v.id} cumulative`, p.cumulative);
+    expect(negative.slice(0, 5)).toEqual([]);
+  });
+});
+
 describe('motion', () => {
   const plan = (shift: Shift, seed: number, speedLimit = 80) =>
     buildSchedule({
@@ -247,6 +273,7 @@ describe('motion', () => {
         { km: 31, kind: 'toll' },
       ],
       epochBase: Date.UTC(2024, 0, 1),
+      zoneOffsetMs: 5.5 * HOUR,
     });
   const schedule = plan('day', 42);
 
@@ -327,6 +354,7 @@ describe('speed bands', () => {
         lapKm: 120,
         stops: [{ km: 60, kind: 'turn' }],
         epochBase: 0,
+        zoneOffsetMs: 5.5 * HOUR,
       });
       return overShare(
         [1000, 1001, 1002].flatMap((day) => legsOf(dayPlan(s, day))),
@@ -341,6 +369,56 @@ describe('speed bands', () => {
 });
 
 describe('server time', () => {
+  test.each([
+    ['Asia/Kolkata', '23-12-2026 14:05:09'],
+    ['UTC', '23-12-2026 08:35:09'],
+    ['America/New_York', '23-12-2026 03:35:09'],
+    ['Pacific/Kiritimati', '23-12-2026 22:35:09'],
+  ])('stamps are written on the clock of %s', (zone, stamp) => {
+    expect(serverTime(zone).formatStamp(Date.UTC(2026, 11, 23, 8, 35, 9))).toBe(stamp);
+  });
+
+  test.each([
+    // Berlin's clocks go on an hour at 02:00 on 29-3-2026 and back at 03:00 on 25-10-2026.
+    ['29-3-2026', Date.UTC(2026, 2, 28, 23), 23],
+    ['25-10-2026', Date.UTC(2026, 9, 24, 22), 25],
+    ['24-10-2026', Date.UTC(2026, 9, 23, 22), 24],
+  ])(
+    'where clocks change, the day %s begins at its midnight and lasts its hours',
+    (text, midnight, hours) => {
+      const berlin = serverTime('Europe/Berlin');
+      expect(berlin.parseDay(text)).toBe(midnight);
+      const next = berlin.dayAfter(midnight);
+      expect(next - midnight).toBe(hours * HOUR);
+      expect(berlin.formatStamp(next - 1)).toMatch(/ 23:59:59$/);
+      expect(berlin.formatStamp(next)).toMatch(/ 00:00:00$/);
+      // Any moment of the day belongs to it.
+      for (const at of [midnight, midnight + 12 * HOUR, next - 1])
+        expect(berlin.startOfDay(at)).toBe(midnight);
+    },
+  );
+
+  test('a zone that does not exist is refused', () => {
+    expect(() => serverTime('Asia/Pune')).toThrow(RangeError);
+  });
+
+  test("the fleet's day follows the zone: at the same time of day it is where it is in India", async () => {
+    // The sensors and the speed's jitter follow the instant, not the fleet's day.
+    const day = (reply: Reply) =>
+      reply.result!.map((v) => [
+        v.devlat,
+        v.devlong,
+        v.lastupdated,
+        v.ignstatus,
+        v.vehicle_color,
+        v.distance,
+      ]);
+    const india = day(await fleetList(testSimulator()));
+    const utc = day(await fleetList(testSimulator({ zone: 'UTC', start: NOON + 5.5 * HOUR })));
+    expect(utc).toEqual(india);
+    expect(india[0]![2]).toMatch(/^10-03-2026 1[12]:/);
+  });
+
   test('stamps are written on India time', () => {
     expect(formatStamp(Date.UTC(2026, 11, 23, 8, 35, 9))).toBe('23-12-2026 14:05:09');
     expect(formatStamp(Date.UTC(2026, 11, 31, 18, 30))).toBe('01-01-2027 00:00:00');
@@ -357,7 +435,7 @@ describe('server time', () => {
     ['2026-03-05', undefined],
     ['', undefined],
   ])('the day %s', (text, midnight) => {
-    expect(parseDay(text)).toBe(midnight);
+    expect(india.parseDay(text)).toBe(midnight);
   });
 
   test.each([

@@ -5,6 +5,7 @@
  */
 import { noHolds, type CommandHolds } from './commandEffects';
 import { buildSchedule, type Schedule, type Shift, type Stop } from './motion';
+import type { ServerTime } from './timefmt';
 import { createRandom, hashSeed, unitFrom, type Random } from './random';
 import { roads, type CheckpointPassage, type Road } from './roads';
 
@@ -74,7 +75,11 @@ export interface Vehicle {
   route: boolean;
   noRoute: null | '';
   speedLimit: number;
-  commands: { freeze: Flag; mobilizer: Flag; buzzer: Flag };
+  commands: CommandFlags;
+  /** The server's clock, whose days the vehicle's plan follows. */
+  time: ServerTime;
+  /** The flags it started with, which lifting every command restores. */
+  startFlags: Readonly<CommandFlags>;
   /** When commands received by this server immobilised or froze it (commandEffects.ts). */
   holds: CommandHolds;
   alertEmail: string;
@@ -83,11 +88,18 @@ export interface Vehicle {
   dayStart?: { start: number; km: number };
 }
 
+export interface CommandFlags {
+  freeze: Flag;
+  mobilizer: Flag;
+  buzzer: Flag;
+}
+
 export interface FleetOptions {
   size: number;
   seed: number;
   /** The simulator's start: units that went silent did so before it. */
   startedAt: number;
+  time: ServerTime;
 }
 
 const firstNames = `Ravi Sanjay Imran Prakash Suresh Anil Vikas Mahesh Rahul Santosh
@@ -254,7 +266,7 @@ function buildVehicle(index: number, options: FleetOptions, taken: Set<string>):
   const sensorKind = (roll: number): Vehicle['ac'] =>
     roll < 0.65 ? 'sensor' : roll < 0.85 ? 'na' : 'absent';
 
-  return {
+  const vehicle: Omit<Vehicle, 'commands'> = {
     id: String(20001 + index),
     index,
     vehicleno,
@@ -273,6 +285,7 @@ function buildVehicle(index: number, options: FleetOptions, taken: Set<string>):
       lapKm: road.lengthKm,
       stops: circuitStops(road, base, reverse),
       epochBase: EPOCH_BASE,
+      zoneOffsetMs: options.time.offsetAt(EPOCH_BASE),
     }),
     reportPhaseS: random.int(0, 9),
     silentSince,
@@ -293,7 +306,7 @@ function buildVehicle(index: number, options: FleetOptions, taken: Set<string>):
     route,
     noRoute: index % 2 === 0 ? null : '',
     speedLimit,
-    commands: {
+    startFlags: {
       freeze: random.chance(0.25) ? 1 : 0,
       // Most units' engines are enabled: a cut engine is the exception.
       mobilizer: random.chance(0.9) ? 1 : 0,
@@ -302,7 +315,10 @@ function buildVehicle(index: number, options: FleetOptions, taken: Set<string>):
     holds: noHolds(),
     alertEmail: random.chance(0.6) ? `alerts.${group.id}@demologistics.example` : '',
     alertPhone: random.chance(0.5) ? phoneNumber(random) : '',
+    time: options.time,
   };
+  // Added to the vehicle itself: a copy made by spreading it is slower to read in every reply.
+  return Object.assign(vehicle, { commands: { ...vehicle.startFlags } });
 }
 
 export function createFleet(options: FleetOptions): Vehicle[] {

@@ -9,6 +9,13 @@ const EARTH_RADIUS_KM = 6371.0088;
 const rad = (deg: number) => (deg * Math.PI) / 180;
 const deg = (radians: number) => (radians * 180) / Math.PI;
 
+/**
+ * km driven from the total `fromKm` to the later total `toKm`. Totals are sums in floating point
+ * reached by more than one path, so a vehicle that stood still may read a hair less than the
+ * total it is measured from: a distance sent is never below 0, nor written "-0.0".
+ */
+export const kmSince = (fromKm: number, toKm: number): number => Math.max(0, toKm - fromKm);
+
 /** Great-circle distance (haversine). */
 export function distanceKm(a: LatLng, b: LatLng): number {
   const dLat = rad(b.lat - a.lat);

@@ -90,6 +90,11 @@ export interface ScheduleOptions {
   stops: Stop[];
   /** Any moment long ago: plan days are counted from the Monday before it. */
   epochBase: number;
+  /**
+   * The server zone's offset from UTC at the base: plan days are 24 hours long from its
+   * midnights then (where clocks change, the plan keeps to the base's time).
+   */
+  zoneOffsetMs: number;
 }
 
 export interface Schedule {
@@ -240,11 +245,12 @@ export function buildSchedule(options: ScheduleOptions): Schedule {
     options.shift === 'relay'
       ? Math.floor(unitFrom(options.seed, 'anchor') * 96) / 4
       : shifts[options.shift].anchorH;
-  // Day 0 begins on the Monday before the base, on the server's clock (UTC+05:30), so that a
-  // plan day's index in its week is its day of the week.
-  const monday = Math.floor((options.epochBase + 5.5 * 3_600_000) / DAY_MS) * DAY_MS;
+  // Day 0 begins on the Monday before the base, on the server's clock, so that a plan day's
+  // index in its week is its day of the week.
+  const offset = options.zoneOffsetMs;
+  const monday = Math.floor((options.epochBase + offset) / DAY_MS) * DAY_MS;
   const weekday = (new Date(monday).getUTCDay() + 6) % 7;
-  const epochMs = monday - weekday * DAY_MS - 5.5 * 3_600_000 + anchorH * 3_600_000;
+  const epochMs = monday - weekday * DAY_MS - offset + anchorH * 3_600_000;
   return { options, epochMs, weekKm, plans: new Map() };
 }
 

@@ -13,8 +13,6 @@ import {
   type TestSimulator,
 } from './testSupport';
 
-jest.spyOn(console, 'error').mockImplementation(() => {}); // serveStatic warns about the missing web root
-
 const ids = (reply: Reply) => (reply.result ?? []).map((v) => v.vehicleid);
 const login = (sim: TestSimulator, username: string, password: string, passwordNew?: string) =>
   sim.post({
@@ -355,36 +353,30 @@ describe('details, commands and enquiry', () => {
     });
   });
 
+  // The app sends the state it shows, 1, so its path is the first message of each row.
   test.each([
-    ['freeze', 'freezestatus'],
-    ['pushmobiliser', 'mobilizerstatus'],
-    ['pushbuzzer', 'buzzerstatus'],
-  ])('%s turns over the state that was sent, as the next list shows', async (action, field) => {
-    const sim = testSimulator();
-    const vehicle = (await fleetList(sim)).result!.find((v) => Number(v[field]) === 1)!;
-    const vehicleid = String(vehicle.vehicleid);
-    const state = async () =>
-      Number((await fleetList(sim)).result!.find((v) => v.vehicleid === vehicleid)![field]);
-    const off = await sim.get({ action, userkey: '58231', vehicleid, status: '1' });
-    expect(off).toMatchObject({ status: 'successful', [field]: 0 });
-    expect(await state()).toBe(0);
-    const on = await sim.get({ action, userkey: '58231', vehicleid, status: '0' });
-    expect(on).toMatchObject({
-      status: 'successful',
-      message: expect.stringContaining(String(vehicle.vehicleno)),
-    });
-    expect(await state()).toBe(1);
-  });
+    ['freeze', 'freezestatus', 'Vehicle unfrozen!', 'Vehicle frozen!'],
+    ['pushmobiliser', 'mobilizerstatus', 'Immobilizer activated!', 'Immobilizer deactivated!'],
+    ['pushbuzzer', 'buzzerstatus', 'Buzzer alert sent!', 'Buzzer alert reset!'],
+  ])(
+    '%s turns over the state that was sent, as the next list shows, and says so',
+    async (action, field, fromOn, fromOff) => {
+      const sim = testSimulator();
+      const vehicle = (await fleetList(sim)).result!.find((v) => Number(v[field]) === 1)!;
+      const vehicleid = String(vehicle.vehicleid);
+      const state = async () =>
+        Number((await fleetList(sim)).result!.find((v) => v.vehicleid === vehicleid)![field]);
+      const off = await sim.get({ action, userkey: '58231', vehicleid, status: '1' });
+      expect(off).toEqual({ status: 'successful', message: fromOn, vehicleid, [field]: 0 });
+      expect(await state()).toBe(0);
+      const on = await sim.get({ action, userkey: '58231', vehicleid, status: '0' });
+      expect(on).toEqual({ status: 'successful', message: fromOff, vehicleid, [field]: 1 });
+      expect(await state()).toBe(1);
+    },
+  );
 
-  test('switching the buzzer off is answered without a message; a viewer may not command', async () => {
+  test('a viewer may not command', async () => {
     const sim = testSimulator();
-    const off = await sim.get({
-      action: 'pushbuzzer',
-      userkey: '58231',
-      vehicleid: '20001',
-      status: '1',
-    });
-    expect(off).toMatchObject({ status: 'successful', message: '' });
     expect(
       await sim.get({ action: 'freeze', userkey: '61407', vehicleid: '20001', status: '1' }),
     ).toEqual({

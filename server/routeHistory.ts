@@ -4,8 +4,8 @@
  */
 import { legsOf, momentOf, unitSends } from './commandEffects';
 import { placeAt, type Vehicle } from './fleet';
+import { kmSince } from './geo';
 import type { TimedLeg } from './motion';
-import { formatStamp } from './timefmt';
 import { reportedSpeed } from './vehicleState';
 
 export interface RouteOptions {
@@ -43,13 +43,13 @@ export function routeHistory(v: Vehicle, options: RouteOptions): Record<string, 
     points.push({
       cgeolat: noFix ? '' : point.lat.toFixed(6),
       cgeolong: noFix ? '' : point.lng.toFixed(6),
-      clastupdated: formatStamp(at),
+      clastupdated: v.time.formatStamp(at),
       location: noFix ? 'No GPS fix' : v.road.addressAt(roadKm),
       speed: num(reportedSpeed(v, speed, at)),
       devdir: Math.round(heading) % 360,
       isStoppage: num(holdMs !== undefined && hold >= holdMin ? 1 : 0),
       total_hold_time: String(hold),
-      cumulative: (km - baseKm).toFixed(2),
+      cumulative: kmSince(baseKm, km).toFixed(2),
     });
     lastAt = at;
   };

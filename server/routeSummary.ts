@@ -5,8 +5,8 @@
  */
 import type { Vehicle } from './fleet';
 import { timeAtKmOf } from './commandEffects';
+import { kmSince } from './geo';
 import { workingPace } from './motion';
-import { formatStamp } from './timefmt';
 import { snapshot } from './vehicleState';
 
 /** A checkpoint reached this much later than planned is reported late. */
@@ -42,20 +42,21 @@ export function routeSummary(v: Vehicle, now: number): Record<string, unknown>[]
   const entries: Record<string, unknown>[] = [];
   let lastKm = 0;
   let here = false;
-  const km = (x: number) => (entries.length === 0 ? '0' : x.toFixed(1));
+  const km = (fromKm: number, toKm: number) =>
+    entries.length === 0 ? '0' : kmSince(fromKm, toKm).toFixed(1);
   const present = () => {
     here = true;
     entries.push({
       checkpointname: 'NA',
-      kmFromLastCheckpoint: km(progress - lastKm),
+      kmFromLastCheckpoint: km(lastKm, progress),
       currentLocation: s.location,
       isVisited: num(1),
-      etd: formatStamp(s.at),
+      etd: v.time.formatStamp(s.at),
       remark: silent
         ? 'No data from the vehicle'
         : s.speed > 0
           ? `Running at ${s.speed} km/h`
-          : `Halted since ${formatStamp(s.moment.legStartMs).slice(11, 16)}`,
+          : `Halted since ${v.time.formatStamp(s.moment.legStartMs).slice(11, 16)}`,
       flag: num(0),
     });
     lastKm = progress;
@@ -69,10 +70,10 @@ export function routeSummary(v: Vehicle, now: number): Record<string, unknown>[]
     const known = visited || (!silent && at - now <= HORIZON_MS);
     entries.push({
       checkpointname: stop.name,
-      kmFromLastCheckpoint: km(stop.rel - lastKm),
+      kmFromLastCheckpoint: km(lastKm, stop.rel),
       currentLocation: 'NA',
       isVisited: num(visited ? 1 : 0),
-      etd: known ? formatStamp(at) : 'NA',
+      etd: known ? v.time.formatStamp(at) : 'NA',
       remark: !visited ? 'Expected' : lateMin > LATE_MIN ? `Delayed by ${lateMin} min` : 'On time',
       flag: num(!visited ? 0 : lateMin > LATE_MIN ? 1 : 2),
     });

@@ -3,6 +3,7 @@ import type { CommandLog } from './commandLog';
 import { createAccountBook, type Account, type AccountBook, type ClientCode } from './accounts';
 import { createFleet, groups, type Group, type Vehicle } from './fleet';
 import { createRandom, hashSeed, type Random } from './random';
+import { serverTime, type ServerTime } from './timefmt';
 
 export const DEFAULT_VEHICLES = 25;
 export const MAX_VEHICLES = 10_000;
@@ -14,6 +15,8 @@ export interface SimulationOptions {
   seed?: number;
   /** Milliseconds since the epoch; Date.now unless a test steps its own. */
   clock?: () => number;
+  /** The server's zone, an IANA name (default India time); the fleet's days follow it. */
+  zone?: string;
 }
 
 /** A signed-in party: a user account, or a view-only client code. */
@@ -23,6 +26,8 @@ export type Viewer =
 
 export interface Simulation {
   now(): number;
+  /** The server's clock face: its zone, stamps and days. */
+  time: ServerTime;
   /** Moves the simulated time forward (or back) by `ms`, on top of the clock. */
   advance(ms: number): void;
   offsetMs(): number;
@@ -52,12 +57,14 @@ export function createSimulation(options: SimulationOptions = {}): Simulation {
   const clock = options.clock ?? Date.now;
   let offset = 0;
   const now = () => clock() + offset;
-  const fleet = createFleet({ size, seed, startedAt: now() });
+  const time = serverTime(options.zone);
+  const fleet = createFleet({ size, seed, startedAt: now(), time });
   const byId = new Map(fleet.map((v) => [v.id, v]));
   const accounts = createAccountBook();
 
   return {
     now,
+    time,
     advance: (ms) => {
       offset += ms;
     },

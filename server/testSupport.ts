@@ -32,12 +32,15 @@ export interface TestSimulator extends SimulatorApp {
   control(method: string, route: string, body?: unknown): Promise<Response>;
 }
 
-export function testSimulator(options: { vehicles?: number; seed?: number; start?: number } = {}) {
+export function testSimulator(
+  options: { vehicles?: number; seed?: number; start?: number; zone?: string } = {},
+) {
   let now = options.start ?? NOON;
   const sim = createSimulatorApp({
     webRoot: '/nonexistent',
     vehicles: options.vehicles,
     seed: options.seed,
+    zone: options.zone,
     clock: () => now,
   });
   const query = (fields: Record<string, unknown>) =>

@@ -13,10 +13,10 @@
  */
 import { momentOf } from './commandEffects';
 import { placeAt, type Flag, type Vehicle } from './fleet';
-import type { LatLng } from './geo';
+import { kmSince, type LatLng } from './geo';
 import { TOP_SPEED, type Moment, type TimedLeg } from './motion';
 import { mix } from './random';
-import { formatDuration, startOfDay } from './timefmt';
+import { formatDuration } from './timefmt';
 
 export type StatusCode = 1 | 2 | 3 | 4 | 5;
 
@@ -132,7 +132,7 @@ export function snapshot(v: Vehicle, now: number): Snapshot {
 
 /** Total km at the start of the server's day that holds `now`, kept per vehicle. */
 function kmAtDayStart(v: Vehicle, now: number): { start: number; km: number } {
-  const start = startOfDay(now);
+  const start = v.time.startOfDay(now);
   if (v.dayStart?.start !== start) v.dayStart = { start, km: momentOf(v, start).km };
   return v.dayStart;
 }
@@ -140,7 +140,7 @@ function kmAtDayStart(v: Vehicle, now: number): { start: number; km: number } {
 /** km driven in the server's day up to the last report. */
 export function distanceToday(v: Vehicle, now: number, s: Snapshot = snapshot(v, now)): number {
   const day = kmAtDayStart(v, now);
-  return s.at <= day.start ? 0 : s.moment.km - day.km;
+  return s.at <= day.start ? 0 : kmSince(day.km, s.moment.km);
 }
 
 export interface RouteState {

@@ -3,8 +3,6 @@
 import { HOUR, fleetList, sha256, testSimulator, type TestSimulator } from './testSupport';
 import { warmUp } from './warmUp';
 
-jest.spyOn(console, 'error').mockImplementation(() => {}); // serveStatic warns about the missing web root
-
 const alerts = (sim: TestSimulator, reportType = '-1', reportDate = '10-3-2026') =>
   sim.get({
     action: 'pullalerthistory',

@@ -4,7 +4,6 @@
  */
 import type { Vehicle } from './fleet';
 import { acOn, doorOpen, fuelLevel, signal, temperatures } from './sensors';
-import { formatStamp } from './timefmt';
 import { distanceToday, routeState, snapshot, type Snapshot } from './vehicleState';
 
 /** The odometer's reading at the schedule's epoch. */
@@ -32,7 +31,7 @@ export function vehicleRecord(
     devlong: s.point.lng.toFixed(6),
     devdir: Math.round(s.heading) % 360,
     location: s.location,
-    lastupdated: formatStamp(s.at),
+    lastupdated: v.time.formatStamp(s.at),
     ignstatus: s.status,
     vehicle_color: s.color,
     vehicle_speed: num(s.speed),

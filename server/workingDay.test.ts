@@ -7,8 +7,6 @@ import { HOUR, MINUTE, NOON, fleetList, testSimulator, type TestSimulator } from
 import { snapshot } from './vehicleState';
 import { vehicleRecord } from './wireRecords';
 
-jest.spyOn(console, 'error').mockImplementation(() => {}); // serveStatic warns about the missing web root
-
 type Point = Record<string, string | number>;
 type Row = Record<string, unknown>;
 

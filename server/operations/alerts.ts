@@ -1,6 +1,5 @@
 /** The alert history of a day, for the viewer's vehicles, one group or one vehicle. */
 import { alertHistory, alertTypes, type AlertType } from '../alerts';
-import { DAY_MS, formatDay, parseDay, startOfDay } from '../timefmt';
 import { inGroups, jsonreq, INVALID_JSONREQ, refusedWithCode, text, type Handler } from './shared';
 
 export const pullalerthistory: Handler = (sim, params) => {
@@ -10,7 +9,7 @@ export const pullalerthistory: Handler = (sim, params) => {
   if (!viewer) return refusedWithCode('Invalid user key');
   const now = sim.now();
   const dateText = text(req.reportDate);
-  const day = dateText === '' ? startOfDay(now) : parseDay(dateText);
+  const day = dateText === '' ? sim.time.startOfDay(now) : sim.time.parseDay(dateText);
   if (day === undefined) return refusedWithCode(`Invalid report date: ${dateText}`);
   const typeText = text(req.reportType).trim();
   const all = typeText === '' || typeText === '-1';
@@ -21,9 +20,9 @@ export const pullalerthistory: Handler = (sim, params) => {
   if (vehicleId) vehicles = vehicles.filter((v) => v.id === vehicleId);
   const result = alertHistory(vehicles, {
     fromMs: day,
-    toMs: Math.min(day + DAY_MS, now + 1),
+    toMs: Math.min(sim.time.dayAfter(day), now + 1),
     type: all ? undefined : (typeText as AlertType),
   });
-  if (!result.length) return refusedWithCode(`No alerts found for ${formatDay(day)}`);
+  if (!result.length) return refusedWithCode(`No alerts found for ${sim.time.formatDay(day)}`);
   return { status: 1, message: '', result };
 };

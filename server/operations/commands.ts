@@ -16,7 +16,8 @@ const command =
     action: CommandAction,
     field: keyof Vehicle['commands'],
     reply: string,
-    words: (no: string, on: boolean) => string,
+    /** The reply's message for the command's new flag. */
+    words: (on: boolean) => string,
     effect?: Effect,
   ): Handler =>
   (sim, params) => {
@@ -43,7 +44,7 @@ const command =
     });
     return {
       status: 'successful',
-      message: words(vehicle.vehicleno, on === 1),
+      message: words(on === 1),
       vehicleid: vehicle.id,
       [reply]: on,
     };
@@ -54,7 +55,7 @@ export const freeze = command(
   'freeze',
   'freeze',
   'freezestatus',
-  (no, on) => (on ? `${no} has been frozen` : `${no} has been unfrozen`),
+  (on) => (on ? 'Vehicle frozen!' : 'Vehicle unfrozen!'),
   (v, flag, now) => setHold(v.holds.frozen, now, flag === 1),
 );
 
@@ -63,14 +64,11 @@ export const pushmobiliser = command(
   'pushmobiliser',
   'mobilizer',
   'mobilizerstatus',
-  (no, on) =>
-    on
-      ? `Mobilizer restored for ${no}`
-      : `Immobilizer command sent: ${no} is brought to a stop and will not restart`,
+  (on) => (on ? 'Immobilizer deactivated!' : 'Immobilizer activated!'),
   (v, flag, now) => setHold(v.holds.immobilised, now, flag === 0),
 );
 
-// Switching the buzzer off is answered without a message.
-export const pushbuzzer = command('pushbuzzer', 'buzzer', 'buzzerstatus', (no, on) =>
-  on ? `Buzzer alert active for ${no}` : '',
+// Flag 0: the alert has been sounded, and is not offered again until the buzzer is reset.
+export const pushbuzzer = command('pushbuzzer', 'buzzer', 'buzzerstatus', (on) =>
+  on ? 'Buzzer alert reset!' : 'Buzzer alert sent!',
 );

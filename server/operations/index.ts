@@ -56,6 +56,9 @@ const handlers: Record<ApiPath, Record<string, Handler>> = {
   },
 };
 
+/** Every action the server answers, on either endpoint. */
+export const actionNames = Object.values(handlers).flatMap((table) => Object.keys(table));
+
 const bind = (sim: Simulation, table: Record<string, Handler>): Record<string, Operation> =>
   Object.fromEntries(
     Object.entries(table).map(([action, handler]) => [

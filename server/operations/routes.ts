@@ -1,7 +1,7 @@
 /** A vehicle's route history over a period, and the summary of its assigned route. */
 import { routeHistory } from '../routeHistory';
 import { routeSummary } from '../routeSummary';
-import { DAY_MS, parseClock, parseDay } from '../timefmt';
+import { DAY_MS, parseClock, type ServerTime } from '../timefmt';
 import { lastReport } from '../vehicleState';
 import {
   failed,
@@ -21,9 +21,12 @@ const MAX_PERIOD_DAYS = 31;
  * The period the route history asks for, [fromMs, toMs), or the text of the refusal to send. An
  * end before the start is a period without reports.
  */
-function requestedPeriod(params: Params): { fromMs: number; toMs: number } | string {
-  const startDay = parseDay(params.sdate ?? '');
-  const endDay = parseDay(params.edate ?? '');
+function requestedPeriod(
+  time: ServerTime,
+  params: Params,
+): { fromMs: number; toMs: number } | string {
+  const startDay = time.parseDay(params.sdate ?? '');
+  const endDay = time.parseDay(params.edate ?? '');
   const startTime = parseClock(params.stime || '00:00');
   const endTime = parseClock(params.etime || '23:59');
   if (startDay === undefined || endDay === undefined) return 'Invalid date';
@@ -43,7 +46,7 @@ export const pullroutehistory: Handler = (sim, params) => {
     isOne(params.isClientCode),
   );
   if (typeof own === 'string') return failed(own);
-  const period = requestedPeriod(params);
+  const period = requestedPeriod(sim.time, params);
   if (typeof period === 'string') return failed(period);
   const hold = Number(params.holdtime);
   const overspeed = Number(params.overspeed);
