@@ -251,6 +251,15 @@ describe('the requests', () => {
     expect(loginHistory).toHaveBeenCalledWith('key-7', 39);
   });
 
+  it('records the visit on the probe of the request it follows, not on one of its own', async () => {
+    // The connection goes as the details request is sent.
+    jest.mocked(netIsStatus).mockResolvedValueOnce(true).mockResolvedValue(false);
+    await openDetails();
+    expect(details).toHaveBeenCalledTimes(1);
+    expect(loginHistory).toHaveBeenCalledTimes(1);
+    expect(netIsStatus).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a failed request', '', 'Please try after some time!'],
     ['a refusal', { status: 'failed', error: 'Vehicle not found' }, 'Vehicle not found'],

@@ -151,8 +151,9 @@ export function useVehicleDetails(vehicleidParam: string): VehicleDetails {
     }
     if (visitPending.current) {
       visitPending.current = false;
+      // Sent as the details request was, on the probe that request went on.
       void visits.send(() => callLoginHistory(store.userKey, DETAILS_PAGE_ID), readVisitRecord, {
-        quietOffline: true,
+        probed: true,
       });
     }
   }, [details, visits, store, vehicleidParam, show]);
