@@ -135,6 +135,17 @@ test('pressing a callout reaches its handler; markers without one have no callou
   expect(screen.getByTestId('checkpoint').props.title).toBeUndefined();
 });
 
+test('a picture marker stands above a pin at the same place, whichever was drawn first', () => {
+  showMap(
+    <>
+      {marker()}
+      <map.PinMarker coordinate={MUMBAI} testID="checkpoint" />
+    </>,
+  );
+  const pin = screen.getByTestId('checkpoint').props.zIndex;
+  expect(screen.getByTestId('truck').props.zIndex).toBeGreaterThan(pin);
+});
+
 test('a polyline hands its points, colour and width to the native line', () => {
   const points = [MUMBAI, { latitude: 18.52, longitude: 73.86 }];
   const { UNSAFE_root } = showMap(

@@ -271,6 +271,7 @@ function PictureMarker({
     // Apple's map centres a marker's view on its place and shifts it by points instead.
     centerOffset: { x: (0.5 - anchor.x) * size.width, y: (0.5 - anchor.y) * size.height },
     tracksViewChanges,
+    zIndex: PICTURE_Z,
     title: hasCallout ? title : undefined,
     accessibilityLabel: title,
     onPress,
@@ -302,7 +303,7 @@ function PictureMarker({
 
 function PinMarker({ coordinate: { latitude, longitude }, testID }: PinMarkerProps) {
   const place = useMemo(() => ({ latitude, longitude }), [latitude, longitude]);
-  return <Marker coordinate={place} testID={testID} />;
+  return <Marker coordinate={place} zIndex={PIN_Z} testID={testID} />;
 }
 
 interface DotProps {
@@ -400,6 +401,9 @@ function Polyline({ coordinates, strokeColor, strokeWidth }: MapPolylineProps) {
 }
 
 const CENTRE = { x: 0.5, y: 0.5 };
+/** Our pictures (the vehicles) over the standard pins (the checkpoints), whatever their order. */
+const PIN_Z = 0;
+const PICTURE_Z = 1;
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },

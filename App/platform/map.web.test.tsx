@@ -107,6 +107,23 @@ describe('the browser map', () => {
       '',
     );
 
+  test('a checkpoint pin lies under every picture marker, also one standing higher on the map', async () => {
+    const north = { latitude: PUNE.latitude + 0.002, longitude: PUNE.longitude };
+    await showMap(
+      <>
+        {truck({ coordinate: north })}
+        <map.PinMarker coordinate={PUNE} testID="pin" />
+      </>,
+    );
+    const pin = document.querySelector<HTMLElement>('[data-testid="pin"]');
+    const pinPane = pin?.parentElement;
+    const truckPane = markers().find((marker) => marker !== pin)?.parentElement;
+    // Leaflet stacks one pane's markers by how low they stand: the pin would be above.
+    expect(pinPane).not.toBe(truckPane);
+    expect(Number(pinPane?.style.zIndex)).toBeLessThan(600);
+    expect(truckPane?.classList.contains('leaflet-marker-pane')).toBe(true);
+  });
+
   test('a picture marker is a DOM element showing the picture markup, turned by its heading', async () => {
     const { redraw } = await showMap(truck({ testID: 'vehicle-MH12' }));
 

@@ -411,10 +411,23 @@ function PictureMarker({
 const PIN_SIZE: Leaflet.PointTuple = [25, 41];
 const PIN_MARKUP = `<svg xmlns="http://www.w3.org/2000/svg" width="25" height="41" viewBox="0 0 25 41" aria-hidden="true" focusable="false"><path d="M12.5 1C6.2 1 1 6.1 1 12.5 1 21 12.5 40 12.5 40S24 21 24 12.5C24 6.1 18.8 1 12.5 1z" fill="${COLORS.RED}" stroke="${COLORS.DRED}" stroke-width="1"/><circle cx="12.5" cy="12.5" r="4.5" fill="${COLORS.DRED}"/></svg>`;
 
+/**
+ * The pins' own pane, just under the markers' (600): a vehicle stays above every checkpoint, where
+ * Leaflet would stack markers of one pane by how low on the map they stand.
+ */
+const PIN_PANE = 'checkpointPane';
+const PIN_PANE_Z = '590';
+
+function pinPane(map: Leaflet.Map): string {
+  if (!map.getPane(PIN_PANE)) map.createPane(PIN_PANE).style.zIndex = PIN_PANE_Z;
+  return PIN_PANE;
+}
+
 function PinMarker({ coordinate, testID }: PinMarkerProps) {
   const { L, map } = useScene();
   const [marker] = useState(() =>
     L.marker(latLngOf(coordinate), {
+      pane: pinPane(map),
       icon: L.divIcon({
         html: PIN_MARKUP,
         className: 'map-marker',
