@@ -330,7 +330,8 @@ export interface MapApi {
 
 /** A drive as the maps app plans it; each position in degrees, as text or number. */
 export interface DirectionsRequest {
-  origin: { latitude: number | string; longitude: number | string };
+  /** None: the maps app asks where to start. */
+  origin?: { latitude: number | string; longitude: number | string };
   destination: { latitude: number | string; longitude: number | string };
   /** Stops on the way, in order. */
   waypoints: readonly { latitude: number | string; longitude: number | string }[];

@@ -6,14 +6,19 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
 import type { MapViewProps, PictureMarkerHandle, PictureMarkerProps } from './contracts';
+import { showToast } from '../foundation/toast';
 import { headingStep } from './leafletMarker';
 import type { LeafletModule } from './leafletRuntime';
+import { location } from './location';
 import { map } from './map.web';
 
 // jest runs no `import()`: the library is handed over as the chunk would hand it.
 jest.mock('./leafletLoad', () => ({
   loadLeaflet: async () => jest.requireActual('./leafletRuntime'),
 }));
+
+jest.mock('../foundation/toast');
+jest.mock('./location', () => ({ location: { getCurrentPosition: jest.fn() } }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -282,6 +287,28 @@ describe('the browser map', () => {
       expect(placeOf(markers()[0])).toEqual({ x: 390 / 2, y: (844 - bottomInset) / 2 });
     },
   );
+
+  test('the my-location button says once per press that the position was refused', async () => {
+    jest
+      .mocked(location.getCurrentPosition)
+      .mockRejectedValue(new Error('User denied Geolocation'));
+    await showMap(null, { showsUserLocation: true });
+    const button = document.querySelector<HTMLButtonElement>(
+      'button[aria-label="Show my location"]',
+    );
+    await act(async () => button?.click());
+    await act(async () => button?.click());
+    expect(jest.mocked(showToast).mock.calls).toEqual([
+      ['Location is off: allow it for this app in your settings.'],
+      ['Location is off: allow it for this app in your settings.'],
+    ]);
+
+    jest.mocked(location.getCurrentPosition).mockResolvedValue(PUNE);
+    await act(async () => button?.click());
+    expect(showToast).toHaveBeenCalledTimes(2);
+    // The position given is marked on the map.
+    expect(document.querySelectorAll('.leaflet-overlay-pane path')).toHaveLength(1);
+  });
 
   test('tiles come from the template of the map type, with their credit shown', async () => {
     const { redraw } = await showMap(null);

@@ -15,6 +15,7 @@ import { View } from 'react-native';
 
 import { COLORS } from '../foundation/colors';
 import { printLogs } from '../foundation/logging';
+import { showToast } from '../foundation/toast';
 import { MAP_SATELLITE_TILE_URL, MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '../foundation/settings';
 import type {
   DotMarkersProps,
@@ -113,6 +114,7 @@ const tileUrlOf = (mapType: MapType) =>
   mapType === 'satellite' ? MAP_SATELLITE_TILE_URL : MAP_TILE_URL;
 
 const LOCATE_LABEL = 'Show my location';
+const LOCATION_OFF = 'Location is off: allow it for this app in your settings.';
 const LOCATE_ICON = `<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><circle cx="12" cy="12" r="4" fill="${COLORS.GREYISH_BROWN}"/><path d="M12 2v3M12 19v3M2 12h3M19 12h3" stroke="${COLORS.GREYISH_BROWN}" stroke-width="2" stroke-linecap="round"/><circle cx="12" cy="12" r="7" fill="none" stroke="${COLORS.GREYISH_BROWN}" stroke-width="2"/></svg>`;
 
 /** A button that asks for the user's position, then marks it and takes the map there. */
@@ -141,7 +143,11 @@ function addLocateControl({ L, map }: Omit<Scene, 'glides'>): () => void {
           here.setLatLng(position);
           map.setView(position, Math.max(map.getZoom(), LOCATE_ZOOM));
         },
-        (error: unknown) => printLogs(`map: no position: ${String(error)}`),
+        (error: unknown) => {
+          // Refused, or the device's location is switched off: the user has to act, so say so.
+          showToast(LOCATION_OFF);
+          printLogs(`map: no position: ${String(error)}`);
+        },
       );
     });
     return button;

@@ -11,7 +11,7 @@ import { backButton } from '../../platform/backButton';
 import { directions } from '../../platform/directions';
 import { vehicleStatusLook } from '../../components/vehicleLooks';
 import { textOf } from '../../api';
-import { detailRows, detailsTitle, routeOffered } from './detailsRules';
+import { detailRows, detailsTitle, recordedUserPlace, routeOffered } from './detailsRules';
 import { useRemoteCommands } from './useRemoteCommands';
 import { useVehicleDetails } from './useVehicleDetails';
 import { VehicleDetailsView } from './VehicleDetailsView';
@@ -51,11 +51,16 @@ export const VehicleDetailsScreen = observer(function VehicleDetailsScreen({
   const txtLong = param('txtLong');
 
   const { latitudeValue, longitudeValue } = store;
-  // The destination is where the list saw the vehicle, not where it is now.
+  // The destination is where the list saw the vehicle, not where it is now. Without a recorded
+  // position of the user the maps app asks where to start.
   const openDirections = useCallback(() => {
-    const source = { latitude: latitudeValue, longitude: longitudeValue };
+    const source = recordedUserPlace({ latitude: latitudeValue, longitude: longitudeValue });
     const destination = { latitude: txtLat, longitude: txtLong };
-    void directions.open({ origin: source, destination, waypoints: [destination, source] });
+    void directions.open(
+      source
+        ? { origin: source, destination, waypoints: [destination, source] }
+        : { destination, waypoints: [destination] },
+    );
   }, [latitudeValue, longitudeValue, txtLat, txtLong]);
 
   const { record } = details;
