@@ -5,7 +5,12 @@ import { act, createRef, Profiler, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
-import type { MapViewProps, PictureMarkerHandle, PictureMarkerProps } from './contracts';
+import type {
+  MapViewHandle,
+  MapViewProps,
+  PictureMarkerHandle,
+  PictureMarkerProps,
+} from './contracts';
 import { showToast } from '../foundation/toast';
 import { headingStep } from './leafletMarker';
 import type { LeafletModule } from './leafletRuntime';
@@ -287,6 +292,28 @@ describe('the browser map', () => {
       expect(placeOf(markers()[0])).toEqual({ x: 390 / 2, y: (844 - bottomInset) / 2 });
     },
   );
+
+  test.each([
+    ['a latitude off the globe', { latitude: 1e308, longitude: 73.86 }],
+    ['no number', { latitude: NaN, longitude: NaN }],
+  ])('with %s the map shows the world, and flies and glides nowhere', async (_, place) => {
+    const region = { ...place, latitudeDelta: 0.0122, longitudeDelta: 0.0056 };
+    const camera = createRef<MapViewHandle>();
+    const moving = createRef<PictureMarkerHandle>();
+    await showMap(truck({ ref: moving }), { ref: camera, initialRegion: region });
+    const before = placeOf(markers()[0]);
+    const tiles = tileSources().length;
+    expect(tiles).toBeGreaterThan(0);
+    expect(tiles).toBeLessThan(50);
+
+    await act(async () => {
+      camera.current?.animateToRegion(region, 10_000);
+      moving.current?.animateTo(place, 11_000);
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(placeOf(markers()[0])).toEqual(before);
+    expect(tileSources()).toHaveLength(tiles);
+  });
 
   test('the my-location button says once per press that the position was refused', async () => {
     jest

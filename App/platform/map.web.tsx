@@ -35,6 +35,7 @@ import { LeafletPictureMarker } from './leafletMarker';
 import { coveringRenderer } from './leafletRenderer';
 import type { LeafletModule } from './leafletRuntime';
 import { location } from './location';
+import { drawableRegion, isDrawable } from './mapRegion';
 
 // The browser's map: Leaflet over raster tiles from the build settings. Leaflet comes in its own
 // chunk, fetched when the first map is shown.
@@ -73,11 +74,12 @@ const latLngOf = ({ latitude, longitude }: MapCoordinate): Leaflet.LatLngTuple =
 ];
 
 /** The region's corners; spans of 0 make a point, which Leaflet shows at its closest zoom. */
-function boundsOf(L: LeafletModule, region: MapRegion): Leaflet.LatLngBounds | null {
+function boundsOf(L: LeafletModule, asked: MapRegion): Leaflet.LatLngBounds | null {
+  const region = drawableRegion(asked);
+  if (!region) return null;
   const { latitude, longitude } = region;
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
-  const halfLat = Number.isFinite(region.latitudeDelta) ? Math.abs(region.latitudeDelta) / 2 : 0;
-  const halfLng = Number.isFinite(region.longitudeDelta) ? Math.abs(region.longitudeDelta) / 2 : 0;
+  const halfLat = region.latitudeDelta / 2;
+  const halfLng = region.longitudeDelta / 2;
   return L.latLngBounds(
     [latitude - halfLat, longitude - halfLng],
     [latitude + halfLat, longitude + halfLng],
@@ -93,7 +95,7 @@ function showRegion(
 ): void {
   const bounds = boundsOf(scene.L, region);
   if (!bounds) {
-    // Nowhere to go: a map with no place is a map of the world.
+    // Nowhere to go: a map with no place opens on the world, and a flight there does not start.
     if (durationMs <= 0) scene.map.setView([0, 0], scene.map.getMinZoom());
     return;
   }
@@ -403,7 +405,7 @@ function PictureMarker({
     ref,
     () => ({
       animateTo(to, durationMs) {
-        glides.start(marker, to, durationMs);
+        if (isDrawable(to)) glides.start(marker, to, durationMs);
       },
     }),
     [marker, glides],
