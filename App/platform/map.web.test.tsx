@@ -1,3 +1,4 @@
+import type * as Leaflet from 'leaflet';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -290,6 +291,50 @@ describe('the browser map', () => {
       expect(corners[1]?.querySelector('.leaflet-control-zoom')).not.toBeNull();
       // The marker stands at the region's centre: the middle of the part left uncovered.
       expect(placeOf(markers()[0])).toEqual({ x: 390 / 2, y: (844 - bottomInset) / 2 });
+    },
+  );
+
+  test.each([
+    ['at the zoom shown', CLOSE, false],
+    ['to a wider region', { ...CLOSE, latitudeDelta: 0.2, longitudeDelta: 0.1 }, true],
+  ])(
+    'a camera flight %s pans linearly, never by fractions of a zoom level, then steps to its zoom',
+    async (_, to, zoomChanges) => {
+      const { L } = jest.requireActual<{ L: LeafletModule }>('./leafletRuntime');
+      const fly = jest.spyOn(L.Map.prototype, 'flyTo');
+      const pan = jest.spyOn(L.Map.prototype, 'panTo');
+      const zooms: number[] = [];
+      const panes: Leaflet.Point[] = [];
+      const fire = L.Evented.prototype.fire;
+      jest.spyOn(L.Map.prototype, 'fire').mockImplementation(function (
+        this: Leaflet.Map,
+        type: string,
+        ...rest
+      ) {
+        if (type === 'move') {
+          zooms.push(this.getZoom());
+          panes.push(L.DomUtil.getPosition(this.getPane('mapPane')!));
+        }
+        return fire.call(this, type, ...rest) as Leaflet.Map;
+      });
+      const camera = createRef<MapViewHandle>();
+      await showMap(null, { ref: camera });
+      zooms.length = 0;
+
+      const there = { ...to, latitude: to.latitude + 0.003 };
+      await act(async () => camera.current?.animateToRegion(there, 100));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+
+      expect(fly).not.toHaveBeenCalled();
+      expect(pan).toHaveBeenCalledWith(
+        expect.anything(),
+        expect.objectContaining({ duration: 0.1, easeLinearity: 1 }),
+      );
+      expect(zooms.length).toBeGreaterThan(0);
+      expect(zooms.every(Number.isInteger)).toBe(true);
+      expect(new Set(zooms).size).toBe(zoomChanges ? 2 : 1);
+      // Each frame of the pan puts the map at whole pixels.
+      expect(panes.filter(({ x, y }) => !Number.isInteger(x) || !Number.isInteger(y))).toEqual([]);
     },
   );
 

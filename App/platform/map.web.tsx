@@ -99,9 +99,33 @@ function showRegion(
     if (durationMs <= 0) scene.map.setView([0, 0], scene.map.getMinZoom());
     return;
   }
-  const clear: Leaflet.FitBoundsOptions = { paddingBottomRight: [0, bottomInset] };
-  if (durationMs > 0) scene.map.flyToBounds(bounds, { ...clear, duration: durationMs / 1000 });
-  else scene.map.fitBounds(bounds, { ...clear, animate: false });
+  if (durationMs <= 0) {
+    scene.map.fitBounds(bounds, { paddingBottomRight: [0, bottomInset], animate: false });
+    return;
+  }
+  // Not Leaflet's flight: its arc scales the tiles by fractions of a zoom level all the way, and
+  // their edges part in light seams. A pan at the zoom shown (by whole pixels), linear like a
+  // marker's glide, then one step to the zoom level of the region where it asks for another.
+  const { map } = scene;
+  const { center, zoom } = viewOf(scene, bounds, bottomInset);
+  if (zoom !== map.getZoom()) map.once('moveend', () => map.setZoom(zoom));
+  map.panTo(center, { animate: true, duration: durationMs / 1000, easeLinearity: 1 });
+}
+
+/** Where `fitBounds` would put the map: the centre and the whole zoom level that show `bounds`. */
+function viewOf(
+  { L, map }: Omit<Scene, 'glides'>,
+  bounds: Leaflet.LatLngBounds,
+  bottomInset: number,
+) {
+  const zoom = map.getBoundsZoom(bounds, false, L.point(0, bottomInset));
+  const south = map.project(bounds.getSouthWest(), zoom);
+  const north = map.project(bounds.getNorthEast(), zoom);
+  const middle = south
+    .add(north)
+    .divideBy(2)
+    .add(L.point(0, bottomInset / 2));
+  return { center: map.unproject(middle, zoom), zoom };
 }
 
 /** Lifts the controls of the lower corners (the zoom buttons, the credits) by `bottomInset`. */
@@ -159,6 +183,32 @@ function addLocateControl({ L, map }: Omit<Scene, 'glides'>): () => void {
     control.remove();
     here?.remove();
   };
+}
+
+/** The fields of Leaflet's map that its pans run on. */
+interface PanningMap {
+  _panAnim?: Leaflet.PosAnimation;
+  _onPanTransitionStep(): void;
+  _onPanTransitionEnd(): void;
+}
+
+/**
+ * Leaflet moves the map by fractions of a pixel in each frame of a pan (a camera flight, the
+ * glide after a fling), and every tile, a layer of its own, is then drawn across pixel edges:
+ * light seams part the tiles until the pan ends. This map's pans move by whole pixels.
+ */
+function panByWholePixels(L: LeafletModule, map: Leaflet.Map): void {
+  const step = (L.PosAnimation.prototype as unknown as { _step(round?: boolean): void })._step;
+  const WholePixels = L.PosAnimation.extend({
+    _step(this: Leaflet.PosAnimation) {
+      step.call(this, true);
+    },
+  }) as typeof Leaflet.PosAnimation;
+  const panning = map as unknown as PanningMap;
+  const pan = new WholePixels();
+  pan.on('step', panning._onPanTransitionStep, map);
+  pan.on('end', panning._onPanTransitionEnd, map);
+  panning._panAnim = pan;
 }
 
 /** Where a press is the content's own: a callout's text, the buttons over the map. */
@@ -231,6 +281,7 @@ function MapView({
           renderer: coveringRenderer(L),
         });
         keepPansCheap(map);
+        panByWholePixels(L, map);
         L.control.zoom({ position: 'bottomright' }).addTo(map);
         showRegion({ L, map }, openingRegion, 0, inset.current);
         if (typeof ResizeObserver !== 'undefined') {
