@@ -377,21 +377,26 @@ describe('the fleet map', () => {
       ['a number', 5],
       ['an empty list', []],
       ['entries without a usable position', [{ cgeolat: 'NA', cgeolong: '72.8', cname: 'X' }]],
-    ])('with %s as Result show none, and are asked for at the next switch-on', async (_, result) => {
-      checkpointList.mockResolvedValueOnce({ Status: 1, Result: result });
-      await openMap();
-      await toggleCheckpoints();
-      expect(toastsShown()).toEqual([]);
-      expect(screen.queryByTestId('checkpoint-wait')).toBeNull();
-      expect(pins()).toHaveLength(0);
-      expect(counts()).toHaveTextContent('Vehicle count: 2, Checkpoint count: 0', { exact: true });
+    ])(
+      'with %s as Result show none, and are asked for at the next switch-on',
+      async (_, result) => {
+        checkpointList.mockResolvedValueOnce({ Status: 1, Result: result });
+        await openMap();
+        await toggleCheckpoints();
+        expect(toastsShown()).toEqual([]);
+        expect(screen.queryByTestId('checkpoint-wait')).toBeNull();
+        expect(pins()).toHaveLength(0);
+        expect(counts()).toHaveTextContent('Vehicle count: 2, Checkpoint count: 0', {
+          exact: true,
+        });
 
-      await toggleCheckpoints();
-      await press('Refresh');
-      await toggleCheckpoints();
-      expect(checkpointList).toHaveBeenCalledTimes(2);
-      expect(pins()).toHaveLength(2);
-    });
+        await toggleCheckpoints();
+        await press('Refresh');
+        await toggleCheckpoints();
+        expect(checkpointList).toHaveBeenCalledTimes(2);
+        expect(pins()).toHaveLength(2);
+      },
+    );
 
     it('offline stay on, waiting, until switched off', async () => {
       await openMap();
