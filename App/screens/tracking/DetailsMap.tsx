@@ -18,8 +18,8 @@ const FIRST_ROWS = 130;
 export const MAP_HEIGHT = Math.min(deviceHeight / 2.5, deviceHeight - ABOVE_MAP - FIRST_ROWS);
 const DISTANCE_BAR_HEIGHT = 40;
 
-export const WAITING_FOR_POSITION = "Waiting for the vehicle's position";
-export const LOCATION_UNKNOWN = 'Your location is not known';
+const WAITING_FOR_POSITION = "Waiting for the vehicle's position";
+const LOCATION_UNKNOWN = 'Your location is not known';
 
 export interface DetailsMapProps {
   /** Null until a reply brought a position: there is nothing the map could show yet. */
