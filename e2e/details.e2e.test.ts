@@ -1,9 +1,11 @@
+import type { Request, Route } from 'playwright-core';
+
 import { startApp, type AppSession } from './harness';
 import { detailsPage, fleetDetails, type DetailsRecord } from './pages/details';
 import { signIn } from './pages/login';
 import { realTimeList } from './pages/realTimeList';
 import { waitForToast } from './pages/toast';
-import { sentWith } from './requestLog';
+import { API_PATH, sentWith } from './requestLog';
 import { until } from './until';
 
 let app: AppSession;
@@ -132,6 +134,106 @@ describe('the details page', () => {
       /^\d+(\.\d{1,3})? KM away from your location$/,
     );
     expect(app.pageErrors).toEqual([]);
+  });
+
+  it('keeps the tiles edge to edge, at whole pixels and unscaled, during and after a flight', async () => {
+    const driving = await findDriving();
+    const details = await openDetails(driving);
+    await details.reply(1);
+    await tilesShown();
+    await app.sim.advanceClock(60_000);
+    await app.page.clock.runFor(25_000);
+    await details.reply(2);
+    // Into the flight of the second reply, then past its end.
+    for (const ms of [10_000 + 2_500, 2_500, 10_000]) {
+      await app.page.clock.runFor(ms);
+      await tilesShown();
+      const misplaced = await app.page.evaluate(() =>
+        Array.from(document.querySelectorAll('img.leaflet-tile-loaded'), (tile) => {
+          const { left, top, width, height } = tile.getBoundingClientRect();
+          return { left, top, width, height };
+        }).filter(
+          ({ left, top, width, height }) =>
+            !Number.isInteger(left) || !Number.isInteger(top) || width !== 256 || height !== 256,
+        ),
+      );
+      expect(misplaced).toEqual([]);
+    }
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    [390, 844],
+    [1280, 800],
+  ])(
+    'at %i × %i gives the map the window width, the card the column under it',
+    async (width, height) => {
+      await app.page.setViewportSize({ width, height });
+      await app.page.reload();
+      const vehicle = await findVehicle('at all', () => true);
+      const details = await openDetails(vehicle);
+      await details.marker.waitFor();
+      const map = (await app.page.getByTestId('details-map').boundingBox())!;
+      const card = (await details.card.boundingBox())!;
+      expect([map.x, map.y, map.width]).toEqual([0, 45, width]);
+      expect(map.height).toBeCloseTo(height / 2.5, 0);
+      expect(card.width).toBe(Math.min(width, 480) - 10);
+      expect(card.x + card.width / 2).toBeCloseTo(width / 2, 0);
+      expect(card.y).toBeGreaterThanOrEqual(map.y + map.height);
+      // Its first rows in view without a scroll.
+      const [first] = await app.page.getByTestId('details-row').all();
+      expect((await first!.boundingBox())!.y + 30).toBeLessThan(height);
+    },
+  );
+
+  it('shows the card under a word that the position is awaited until a reply brings one', async () => {
+    const vehicle = await findVehicle('at all', () => true);
+    // The first replies carry no position; a later one does.
+    const withoutPosition = async (route: Route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { result?: Record<string, unknown>[] };
+      for (const record of body.result ?? []) Object.assign(record, { devlat: '', devlong: '' });
+      await route.fulfill({ response, json: body });
+    };
+    const isDetails = (request: Request) =>
+      request.postData()?.includes('pullvehicledetails') ?? false;
+    await app.page.route(
+      (url) => url.pathname === API_PATH,
+      (route) => (isDetails(route.request()) ? withoutPosition(route) : route.fallback()),
+    );
+    const details = await openDetails(vehicle);
+    await details.reply(1);
+    const waiting = app.page.getByTestId('details-map-waiting');
+    await waiting.waitFor();
+    expect(await waiting.innerText()).toBe("Waiting for the vehicle's position");
+    expect(await app.page.locator('.leaflet-container').count()).toBe(0);
+
+    await app.page.unrouteAll();
+    await app.page.clock.runFor(25_000);
+    await details.marker.waitFor();
+    await tilesShown();
+    expectNear(await details.markerPlace(), await details.reply(2));
+    expect(await waiting.count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it("without the user's position says so, and opens directions with no start", async () => {
+    await app.page.context().clearPermissions();
+    await app.page.reload();
+    const vehicle = await findVehicle('at all', () => true);
+    const details = await openDetails(vehicle);
+    await details.marker.waitFor();
+    expect(await details.distance.innerText()).toBe('Your location is not known');
+
+    const asked: URL[] = [];
+    await app.page.context().route('https://www.google.com/**', async (route) => {
+      asked.push(new URL(route.request().url()));
+      await route.fulfill({ body: '' });
+    });
+    await details.button('Show directions').click();
+    await until('the directions opened', async () => asked.length > 0);
+    expect(asked[0]!.searchParams.has('origin')).toBe(false);
+    expect(asked[0]!.searchParams.get('destination')).toMatch(/^\d+\.\d+,\d+\.\d+$/);
   });
 
   it('lists two analog sensors with the conflicted one on pink', async () => {

@@ -3,6 +3,7 @@ import { groupPicker } from './pages/groupPicker';
 import { signIn, signInWithClientCode } from './pages/login';
 import { mapPage, type MapRecord } from './pages/map';
 import { ALL_GROUPS, realTimeList } from './pages/realTimeList';
+import { actionOf, API_PATH } from './requestLog';
 import { waitForToast } from './pages/toast';
 import { until } from './until';
 
@@ -138,6 +139,59 @@ describe('the fleet map', () => {
     await map.countsRead(`Vehicle count: ${vehicles.length}, Checkpoint count: ${pins}`);
     await settle();
     expect(await map.checkpointRequests()).toEqual(['0']);
+  });
+
+  it('draws a vehicle standing at a checkpoint over its pin', async () => {
+    const { map, vehicles } = await openFleetMap();
+    const first = vehicles[0] as MapRecord & { devlat: string; devlong: string };
+    await app.page.route(
+      (url) => url.pathname === API_PATH,
+      (route) =>
+        actionOf(route.request()) === 'pullCheckPoints'
+          ? route.fulfill({
+              json: {
+                Status: 1,
+                Result: [{ cgeolat: first.devlat, cgeolong: first.devlong, cname: 'Depot' }],
+              },
+            })
+          : route.fallback(),
+    );
+    await map.checkpointToggle.click();
+    await map.checkpointPins.first().waitFor();
+
+    // What is painted where the pin and the vehicle overlap, the fleet's other vehicles set
+    // aside: the pin takes no presses, so for the hit test alone it is made to.
+    const onTop = await map.checkpointPins.first().evaluate((pin, id) => {
+      const vehicle = document.querySelector(`[data-testid="vehicle-marker-${id}"]`)!;
+      document
+        .querySelectorAll<HTMLElement>('[data-testid^="vehicle-marker-"]')
+        .forEach((other) => other !== vehicle && (other.style.display = 'none'));
+      (pin as HTMLElement).style.pointerEvents = 'auto';
+      const pinBox = pin.getBoundingClientRect();
+      const vehicleBox = vehicle.getBoundingClientRect();
+      const hit = document.elementFromPoint(
+        pinBox.left + pinBox.width / 2,
+        Math.max(pinBox.top, vehicleBox.top) + 5,
+      );
+      return vehicle.contains(hit);
+    }, first.vehicleid);
+    expect(onTop).toBe(true);
+  });
+
+  it('says at each press of the my-location button that the position was refused', async () => {
+    const { map } = await openFleetMap();
+    const locate = map.screen.getByRole('button', { name: 'Show my location', exact: true });
+    const toast = app.page.getByText('Location is off: allow it for this app in your settings.', {
+      exact: true,
+    });
+    await locate.click();
+    await toast.waitFor();
+    await settle();
+    expect(await toast.count()).toBe(1);
+    await toast.waitFor({ state: 'detached', timeout: 10_000 });
+    await locate.click();
+    await toast.waitFor();
+    expect(app.pageErrors).toEqual([]);
   });
 
   it('keeps the search dialog open with a red message after an empty search', async () => {

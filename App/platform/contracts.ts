@@ -194,7 +194,10 @@ export type MapProvider = 'google' | 'default';
 
 /** What a map view's ref gives its screen. */
 export interface MapViewHandle {
-  /** Flies the camera to `region` over `durationMs`; throws when the map is not shown. */
+  /**
+   * Flies the camera to `region` over `durationMs`; throws when the map is not shown. A region
+   * whose centre is off the globe, or no number, is ignored.
+   */
   animateToRegion(region: MapRegion, durationMs: number): void;
 }
 
@@ -246,7 +249,10 @@ export type MarkerEasing = 'easeInOut' | 'linear';
 
 /** What a picture marker's ref gives its screen. */
 export interface PictureMarkerHandle {
-  /** Glides the marker from where it is now to `coordinate` over `durationMs`; throws when it is not shown. */
+  /**
+   * Glides the marker from where it is now to `coordinate` over `durationMs`; throws when it is
+   * not shown. A place off the globe, or no number, is ignored.
+   */
   animateTo(coordinate: MapCoordinate, durationMs: number): void;
 }
 
@@ -330,7 +336,8 @@ export interface MapApi {
 
 /** A drive as the maps app plans it; each position in degrees, as text or number. */
 export interface DirectionsRequest {
-  origin: { latitude: number | string; longitude: number | string };
+  /** None: the maps app asks where to start. */
+  origin?: { latitude: number | string; longitude: number | string };
   destination: { latitude: number | string; longitude: number | string };
   /** Stops on the way, in order. */
   waypoints: readonly { latitude: number | string; longitude: number | string }[];

@@ -21,6 +21,16 @@ describe('directionsUrl', () => {
     ]);
   });
 
+  it('leaves the origin out when there is none, for the maps app to ask', () => {
+    const url = new URL(directionsUrl({ destination, waypoints: [destination] }));
+    expect([...url.searchParams]).toEqual([
+      ['api', '1'],
+      ['destination', '18.5204,73.8567'],
+      ['travelmode', 'driving'],
+      ['waypoints', '18.5204,73.8567'],
+    ]);
+  });
+
   it('keeps a crafted position inside its own value', () => {
     const url = new URL(
       directionsUrl({

@@ -135,6 +135,17 @@ test('pressing a callout reaches its handler; markers without one have no callou
   expect(screen.getByTestId('checkpoint').props.title).toBeUndefined();
 });
 
+test('a picture marker stands above a pin at the same place, whichever was drawn first', () => {
+  showMap(
+    <>
+      {marker()}
+      <map.PinMarker coordinate={MUMBAI} testID="checkpoint" />
+    </>,
+  );
+  const pin = screen.getByTestId('checkpoint').props.zIndex;
+  expect(screen.getByTestId('truck').props.zIndex).toBeGreaterThan(pin);
+});
+
 test('a polyline hands its points, colour and width to the native line', () => {
   const points = [MUMBAI, { latitude: 18.52, longitude: 73.86 }];
   const { UNSAFE_root } = showMap(
@@ -166,6 +177,27 @@ test('the camera flight and the marker glide reach the library with their durati
     10_000,
   );
   expect(glide).toHaveBeenCalledWith(pune, 11_000);
+});
+
+test.each([
+  ['a latitude off the globe', { latitude: 95, longitude: 72.8 }],
+  ['a longitude off the globe', { latitude: 19, longitude: 1e17 }],
+  ['no number', { latitude: NaN, longitude: 72.8 }],
+])('with %s the map opens where the platform opens, and flies and glides nowhere', (_, place) => {
+  const flight = jest.spyOn(MapViewNative.prototype, 'animateToRegion').mockImplementation();
+  const glide = jest.spyOn(MapMarker.prototype, 'animateMarkerToCoordinate').mockImplementation();
+  const camera = createRef<MapViewHandle>();
+  const moving = createRef<PictureMarkerHandle>();
+  const region = { ...place, latitudeDelta: 0.0122, longitudeDelta: 0.006 };
+  showMap(marker({ ref: moving }), { ref: camera, initialRegion: region });
+  expect(screen.UNSAFE_getByType(MapViewNative).props.initialRegion).toBeUndefined();
+
+  act(() => {
+    camera.current?.animateToRegion(region, 10_000);
+    moving.current?.animateTo(place, 11_000);
+  });
+  expect(flight).not.toHaveBeenCalled();
+  expect(glide).not.toHaveBeenCalled();
 });
 
 test('on iOS a marker glides through an animated region, in a straight line to its target', () => {

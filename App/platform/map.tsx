@@ -37,6 +37,7 @@ import type {
   PinMarkerProps,
 } from './contracts';
 import { MARKER_CYCLE_MS, PULSE_SCALE } from './mapMotion';
+import { drawableRegion, isDrawable } from './mapRegion';
 
 // The phones' map: react-native-maps. A marker's picture is a view that Android draws into a
 // bitmap, again and again while `tracksViewChanges` is on and never after; views animated by the
@@ -125,6 +126,8 @@ function MapView({
     () => (bottomInset > 0 ? { top: 0, right: 0, bottom: bottomInset, left: 0 } : undefined),
     [bottomInset],
   );
+  // None the map could draw: it opens where the platform opens a map.
+  const openingRegion = useMemo(() => drawableRegion(initialRegion) ?? undefined, [initialRegion]);
   const [clock] = useState(createMarkerClock);
   useEffect(() => () => clock.stop(), [clock]);
 
@@ -134,7 +137,8 @@ function MapView({
       animateToRegion(region, durationMs) {
         const shown = mapRef.current;
         if (!shown) throw new Error('the map is not shown');
-        shown.animateToRegion(region, durationMs);
+        const drawable = drawableRegion(region);
+        if (drawable) shown.animateToRegion(drawable, durationMs);
       },
     }),
     [],
@@ -147,7 +151,7 @@ function MapView({
         style={style ?? StyleSheet.absoluteFill}
         testID={testID}
         provider={nativeProvider(provider)}
-        initialRegion={initialRegion}
+        initialRegion={openingRegion}
         mapType={mapType}
         showsUserLocation={showsUserLocation}
         showsMyLocationButton={showsUserLocation}
@@ -241,6 +245,7 @@ function PictureMarker({
     ref,
     () => ({
       animateTo(to, durationMs) {
+        if (!isDrawable(to)) return;
         if (region) {
           region
             .timing({
@@ -271,6 +276,7 @@ function PictureMarker({
     // Apple's map centres a marker's view on its place and shifts it by points instead.
     centerOffset: { x: (0.5 - anchor.x) * size.width, y: (0.5 - anchor.y) * size.height },
     tracksViewChanges,
+    zIndex: PICTURE_Z,
     title: hasCallout ? title : undefined,
     accessibilityLabel: title,
     onPress,
@@ -302,7 +308,7 @@ function PictureMarker({
 
 function PinMarker({ coordinate: { latitude, longitude }, testID }: PinMarkerProps) {
   const place = useMemo(() => ({ latitude, longitude }), [latitude, longitude]);
-  return <Marker coordinate={place} testID={testID} />;
+  return <Marker coordinate={place} zIndex={PIN_Z} testID={testID} />;
 }
 
 interface DotProps {
@@ -400,6 +406,9 @@ function Polyline({ coordinates, strokeColor, strokeWidth }: MapPolylineProps) {
 }
 
 const CENTRE = { x: 0.5, y: 0.5 };
+/** Our pictures (the vehicles) over the standard pins (the checkpoints), whatever their order. */
+const PIN_Z = 0;
+const PICTURE_Z = 1;
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },

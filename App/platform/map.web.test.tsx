@@ -1,3 +1,4 @@
+import type * as Leaflet from 'leaflet';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -5,15 +6,25 @@ import { act, createRef, Profiler, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
-import type { MapViewProps, PictureMarkerHandle, PictureMarkerProps } from './contracts';
+import type {
+  MapViewHandle,
+  MapViewProps,
+  PictureMarkerHandle,
+  PictureMarkerProps,
+} from './contracts';
+import { showToast } from '../foundation/toast';
 import { headingStep } from './leafletMarker';
 import type { LeafletModule } from './leafletRuntime';
+import { location } from './location';
 import { map } from './map.web';
 
 // jest runs no `import()`: the library is handed over as the chunk would hand it.
 jest.mock('./leafletLoad', () => ({
   loadLeaflet: async () => jest.requireActual('./leafletRuntime'),
 }));
+
+jest.mock('../foundation/toast');
+jest.mock('./location', () => ({ location: { getCurrentPosition: jest.fn() } }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -106,6 +117,23 @@ describe('the browser map', () => {
       'data:image/svg+xml,',
       '',
     );
+
+  test('a checkpoint pin lies under every picture marker, also one standing higher on the map', async () => {
+    const north = { latitude: PUNE.latitude + 0.002, longitude: PUNE.longitude };
+    await showMap(
+      <>
+        {truck({ coordinate: north })}
+        <map.PinMarker coordinate={PUNE} testID="pin" />
+      </>,
+    );
+    const pin = document.querySelector<HTMLElement>('[data-testid="pin"]');
+    const pinPane = pin?.parentElement;
+    const truckPane = markers().find((marker) => marker !== pin)?.parentElement;
+    // Leaflet stacks one pane's markers by how low they stand: the pin would be above.
+    expect(pinPane).not.toBe(truckPane);
+    expect(Number(pinPane?.style.zIndex)).toBeLessThan(600);
+    expect(truckPane?.classList.contains('leaflet-marker-pane')).toBe(true);
+  });
 
   test('a picture marker is a DOM element showing the picture markup, turned by its heading', async () => {
     const { redraw } = await showMap(truck({ testID: 'vehicle-MH12' }));
@@ -265,6 +293,94 @@ describe('the browser map', () => {
       expect(placeOf(markers()[0])).toEqual({ x: 390 / 2, y: (844 - bottomInset) / 2 });
     },
   );
+
+  test.each([
+    ['at the zoom shown', CLOSE, false],
+    ['to a wider region', { ...CLOSE, latitudeDelta: 0.2, longitudeDelta: 0.1 }, true],
+  ])(
+    'a camera flight %s pans linearly, never by fractions of a zoom level, then steps to its zoom',
+    async (_, to, zoomChanges) => {
+      const { L } = jest.requireActual<{ L: LeafletModule }>('./leafletRuntime');
+      const fly = jest.spyOn(L.Map.prototype, 'flyTo');
+      const pan = jest.spyOn(L.Map.prototype, 'panTo');
+      const zooms: number[] = [];
+      const panes: Leaflet.Point[] = [];
+      const fire = L.Evented.prototype.fire;
+      jest.spyOn(L.Map.prototype, 'fire').mockImplementation(function (
+        this: Leaflet.Map,
+        type: string,
+        ...rest
+      ) {
+        if (type === 'move') {
+          zooms.push(this.getZoom());
+          panes.push(L.DomUtil.getPosition(this.getPane('mapPane')!));
+        }
+        return fire.call(this, type, ...rest) as Leaflet.Map;
+      });
+      const camera = createRef<MapViewHandle>();
+      await showMap(null, { ref: camera });
+      zooms.length = 0;
+
+      const there = { ...to, latitude: to.latitude + 0.003 };
+      await act(async () => camera.current?.animateToRegion(there, 100));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+
+      expect(fly).not.toHaveBeenCalled();
+      expect(pan).toHaveBeenCalledWith(
+        expect.anything(),
+        expect.objectContaining({ duration: 0.1, easeLinearity: 1 }),
+      );
+      expect(zooms.length).toBeGreaterThan(0);
+      expect(zooms.every(Number.isInteger)).toBe(true);
+      expect(new Set(zooms).size).toBe(zoomChanges ? 2 : 1);
+      // Each frame of the pan puts the map at whole pixels.
+      expect(panes.filter(({ x, y }) => !Number.isInteger(x) || !Number.isInteger(y))).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['a latitude off the globe', { latitude: 1e308, longitude: 73.86 }],
+    ['no number', { latitude: NaN, longitude: NaN }],
+  ])('with %s the map shows the world, and flies and glides nowhere', async (_, place) => {
+    const region = { ...place, latitudeDelta: 0.0122, longitudeDelta: 0.0056 };
+    const camera = createRef<MapViewHandle>();
+    const moving = createRef<PictureMarkerHandle>();
+    await showMap(truck({ ref: moving }), { ref: camera, initialRegion: region });
+    const before = placeOf(markers()[0]);
+    const tiles = tileSources().length;
+    expect(tiles).toBeGreaterThan(0);
+    expect(tiles).toBeLessThan(50);
+
+    await act(async () => {
+      camera.current?.animateToRegion(region, 10_000);
+      moving.current?.animateTo(place, 11_000);
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(placeOf(markers()[0])).toEqual(before);
+    expect(tileSources()).toHaveLength(tiles);
+  });
+
+  test('the my-location button says once per press that the position was refused', async () => {
+    jest
+      .mocked(location.getCurrentPosition)
+      .mockRejectedValue(new Error('User denied Geolocation'));
+    await showMap(null, { showsUserLocation: true });
+    const button = document.querySelector<HTMLButtonElement>(
+      'button[aria-label="Show my location"]',
+    );
+    await act(async () => button?.click());
+    await act(async () => button?.click());
+    expect(jest.mocked(showToast).mock.calls).toEqual([
+      ['Location is off: allow it for this app in your settings.'],
+      ['Location is off: allow it for this app in your settings.'],
+    ]);
+
+    jest.mocked(location.getCurrentPosition).mockResolvedValue(PUNE);
+    await act(async () => button?.click());
+    expect(showToast).toHaveBeenCalledTimes(2);
+    // The position given is marked on the map.
+    expect(document.querySelectorAll('.leaflet-overlay-pane path')).toHaveLength(1);
+  });
 
   test('tiles come from the template of the map type, with their credit shown', async () => {
     const { redraw } = await showMap(null);

@@ -15,6 +15,7 @@ import { View } from 'react-native';
 
 import { COLORS } from '../foundation/colors';
 import { printLogs } from '../foundation/logging';
+import { showToast } from '../foundation/toast';
 import { MAP_SATELLITE_TILE_URL, MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '../foundation/settings';
 import type {
   DotMarkersProps,
@@ -34,6 +35,7 @@ import { LeafletPictureMarker } from './leafletMarker';
 import { coveringRenderer } from './leafletRenderer';
 import type { LeafletModule } from './leafletRuntime';
 import { location } from './location';
+import { drawableRegion, isDrawable } from './mapRegion';
 
 // The browser's map: Leaflet over raster tiles from the build settings. Leaflet comes in its own
 // chunk, fetched when the first map is shown.
@@ -72,11 +74,12 @@ const latLngOf = ({ latitude, longitude }: MapCoordinate): Leaflet.LatLngTuple =
 ];
 
 /** The region's corners; spans of 0 make a point, which Leaflet shows at its closest zoom. */
-function boundsOf(L: LeafletModule, region: MapRegion): Leaflet.LatLngBounds | null {
+function boundsOf(L: LeafletModule, asked: MapRegion): Leaflet.LatLngBounds | null {
+  const region = drawableRegion(asked);
+  if (!region) return null;
   const { latitude, longitude } = region;
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
-  const halfLat = Number.isFinite(region.latitudeDelta) ? Math.abs(region.latitudeDelta) / 2 : 0;
-  const halfLng = Number.isFinite(region.longitudeDelta) ? Math.abs(region.longitudeDelta) / 2 : 0;
+  const halfLat = region.latitudeDelta / 2;
+  const halfLng = region.longitudeDelta / 2;
   return L.latLngBounds(
     [latitude - halfLat, longitude - halfLng],
     [latitude + halfLat, longitude + halfLng],
@@ -92,13 +95,37 @@ function showRegion(
 ): void {
   const bounds = boundsOf(scene.L, region);
   if (!bounds) {
-    // Nowhere to go: a map with no place is a map of the world.
+    // Nowhere to go: a map with no place opens on the world, and a flight there does not start.
     if (durationMs <= 0) scene.map.setView([0, 0], scene.map.getMinZoom());
     return;
   }
-  const clear: Leaflet.FitBoundsOptions = { paddingBottomRight: [0, bottomInset] };
-  if (durationMs > 0) scene.map.flyToBounds(bounds, { ...clear, duration: durationMs / 1000 });
-  else scene.map.fitBounds(bounds, { ...clear, animate: false });
+  if (durationMs <= 0) {
+    scene.map.fitBounds(bounds, { paddingBottomRight: [0, bottomInset], animate: false });
+    return;
+  }
+  // Not Leaflet's flight: its arc scales the tiles by fractions of a zoom level all the way, and
+  // their edges part in light seams. A pan at the zoom shown (by whole pixels), linear like a
+  // marker's glide, then one step to the zoom level of the region where it asks for another.
+  const { map } = scene;
+  const { center, zoom } = viewOf(scene, bounds, bottomInset);
+  if (zoom !== map.getZoom()) map.once('moveend', () => map.setZoom(zoom));
+  map.panTo(center, { animate: true, duration: durationMs / 1000, easeLinearity: 1 });
+}
+
+/** Where `fitBounds` would put the map: the centre and the whole zoom level that show `bounds`. */
+function viewOf(
+  { L, map }: Omit<Scene, 'glides'>,
+  bounds: Leaflet.LatLngBounds,
+  bottomInset: number,
+) {
+  const zoom = map.getBoundsZoom(bounds, false, L.point(0, bottomInset));
+  const south = map.project(bounds.getSouthWest(), zoom);
+  const north = map.project(bounds.getNorthEast(), zoom);
+  const middle = south
+    .add(north)
+    .divideBy(2)
+    .add(L.point(0, bottomInset / 2));
+  return { center: map.unproject(middle, zoom), zoom };
 }
 
 /** Lifts the controls of the lower corners (the zoom buttons, the credits) by `bottomInset`. */
@@ -113,6 +140,7 @@ const tileUrlOf = (mapType: MapType) =>
   mapType === 'satellite' ? MAP_SATELLITE_TILE_URL : MAP_TILE_URL;
 
 const LOCATE_LABEL = 'Show my location';
+const LOCATION_OFF = 'Location is off: allow it for this app in your settings.';
 const LOCATE_ICON = `<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><circle cx="12" cy="12" r="4" fill="${COLORS.GREYISH_BROWN}"/><path d="M12 2v3M12 19v3M2 12h3M19 12h3" stroke="${COLORS.GREYISH_BROWN}" stroke-width="2" stroke-linecap="round"/><circle cx="12" cy="12" r="7" fill="none" stroke="${COLORS.GREYISH_BROWN}" stroke-width="2"/></svg>`;
 
 /** A button that asks for the user's position, then marks it and takes the map there. */
@@ -141,7 +169,11 @@ function addLocateControl({ L, map }: Omit<Scene, 'glides'>): () => void {
           here.setLatLng(position);
           map.setView(position, Math.max(map.getZoom(), LOCATE_ZOOM));
         },
-        (error: unknown) => printLogs(`map: no position: ${String(error)}`),
+        (error: unknown) => {
+          // Refused, or the device's location is switched off: the user has to act, so say so.
+          showToast(LOCATION_OFF);
+          printLogs(`map: no position: ${String(error)}`);
+        },
       );
     });
     return button;
@@ -151,6 +183,32 @@ function addLocateControl({ L, map }: Omit<Scene, 'glides'>): () => void {
     control.remove();
     here?.remove();
   };
+}
+
+/** The fields of Leaflet's map that its pans run on. */
+interface PanningMap {
+  _panAnim?: Leaflet.PosAnimation;
+  _onPanTransitionStep(): void;
+  _onPanTransitionEnd(): void;
+}
+
+/**
+ * Leaflet moves the map by fractions of a pixel in each frame of a pan (a camera flight, the
+ * glide after a fling), and every tile, a layer of its own, is then drawn across pixel edges:
+ * light seams part the tiles until the pan ends. This map's pans move by whole pixels.
+ */
+function panByWholePixels(L: LeafletModule, map: Leaflet.Map): void {
+  const step = (L.PosAnimation.prototype as unknown as { _step(round?: boolean): void })._step;
+  const WholePixels = L.PosAnimation.extend({
+    _step(this: Leaflet.PosAnimation) {
+      step.call(this, true);
+    },
+  }) as typeof Leaflet.PosAnimation;
+  const panning = map as unknown as PanningMap;
+  const pan = new WholePixels();
+  pan.on('step', panning._onPanTransitionStep, map);
+  pan.on('end', panning._onPanTransitionEnd, map);
+  panning._panAnim = pan;
 }
 
 /** Where a press is the content's own: a callout's text, the buttons over the map. */
@@ -223,6 +281,7 @@ function MapView({
           renderer: coveringRenderer(L),
         });
         keepPansCheap(map);
+        panByWholePixels(L, map);
         L.control.zoom({ position: 'bottomright' }).addTo(map);
         showRegion({ L, map }, openingRegion, 0, inset.current);
         if (typeof ResizeObserver !== 'undefined') {
@@ -397,7 +456,7 @@ function PictureMarker({
     ref,
     () => ({
       animateTo(to, durationMs) {
-        glides.start(marker, to, durationMs);
+        if (isDrawable(to)) glides.start(marker, to, durationMs);
       },
     }),
     [marker, glides],
@@ -411,10 +470,23 @@ function PictureMarker({
 const PIN_SIZE: Leaflet.PointTuple = [25, 41];
 const PIN_MARKUP = `<svg xmlns="http://www.w3.org/2000/svg" width="25" height="41" viewBox="0 0 25 41" aria-hidden="true" focusable="false"><path d="M12.5 1C6.2 1 1 6.1 1 12.5 1 21 12.5 40 12.5 40S24 21 24 12.5C24 6.1 18.8 1 12.5 1z" fill="${COLORS.RED}" stroke="${COLORS.DRED}" stroke-width="1"/><circle cx="12.5" cy="12.5" r="4.5" fill="${COLORS.DRED}"/></svg>`;
 
+/**
+ * The pins' own pane, just under the markers' (600): a vehicle stays above every checkpoint, where
+ * Leaflet would stack markers of one pane by how low on the map they stand.
+ */
+const PIN_PANE = 'checkpointPane';
+const PIN_PANE_Z = '590';
+
+function pinPane(map: Leaflet.Map): string {
+  if (!map.getPane(PIN_PANE)) map.createPane(PIN_PANE).style.zIndex = PIN_PANE_Z;
+  return PIN_PANE;
+}
+
 function PinMarker({ coordinate, testID }: PinMarkerProps) {
   const { L, map } = useScene();
   const [marker] = useState(() =>
     L.marker(latLngOf(coordinate), {
+      pane: pinPane(map),
       icon: L.divIcon({
         html: PIN_MARKUP,
         className: 'map-marker',

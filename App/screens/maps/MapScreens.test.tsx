@@ -357,32 +357,46 @@ describe('the fleet map', () => {
       expect(checkpointList).toHaveBeenCalledTimes(1);
     });
 
-    it.each<[string, ApiReply, string[], number | null]>([
-      [
-        'a refusal',
-        { Status: 0, Message: 'No checkpoints assigned' },
-        ['No checkpoints assigned'],
-        null,
-      ],
-      ['a failed request', FAILED_REPLY, [TRY_LATER], null],
-      // An empty list is a list: nothing to wait for, and nothing to ask again.
-      ['a Result that is no list', { Status: 1, Result: 'none' }, [], 0],
-    ])('after %s', async (_, reply, toasts, shownCount) => {
+    it.each<[string, ApiReply, string[]]>([
+      ['a refusal', { Status: 0, Message: 'No checkpoints assigned' }, ['No checkpoints assigned']],
+      ['a failed request', FAILED_REPLY, [TRY_LATER]],
+    ])('after %s switch back off', async (_, reply, toasts) => {
       checkpointList.mockResolvedValueOnce(reply);
       await openMap();
       await toggleCheckpoints();
       expect(toastsShown()).toEqual(toasts);
       expect(screen.queryByTestId('checkpoint-wait')).toBeNull();
-      if (shownCount === null) {
-        expect(checkpointToggle()).not.toBeChecked();
-        expect(counts()).toHaveTextContent('Vehicle count: 2', { exact: true });
-      } else {
-        expect(counts()).toHaveTextContent(`Vehicle count: 2, Checkpoint count: ${shownCount}`);
-        await toggleCheckpoints();
-        await toggleCheckpoints();
-        expect(checkpointList).toHaveBeenCalledTimes(1);
-      }
+      expect(checkpointToggle()).not.toBeChecked();
+      expect(counts()).toHaveTextContent('Vehicle count: 2', { exact: true });
     });
+
+    it.each<[string, unknown]>([
+      ['null', null],
+      ['an empty object', {}],
+      ['a text', 'none'],
+      ['a number', 5],
+      ['an empty list', []],
+      ['entries without a usable position', [{ cgeolat: 'NA', cgeolong: '72.8', cname: 'X' }]],
+    ])(
+      'with %s as Result show none, and are asked for at the next switch-on',
+      async (_, result) => {
+        checkpointList.mockResolvedValueOnce({ Status: 1, Result: result });
+        await openMap();
+        await toggleCheckpoints();
+        expect(toastsShown()).toEqual([]);
+        expect(screen.queryByTestId('checkpoint-wait')).toBeNull();
+        expect(pins()).toHaveLength(0);
+        expect(counts()).toHaveTextContent('Vehicle count: 2, Checkpoint count: 0', {
+          exact: true,
+        });
+
+        await toggleCheckpoints();
+        await press('Refresh');
+        await toggleCheckpoints();
+        expect(checkpointList).toHaveBeenCalledTimes(2);
+        expect(pins()).toHaveLength(2);
+      },
+    );
 
     it('offline stay on, waiting, until switched off', async () => {
       await openMap();
@@ -421,9 +435,10 @@ describe('the fleet map', () => {
       await press('Search');
       expect(dialog().getByText(RETRY)).toBeOnTheScreen();
 
-      await submit('MH01');
+      // Blanks around a text are the user's own: it goes as typed.
+      await submit(' MH01 ');
       expect(screen.queryByTestId('map-search')).toBeNull();
-      expect(mapRequests()[1]).toEqual(['key-7', 0, '12,14', 'MH01']);
+      expect(mapRequests()[1]).toEqual(['key-7', 0, '12,14', ' MH01 ']);
       await press('Search');
       expect(dialog().queryByText(RETRY)).toBeNull();
     });
@@ -595,8 +610,8 @@ describe('the viewer map', () => {
     await press('Search');
     expect(dialog().getByText(RETRY)).toBeOnTheScreen();
 
-    await submit('MH01');
-    expect(mapRequests()[2]).toEqual(['client-1001', 1, '', 'MH01']);
+    await submit('MH01 ');
+    expect(mapRequests()[2]).toEqual(['client-1001', 1, '', 'MH01 ']);
     expect(screen.queryByTestId('map-search')).toBeNull();
     await press('Search');
     expect(dialog().queryByText(RETRY)).toBeNull();

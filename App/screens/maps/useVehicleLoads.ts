@@ -87,7 +87,10 @@ function useRedrawWindow() {
   return { tracksViewChanges, rendering, reopen, startClosing, redrawAgain };
 }
 
-/** The checkpoint layer: loaded once, the first time it is switched on, then only shown or hidden. */
+/**
+ * The checkpoint layer: loaded the first time it is switched on, then only shown or hidden; a
+ * list with no checkpoint to place is asked for again at the next switch-on.
+ */
 function useCheckpoints(
   variant: MapVariant,
   startClosing: () => void,
@@ -125,7 +128,11 @@ function useCheckpoints(
       return;
     }
     setCheckpointsOn(true);
-    if (checkpoints === null) void load();
+    // A list with nothing to place is none loaded: it is asked for again, shown as waiting.
+    if (checkpoints === null || checkpoints.length === 0) {
+      setCheckpoints(null);
+      void load();
+    }
   };
 
   const switchOff = useCallback(() => setCheckpointsOn(false), []);

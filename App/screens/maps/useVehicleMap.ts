@@ -135,17 +135,17 @@ export function useVehicleMap(variant: MapVariant): VehicleMap {
     },
     closeSearch: () => setSearchShown(false),
     submitSearch: (text) => {
-      const wanted = text.trim();
-      if (wanted === '') {
+      // Blanks alone are no search; a text with blanks around it is sent as typed.
+      if (text.trim() === '') {
         setSearchText(SEARCH_PROMPT);
         return;
       }
-      setSearchText(wanted);
+      setSearchText(text);
       clearMarkers();
       setOverlay((shown) => ({ ...shown, flag: false }));
       setSearchShown(false);
       // A search covers every group; the group button keeps the name it showed.
-      void load(0, wanted);
+      void load(0, text);
     },
     openPicker: () => {
       setPickerShown(true);

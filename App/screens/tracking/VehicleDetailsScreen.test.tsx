@@ -251,6 +251,15 @@ describe('the requests', () => {
     expect(loginHistory).toHaveBeenCalledWith('key-7', 39);
   });
 
+  it('records the visit on the probe of the request it follows, not on one of its own', async () => {
+    // The connection goes as the details request is sent.
+    jest.mocked(netIsStatus).mockResolvedValueOnce(true).mockResolvedValue(false);
+    await openDetails();
+    expect(details).toHaveBeenCalledTimes(1);
+    expect(loginHistory).toHaveBeenCalledTimes(1);
+    expect(netIsStatus).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a failed request', '', 'Please try after some time!'],
     ['a refusal', { status: 'failed', error: 'Vehicle not found' }, 'Vehicle not found'],
@@ -338,16 +347,33 @@ describe('the marker', () => {
   it.each([
     ['a position that is no number', { devlat: 'NA', devlong: '73.85' }],
     ['an empty position', { devlat: '', devlong: '' }],
-  ])('ignores %s: no distance, no placement, no movement', async (_, position) => {
+  ])('before %s, shows the card under a word that a position is awaited', async (_, position) => {
     details.mockResolvedValueOnce(reply(position)).mockResolvedValue(reply(A));
     await openDetails();
-    expect(marker().props.coordinate).toEqual({ latitude: 0, longitude: 0 });
-    expect(screen.getByTestId('details-distance')).toHaveTextContent('');
+    expect(screen.queryByTestId('map')).toBeNull();
+    expect(screen.getByTestId('details-map-waiting')).toHaveTextContent(
+      "Waiting for the vehicle's position",
+    );
+    expect(screen.getByTestId('details-card')).toBeOnTheScreen();
     await wait(10_000);
     expect(moves).toEqual([]);
-    // The first usable position places it.
+    // The first usable position opens the map there.
     await wait(15_000);
+    expect(screen.queryByTestId('details-map-waiting')).toBeNull();
+    expect(screen.getByTestId('map').props.region).toEqual(
+      expect.objectContaining({ latitude: 18.52, longitude: 73.85 }),
+    );
     expect(marker().props.coordinate).toEqual({ latitude: 18.52, longitude: 73.85 });
+  });
+
+  it('without a recorded position of the user, says so and lets the maps app ask for the start', async () => {
+    await openDetails();
+    expect(screen.getByTestId('details-distance')).toHaveTextContent('Your location is not known', {
+      exact: true,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Show directions' }));
+    const destination = { latitude: 18.5, longitude: 73.8 };
+    expect(openDirections).toHaveBeenCalledWith({ destination, waypoints: [destination] });
   });
 
   it('changes nothing for a reply whose result is no list', async () => {

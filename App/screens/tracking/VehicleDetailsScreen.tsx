@@ -12,7 +12,7 @@ import { backButton } from '../../platform/backButton';
 import { directions } from '../../platform/directions';
 import { vehicleStatusLook } from '../../components/vehicleLooks';
 import { positionOf, textOf } from '../../api';
-import { detailRows, detailsTitle, routeOffered } from './detailsRules';
+import { detailRows, detailsTitle, recordedUserPlace, routeOffered } from './detailsRules';
 import { useRemoteCommands } from './useRemoteCommands';
 import { useVehicleDetails } from './useVehicleDetails';
 import { VehicleDetailsView } from './VehicleDetailsView';
@@ -53,15 +53,20 @@ export const VehicleDetailsScreen = observer(function VehicleDetailsScreen({
 
   const { latitudeValue, longitudeValue } = store;
   // The destination is where the list saw the vehicle, not where it is now; the link gets it as
-  // numbers, and a list record without a position leaves nowhere to drive to.
+  // numbers, and a list record without a position leaves nowhere to drive to. Without a recorded
+  // position of the user the maps app asks where to start.
   const openDirections = useCallback(() => {
-    const source = { latitude: latitudeValue, longitude: longitudeValue };
     const destination = positionOf(txtLat, txtLong);
     if (!destination) {
       printLogs('directions not opened: the vehicle had no position in the list');
       return;
     }
-    void directions.open({ origin: source, destination, waypoints: [destination, source] });
+    const source = recordedUserPlace({ latitude: latitudeValue, longitude: longitudeValue });
+    void directions.open(
+      source
+        ? { origin: source, destination, waypoints: [destination, source] }
+        : { destination, waypoints: [destination] },
+    );
   }, [latitudeValue, longitudeValue, txtLat, txtLong]);
 
   const { record } = details;

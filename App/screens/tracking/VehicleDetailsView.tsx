@@ -33,7 +33,7 @@ export function VehicleDetailsView({
   openRouteSummary,
 }: VehicleDetailsViewProps) {
   return (
-    <ScreenFrame testID="vehicle-details">
+    <ScreenFrame testID="vehicle-details" fullWidth>
       <DetailHeader {...header} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {map ? (

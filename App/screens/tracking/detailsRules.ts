@@ -43,17 +43,25 @@ export function regionAround(place: MapCoordinate, windowRatio: number): MapRegi
   return { ...place, latitudeDelta: REGION_SPAN, longitudeDelta: REGION_SPAN * windowRatio };
 }
 
+/** The user's position as the store holds it: texts once a fix came, the number 0 before. */
+export interface StoredUserPlace {
+  latitude: number | string;
+  longitude: number | string;
+}
+
 /**
- * The kilometres from the user to `place`, as text; empty while the phone's position is unknown
- * (the store's number 0 until the first fix, which is written as text): a distance from the
- * point 0, 0 would read as thousands of kilometres.
+ * The user's recorded position, or null while none was recorded (the store's number 0 until the
+ * first fix, which is written as text): the point 0, 0 is no place to measure or route from.
  */
-export function distanceFromUser(
-  user: { latitude: number | string; longitude: number | string },
-  place: MapCoordinate,
-): string {
-  if (typeof user.latitude === 'number' || typeof user.longitude === 'number') return '';
-  const from = { latitude: numberOf(user.latitude), longitude: numberOf(user.longitude) };
+export function recordedUserPlace(user: StoredUserPlace): StoredUserPlace | null {
+  return typeof user.latitude === 'number' || typeof user.longitude === 'number' ? null : user;
+}
+
+/** The kilometres from the user to `place`, as text; empty while the user's position is unknown. */
+export function distanceFromUser(user: StoredUserPlace, place: MapCoordinate): string {
+  const recorded = recordedUserPlace(user);
+  if (!recorded) return '';
+  const from = { latitude: numberOf(recorded.latitude), longitude: numberOf(recorded.longitude) };
   return kilometreText(distanceMetres(from, place));
 }
 

@@ -47,7 +47,8 @@ export interface VehicleDetails {
   /** The vehicle of the last successful reply; null until one came and after a refresh. */
   record: VehicleRecord | null;
   overlay: DetailsOverlay;
-  placement: Placement;
+  /** Null until a reply of the visit brought a usable position. */
+  placement: Placement | null;
   /** Degrees that turn the marker picture; each reply's own, at once. */
   heading: number;
   /** Kilometres from the user, computed once per visit; empty until then. */
@@ -57,11 +58,6 @@ export interface VehicleDetails {
   /** The header's refresh: the record goes (the page shows loading) and is asked for again. */
   refresh(): void;
 }
-
-const START: Placement = {
-  region: { latitude: 0, longitude: 0, latitudeDelta: 0, longitudeDelta: 0 },
-  coordinate: { latitude: 0, longitude: 0 },
-};
 
 const windowRatio = () => deviceWidth / deviceHeight;
 
@@ -97,7 +93,7 @@ export function useVehicleDetails(vehicleidParam: string): VehicleDetails {
   const visits = useRequestScope({ outlivesScreen: true });
   const [data, setData] = useState<readonly VehicleRecord[] | ''>('');
   const [overlay, setOverlay] = useState<DetailsOverlay>({ flag: false, msg: '' });
-  const [placement, setPlacement] = useState(START);
+  const [placement, setPlacement] = useState<Placement | null>(null);
   const [heading, setHeading] = useState(0);
   const [dist, setDist] = useState('');
   const mapRef = useRef<MapViewHandle>(null);
@@ -151,8 +147,9 @@ export function useVehicleDetails(vehicleidParam: string): VehicleDetails {
     }
     if (visitPending.current) {
       visitPending.current = false;
+      // Sent as the details request was, on the probe that request went on.
       void visits.send(() => callLoginHistory(store.userKey, DETAILS_PAGE_ID), readVisitRecord, {
-        quietOffline: true,
+        probed: true,
       });
     }
   }, [details, visits, store, vehicleidParam, show]);
