@@ -16,21 +16,11 @@ import { userSwitch } from './pages/userSwitch';
 
 let app: AppSession;
 
-/** Sets the simulated time, which decides the vehicles' states and the day's alerts. */
-async function setSimClock(at: string): Promise<void> {
-  const response = await fetch(`${app.url}/__sim/clock`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ at }),
-  });
-  if (!response.ok) throw new Error(`POST /__sim/clock: HTTP ${response.status}`);
-}
-
 beforeEach(async () => {
   app = await startApp();
   // The fleet as it stands at noon in India on the browser's day, whatever the hour of the run.
   const day = await app.page.evaluate(() => new Date().toLocaleDateString('sv'));
-  await setSimClock(`${day}T06:30:00Z`);
+  await app.sim.setClock(`${day}T06:30:00Z`);
   // A phone's window, read once as the app starts.
   await app.page.setViewportSize({ width: 390, height: 844 });
   await app.page.reload();
