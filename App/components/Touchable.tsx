@@ -20,6 +20,11 @@ export interface TouchableProps {
   hint?: string;
   role?: AccessibilityRole;
   state?: AccessibilityState;
+  /**
+   * Marks the entry of what shows now (`'page'`: the screen open): a phone's screen reader reads
+   * it as selected, a browser's as the current one, a state a button may carry there.
+   */
+  current?: boolean | 'page';
   style?: StyleProp<ViewStyle>;
   /** By default, what a control smaller than a fingertip needs to reach 44 × 44 points. */
   hitSlop?: number | Insets;
@@ -58,6 +63,7 @@ export function Touchable({
   hint,
   role = 'button',
   state,
+  current,
   style,
   hitSlop,
   disabled,
@@ -70,11 +76,12 @@ export function Touchable({
       accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityHint={hint}
-      accessibilityState={state}
+      accessibilityState={current === undefined ? state : { ...state, selected: !!current }}
       // A browser tells the states only through ARIA attributes.
       aria-checked={state?.checked}
       aria-selected={state?.selected}
       aria-expanded={state?.expanded}
+      {...(isWeb && current ? { 'aria-current': current } : null)}
       onPress={onPress}
       hitSlop={reach}
       disabled={disabled}

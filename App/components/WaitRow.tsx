@@ -1,13 +1,7 @@
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../foundation/colors';
+import { Spinner } from './Spinner';
 
 export interface WaitRowProps {
   /** What is awaited; "Wait..." unless the screen says otherwise. */
@@ -22,8 +16,8 @@ export interface WaitRowProps {
 export function WaitRow({ text = 'Wait...', tone = 'light', style, testID }: WaitRowProps) {
   const dark = tone === 'dark';
   return (
-    <View style={[styles.row, style]} testID={testID} accessibilityRole="progressbar">
-      <ActivityIndicator size="small" color={dark ? COLORS.DODGER_BLUE : COLORS.WHITE} />
+    <View style={[styles.row, style]} testID={testID}>
+      <Spinner size="small" color={dark ? COLORS.DODGER_BLUE : COLORS.WHITE} />
       <Text style={[styles.text, dark && styles.darkText]}>{text}</Text>
     </View>
   );

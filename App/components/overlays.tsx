@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../foundation/colors';
+import { Spinner } from './Spinner';
 import { Touchable } from './Touchable';
 
 interface LoadingOverlayProps {
@@ -24,7 +25,7 @@ export function LoadingOverlay({ flag, msg }: LoadingOverlayProps) {
   return (
     <View style={styles.fill} testID="loading-overlay">
       <View style={styles.row}>
-        {spinner ? <ActivityIndicator size="small" color={COLORS.BLUE} /> : null}
+        {spinner ? <Spinner size="small" color={COLORS.BLUE} /> : null}
         {text !== undefined ? (
           <Text style={[styles.loadingText, spinner && styles.besideSpinner]}>{text}</Text>
         ) : null}
@@ -33,14 +34,16 @@ export function LoadingOverlay({ flag, msg }: LoadingOverlayProps) {
   );
 }
 
+const RENDERING = 'Plz wait, geo points rendering...';
+
 /** A bottom card shown while a map draws its points. */
 export function RenderingOverlay() {
   return (
     <View style={styles.renderingCard} testID="rendering-overlay">
       {/* Answers a touch with the usual feedback and nothing more, like the card it sits on. */}
-      <Touchable style={styles.renderingRow} role="progressbar">
-        <ActivityIndicator size="small" color={COLORS.BLUE} animating />
-        <Text style={styles.renderingText}>Plz wait, geo points rendering...</Text>
+      <Touchable style={styles.renderingRow} role="progressbar" label={RENDERING}>
+        <Spinner size="small" color={COLORS.BLUE} animating />
+        <Text style={styles.renderingText}>{RENDERING}</Text>
       </Touchable>
     </View>
   );

@@ -41,6 +41,8 @@ const MAP_CSS = `
   padding: 0; background: ${COLORS.WHITE}; cursor: pointer;
 }
 .map-locate svg { display: block; }
+/* The credits' links differ from their text by more than a colour, as WCAG asks. */
+.leaflet-control-attribution a { text-decoration: underline; }
 `;
 
 /** Puts our marker styles into the document, once. */

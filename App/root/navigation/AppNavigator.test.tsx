@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
 import type { Dimensions as WindowDimensions } from 'react-native';
 
 import { push } from '../../platform/push';
@@ -6,10 +7,33 @@ import type { FakePush } from '../../testing/fakePush';
 import { flush } from '../../testing/kit';
 import { renderApp, resetStackTo, rootState } from '../../testing/renderApp';
 import { navigationRef } from './AppNavigator';
+import { SCREEN_FAILED } from './ScreenBoundary';
 import type * as Drawers from './drawers';
 import { navigateToDrawerRoute } from '../../navigation/drawerRoutes';
 
 const fakePush = push as FakePush;
+
+// The screens a test breaks: each throws while it draws.
+const mockBroken = new Set<string>();
+function mockBreakable(path: string, name: string) {
+  const actual = jest.requireActual(path) as Record<string, unknown>;
+  const { createElement } = jest.requireActual<typeof ReactModule>('react');
+  return {
+    ...actual,
+    [name]: (props: object) => {
+      if (mockBroken.has(name)) throw new Error(`${name} cannot draw`);
+      return createElement(actual[name] as never, props);
+    },
+  };
+}
+jest.mock('../../screens/account/LoginScreen', () =>
+  mockBreakable('../../screens/account/LoginScreen', 'LoginScreen'),
+);
+jest.mock('../../screens/fleet/DashboardScreen', () =>
+  mockBreakable('../../screens/fleet/DashboardScreen', 'DashboardScreen'),
+);
+
+afterEach(() => mockBroken.clear());
 
 const stackRoutes = () => rootState().routes.map((route) => route.name);
 const drawerState = () => rootState().routes[0]?.state;
@@ -95,6 +119,39 @@ describe('the navigation tree', () => {
     const navigation = navigationRef as unknown as Parameters<typeof navigateToDrawerRoute>[0];
     expect(navigateToDrawerRoute(navigation, { screen: 'NavScreen1' })).toBe(false);
     expect(stackRoutes()).toEqual(['Login']);
+  });
+});
+
+describe('a screen that throws while it draws', () => {
+  const failed = () => screen.queryByText(SCREEN_FAILED);
+  beforeEach(() => {
+    // React reports each error a boundary catches.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('on the stack takes its own place only, and offers another try', async () => {
+    mockBroken.add('LoginScreen');
+    await renderApp();
+    expect(failed()).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'GO BACK' })).toBeNull();
+    mockBroken.clear();
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await flush();
+    expect(screen.getByTestId('login-form')).toBeOnTheScreen();
+  });
+
+  it('in a drawer leaves the side menu, and goes back to the first drawer screen', async () => {
+    mockBroken.add('DashboardScreen');
+    await renderApp();
+    resetStackTo('drawerNavigator');
+    await flush();
+    act(() => navigationRef.navigate('drawerNavigator', { screen: 'NavScreen1' }));
+    expect(failed()).toBeOnTheScreen();
+    expect(screen.getByTestId('side-menu')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'GO BACK' }));
+    await flush();
+    expect(screen.getByTestId('real-time-data')).toBeOnTheScreen();
   });
 });
 

@@ -20,6 +20,7 @@ import {
   SwitchUserScreen,
   VehicleDetailsScreen,
 } from './stackScreens';
+import { screenLayout } from './ScreenBoundary';
 import type { StackParamList } from '../../navigation/routes';
 
 const Stack = createNativeStackNavigator<StackParamList>();
@@ -57,7 +58,11 @@ export function AppNavigator() {
       documentTitle={documentTitle}
       onReady={preloadLaterScreens}
     >
-      <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="Login"
+        screenOptions={{ headerShown: false }}
+        screenLayout={screenLayout}
+      >
         <Stack.Screen name="Login" component={LoginScreen} />
         <Stack.Screen name="drawerNavigator" component={FullDrawer} />
         <Stack.Screen name="DrawerNavTrack" component={ReducedDrawer} />

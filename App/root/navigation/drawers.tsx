@@ -12,6 +12,7 @@ import { RouteHistoryScreen } from '../../screens/routes/RouteHistoryScreen';
 import { RouteSummaryScreen } from '../../screens/routes/RouteSummaryScreen';
 import { columnWidth } from '../../foundation/settings';
 import type { FullDrawerParamList, ReducedDrawerParamList } from '../../navigation/routes';
+import { screenLayout } from './ScreenBoundary';
 
 /** Both drawers leave 130 points of the column uncovered: a phone's drawer on any window. */
 export const drawerWidth = columnWidth - 130;
@@ -31,6 +32,8 @@ export function FullDrawer() {
   return (
     <Full.Navigator
       screenOptions={screenOptions}
+      // A screen that fails inside a drawer leaves the side menu in reach.
+      screenLayout={screenLayout}
       drawerContent={(props) => <SideMenu {...props} />}
     >
       <Full.Screen name="RealTimeData" component={RealTimeDataScreen} />
@@ -56,6 +59,7 @@ export function ReducedDrawer() {
   return (
     <Reduced.Navigator
       screenOptions={screenOptions}
+      screenLayout={screenLayout}
       drawerContent={(props) => <SideMenu {...props} />}
     >
       <Reduced.Screen name="MapScreen" component={ViewerMapScreen} />

@@ -2,6 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyScreens, PRELOAD_DELAY_MS } from './lazyScreens';
+import { SCREEN_FAILED, ScreenBoundary } from './ScreenBoundary';
+
+// A navigator with no screen to go back to.
+const firstScreen = {
+  canGoBack: () => false,
+  goBack: () => undefined,
+  addListener: () => () => undefined,
+};
 
 // Stand-ins for the screens of the chunk, each showing its name and the route it was given.
 const named = (name: string) =>
@@ -68,10 +76,7 @@ describe('screens fetched later', () => {
     const { screen: later } = lazyScreens(load);
     const Drawer = later('Drawer');
     render(<Drawer route={route} />);
-    // React reports the error the boundary caught.
-    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await fail();
-    reported.mockRestore();
     expect(
       screen.getByText('Please check your Internet Connection and try again!'),
     ).toBeOnTheScreen();
@@ -80,6 +85,28 @@ describe('screens fetched later', () => {
     await arrive();
     expect(screen.getByText('drawer r-1')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('leave an error thrown while a screen draws to its boundary: no lost connection', async () => {
+    const failing = {
+      ...chunk,
+      Details: function Broken(_: { route: { key: string } }): never {
+        throw new TypeError("Cannot read properties of undefined (reading 'devlat')");
+      },
+    };
+    const { screen: later } = lazyScreens(() => Promise.resolve(failing));
+    const Details = later('Details');
+    // React reports the error the boundary caught.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <ScreenBoundary routeName="RTDDetailsPage" navigation={firstScreen}>
+        <Details route={route} />
+      </ScreenBoundary>,
+    );
+    await act(async () => undefined);
+    reported.mockRestore();
+    expect(screen.getByText(SCREEN_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText(/Internet Connection/)).toBeNull();
   });
 
   it('fetch again after a failed preload, when a screen needs them', async () => {

@@ -1,18 +1,10 @@
-import {
-  Component,
-  lazy,
-  Suspense,
-  useState,
-  type ComponentType,
-  type JSX,
-  type ReactNode,
-} from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense, useState, type ComponentType, type JSX } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { OFFLINE_MESSAGE } from '../../api/request';
-import { FormButton } from '../../components/FormButton';
 import { WaitRow } from '../../components/WaitRow';
 import { COLORS } from '../../foundation/colors';
+import { FailurePage } from './ScreenBoundary';
 
 // After the first screen is ready, a preload waits this long and then for an idle moment, so
 // that it never competes with drawing the login form.
@@ -46,14 +38,23 @@ export function lazyScreens<Loaded extends Screens>(load: () => Promise<Loaded>)
 
   function screen<Name extends keyof Loaded>(name: Name) {
     type Props = PropsOf<Loaded[Name]> & JSX.IntrinsicAttributes;
+    type Chosen = { default: ComponentType<Props> };
     const pick = (screens: Loaded) => screens[name] as ComponentType<Props>;
-    const lazyPick = () => lazy(() => fetchOnce().then((screens) => ({ default: pick(screens) })));
-    function Fetched(props: Props) {
-      // One per mount: a fetch that failed stays failed in its lazy component.
-      const [Lazy] = useState(lazyPick);
+    // One per mount: a fetch that failed stays failed in its lazy component. A failed fetch
+    // is no error: it brings the page that says so, and an error thrown while the screen draws
+    // goes on to the screen's own boundary.
+    const lazyPick = (onRetry: () => void) => () =>
+      lazy(() =>
+        fetchOnce().then(
+          (screens): Chosen => ({ default: pick(screens) }),
+          (): Chosen => ({ default: () => <Unreachable onRetry={onRetry} /> }),
+        ),
+      );
+    function Fetched({ onRetry, screenProps }: { onRetry: () => void; screenProps: Props }) {
+      const [Lazy] = useState(lazyPick(onRetry));
       return (
         <Suspense fallback={<Pending />}>
-          <Lazy {...props} />
+          <Lazy {...screenProps} />
         </Suspense>
       );
     }
@@ -63,11 +64,7 @@ export function lazyScreens<Loaded extends Screens>(load: () => Promise<Loaded>)
       const [Screen] = useState(() => (loaded ? pick(loaded) : undefined));
       const [attempt, setAttempt] = useState(0);
       if (Screen) return <Screen {...props} />;
-      return (
-        <FetchFailure onRetry={() => setAttempt((n) => n + 1)}>
-          <Fetched key={attempt} {...props} />
-        </FetchFailure>
-      );
+      return <Fetched key={attempt} onRetry={() => setAttempt((n) => n + 1)} screenProps={props} />;
     };
   }
 
@@ -83,33 +80,10 @@ function Pending() {
 }
 
 /** Without the network the screens cannot come: the page says so and offers another try. */
-class FetchFailure extends Component<
-  { onRetry: () => void; children: ReactNode },
-  { failed: boolean }
-> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    const retry = () => {
-      this.setState({ failed: false });
-      this.props.onRetry();
-    };
-    return (
-      <View style={styles.pending} testID="screen-unreachable">
-        <Text style={styles.message}>{OFFLINE_MESSAGE}</Text>
-        <FormButton label="TRY AGAIN" onPress={retry} style={styles.retry} />
-      </View>
-    );
-  }
+function Unreachable({ onRetry }: { onRetry: () => void }) {
+  return <FailurePage message={OFFLINE_MESSAGE} onRetry={onRetry} testID="screen-unreachable" />;
 }
 
 const styles = StyleSheet.create({
   pending: { flex: 1, justifyContent: 'center', backgroundColor: COLORS.WHITE, padding: 24 },
-  message: { color: COLORS.BLACK, textAlign: 'center' },
-  retry: { marginTop: 16, alignSelf: 'center' },
 });

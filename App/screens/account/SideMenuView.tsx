@@ -99,7 +99,7 @@ function MenuRow({
   return (
     <View>
       <Touchable
-        state={{ selected: highlighted }}
+        current={highlighted && 'page'}
         onPress={onPress}
         style={[styles.row, highlighted ? styles.highlightedRow : styles.restingRow]}
       >
@@ -180,7 +180,8 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: 13,
     fontWeight: 'bold',
-    color: COLORS.GRAY,
+    // Dark enough to read on the menu's grey.
+    color: COLORS.GREYISH_BROWN,
     paddingHorizontal: 10,
     paddingTop: 14,
     paddingBottom: 6,

@@ -84,7 +84,7 @@ function AccountRow({
   onPress: () => void;
 }) {
   return (
-    <Touchable state={{ checked }} onPress={onPress} style={styles.row}>
+    <Touchable current={checked} onPress={onPress} style={styles.row}>
       <Picture name="user" size={20} color={COLORS.BLUE} />
       <Text style={styles.rowText}>{`${account.childcustomercompany} (${account.username}) `}</Text>
       {checked ? <Picture name="tick" size={16} testID="tick" /> : null}

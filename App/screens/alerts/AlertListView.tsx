@@ -63,6 +63,8 @@ function Alerts({ alerts, pullDown }: { alerts: readonly AlertRecord[]; pullDown
       removeClippedSubviews={isAndroid}
       refreshing={false}
       onRefresh={pullDown}
+      // A keyboard scrolls the alerts only once it can reach the list.
+      focusable
       testID="alert-list"
     />
   );

@@ -1,5 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Spinner } from '../../components/Spinner';
 import { COLORS } from '../../foundation/colors';
 import { columnWidth, deviceHeight, gradientColor1 } from '../../foundation/settings';
 import { FOOTER_TEXTS, type FooterKind } from './realTimeList';
@@ -18,12 +19,7 @@ export function ListFooter({ kind, lastRowKey }: ListFooterProps) {
   if (kind === 'loading') {
     return (
       <View style={styles.loadingFooter} testID="list-footer">
-        <ActivityIndicator
-          size="small"
-          color={gradientColor1}
-          animating={inSight}
-          hidesWhenStopped={false}
-        />
+        <Spinner size="small" color={gradientColor1} animating={inSight} hidesWhenStopped={false} />
         <Text style={[styles.footerText, styles.besideSpinner]}>{FOOTER_TEXTS.loading}</Text>
       </View>
     );
