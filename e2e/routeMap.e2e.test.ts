@@ -1,5 +1,6 @@
 import { startApp, type AppSession } from './harness';
 import { realTimeList } from './pages/realTimeList';
+import { routeHistory } from './pages/routeHistory';
 import { routeMap, textIs, type WirePoint } from './pages/routeMap';
 import { until } from './until';
 
@@ -62,6 +63,29 @@ describe('the route map in a browser', () => {
     expect(lines).toContain('Total hold time: 40 Minutes');
     expect(await map.end.count()).toBe(0);
     await textIs(map.bottomLine, '24-12-2026 09:00:00');
+  });
+
+  it.each([
+    [390, 844],
+    [1280, 800],
+  ])('with no points, says so in the middle of the page at %i', async (width, height) => {
+    await app.page.setViewportSize({ width, height });
+    const map = routeMap(app);
+    await map.answerRouteWith([]);
+    // The card's Route button keeps an empty route to a toast; the form opens the map with it.
+    const form = routeHistory(app);
+    await form.open();
+    await form.search('MH');
+    await form.picker.getByRole('button').first().click();
+    await form.picker.waitFor({ state: 'detached' });
+    await form.generate();
+    await map.screen.waitFor();
+    await textIs(map.bottomLine, 'Data not available!');
+    const line = (await map.bottomLine.boundingBox())!;
+    // The middle of the page below the header, give or take a header's height.
+    expect(Math.abs(line.x + line.width / 2 - width / 2)).toBeLessThan(2);
+    expect(Math.abs(line.y + line.height / 2 - height / 2)).toBeLessThan(40);
+    expect(await map.screen.locator('.leaflet-container').count()).toBe(0);
   });
 
   it('a dot opens its own callout; points without a position are left out', async () => {
