@@ -114,6 +114,36 @@ describe('the route map in a browser', () => {
     await textIs(map.bottomLine, '09:00');
   });
 
+  it('paints a plain point as an 11 × 11 blue dot, without an edge', async () => {
+    const map = routeMap(app);
+    await map.answerRouteWith([at(18.52, 73.7), at(18.52, 73.85), at(18.52, 74)]);
+    await map.openFromCard(FIRST);
+    await until('the dot painted', async () => (await map.dotsDrawn()) === 1);
+    // The canvas holds that one dot alone: its painted box, in page pixels, and its colours.
+    const painted = await map.dots.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+      const { data, width, height } = canvas
+        .getContext('2d')!
+        .getImageData(0, 0, canvas.width, canvas.height);
+      const xs: number[] = [];
+      const ys: number[] = [];
+      const colours = new Set<string>();
+      for (let y = 0; y < height; y++)
+        for (let x = 0; x < width; x++) {
+          const at = 4 * (y * width + x);
+          if (data[at + 3]! < 128) continue;
+          xs.push(x);
+          ys.push(y);
+          colours.add(`${data[at]},${data[at + 1]},${data[at + 2]}`);
+        }
+      const scale = canvas.width / canvas.getBoundingClientRect().width;
+      const span = (values: number[]) => (Math.max(...values) - Math.min(...values) + 1) / scale;
+      return { width: span(xs), height: span(ys), colours: [...colours] };
+    });
+    expect(painted.width).toBeCloseTo(11, 0);
+    expect(painted.height).toBeCloseTo(11, 0);
+    expect(painted.colours).toEqual(['0,0,255']);
+  });
+
   it('shows markup in a location or a vehicle number as text', async () => {
     const map = routeMap(app);
     const markup = '<img src=x onerror="window.hacked=1">';
