@@ -95,13 +95,40 @@ describe('the alert list', () => {
     expect(await alerts.overlay.getByText('Loading...').count()).toBe(0);
   });
 
-  it('shows the refusal of a failing server in its toast and in the list area', async () => {
-    await app.sim.fail('pullalerthistory', 'refuse');
+  it.each<[string, (alerts: ReturnType<typeof alertList>) => Promise<unknown>, string]>([
+    [
+      'the refusal of a failing server',
+      () => app.sim.fail('pullalerthistory', 'refuse'),
+      'Service temporarily unavailable, please try again later',
+    ],
+    [
+      'a refusal with an empty message',
+      (alerts) => alerts.rewriteReplies(() => ({ status: 0, message: '', result: [] })),
+      'Please try after some time!',
+    ],
+    [
+      'a dropped request',
+      () => app.sim.fail('pullalerthistory', 'drop'),
+      'Please try after some time!',
+    ],
+  ])('shows %s in its toast and in the list area, and tries again', async (_, fail, text) => {
     const alerts = alertList(app);
+    await fail(alerts);
     await alerts.open();
-    const reason = 'Service temporarily unavailable, please try again later';
-    await app.page.getByRole('alert').getByText(reason, { exact: true }).waitFor();
-    await alerts.overlay.getByText(reason, { exact: true }).waitFor();
+    await app.page.getByRole('alert').getByText(text, { exact: true }).waitFor();
+    await alerts.overlay.getByText(text, { exact: true }).waitFor();
+
+    await app.page.unrouteAll();
+    await app.sim.clearFailures();
+    const held = await alerts.holdReplies();
+    await alerts.tryAgain.click();
+    await alerts.overlay.getByText('Loading...', { exact: true }).waitFor();
+    expect(await alerts.tryAgain.count()).toBe(0);
+    held.release();
+    await alerts.rows.first().waitFor();
+    expect(await alerts.overlay.count()).toBe(0);
+    // The browser's own note of the dropped connection is all.
+    expect(app.pageErrors.filter((line) => !line.includes('net::ERR_EMPTY_RESPONSE'))).toEqual([]);
   });
 });
 

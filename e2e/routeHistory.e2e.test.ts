@@ -88,6 +88,21 @@ test("a day picked in the browser's input is sent as DD-M-YYYY", async () => {
   expect([sent?.sdate, sent?.edate]).toEqual([written, startDayText(new Date())]);
 });
 
+test("beside the browser's own date field, the day as the form will write it", async () => {
+  const form = routeHistory(app);
+  await form.open();
+  await form.dateBox('Start').click();
+  const field = form.momentDialog.getByLabel('Date');
+  // The first of February: a browser in the United States writes it 02/01/2026.
+  await field.fill('2026-02-01');
+  await form.written.getByText('01-2-2026', { exact: true }).waitFor();
+  await field.fill('2026-12-09');
+  await form.written.getByText('09-12-2026', { exact: true }).waitFor();
+  await field.press('Enter');
+  await form.momentDialog.waitFor({ state: 'detached' });
+  await form.dateBox('Start').getByText('09-12-2026', { exact: true }).waitFor();
+});
+
 test('a vehicle number with blanks and "&" is searched for intact, and listed', async () => {
   const form = routeHistory(app);
   await form.open();

@@ -1,5 +1,6 @@
 import { startApp, type AppSession } from './harness';
 import { realTimeList } from './pages/realTimeList';
+import { routeHistory } from './pages/routeHistory';
 import { routeMap, textIs, type WirePoint } from './pages/routeMap';
 import { until } from './until';
 
@@ -64,6 +65,29 @@ describe('the route map in a browser', () => {
     await textIs(map.bottomLine, '24-12-2026 09:00:00');
   });
 
+  it.each([
+    [390, 844],
+    [1280, 800],
+  ])('with no points, says so in the middle of the page at %i', async (width, height) => {
+    await app.page.setViewportSize({ width, height });
+    const map = routeMap(app);
+    await map.answerRouteWith([]);
+    // The card's Route button keeps an empty route to a toast; the form opens the map with it.
+    const form = routeHistory(app);
+    await form.open();
+    await form.search('MH');
+    await form.picker.getByRole('button').first().click();
+    await form.picker.waitFor({ state: 'detached' });
+    await form.generate();
+    await map.screen.waitFor();
+    await textIs(map.bottomLine, 'Data not available!');
+    const line = (await map.bottomLine.boundingBox())!;
+    // The middle of the page below the header, give or take a header's height.
+    expect(Math.abs(line.x + line.width / 2 - width / 2)).toBeLessThan(2);
+    expect(Math.abs(line.y + line.height / 2 - height / 2)).toBeLessThan(40);
+    expect(await map.screen.locator('.leaflet-container').count()).toBe(0);
+  });
+
   it('a dot opens its own callout; points without a position are left out', async () => {
     const map = routeMap(app);
     // Start, a point on the road halfway along the same parallel, end; two points with no place.
@@ -88,6 +112,36 @@ describe('the route map in a browser', () => {
       'Location: Kharadi',
     ]);
     await textIs(map.bottomLine, '09:00');
+  });
+
+  it('paints a plain point as an 11 × 11 blue dot, without an edge', async () => {
+    const map = routeMap(app);
+    await map.answerRouteWith([at(18.52, 73.7), at(18.52, 73.85), at(18.52, 74)]);
+    await map.openFromCard(FIRST);
+    await until('the dot painted', async () => (await map.dotsDrawn()) === 1);
+    // The canvas holds that one dot alone: its painted box, in page pixels, and its colours.
+    const painted = await map.dots.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+      const { data, width, height } = canvas
+        .getContext('2d')!
+        .getImageData(0, 0, canvas.width, canvas.height);
+      const xs: number[] = [];
+      const ys: number[] = [];
+      const colours = new Set<string>();
+      for (let y = 0; y < height; y++)
+        for (let x = 0; x < width; x++) {
+          const at = 4 * (y * width + x);
+          if (data[at + 3]! < 128) continue;
+          xs.push(x);
+          ys.push(y);
+          colours.add(`${data[at]},${data[at + 1]},${data[at + 2]}`);
+        }
+      const scale = canvas.width / canvas.getBoundingClientRect().width;
+      const span = (values: number[]) => (Math.max(...values) - Math.min(...values) + 1) / scale;
+      return { width: span(xs), height: span(ys), colours: [...colours] };
+    });
+    expect(painted.width).toBeCloseTo(11, 0);
+    expect(painted.height).toBeCloseTo(11, 0);
+    expect(painted.colours).toEqual(['0,0,255']);
   });
 
   it('shows markup in a location or a vehicle number as text', async () => {

@@ -94,3 +94,25 @@ test("the timeline of a vehicle's route, and the way back to its details", async
   await summary.detailsBar.waitFor();
   expect(app.pageErrors).toEqual([]);
 });
+
+test("the present position's callout fits inside the card at every width", async () => {
+  await realTimeList(app).open();
+  const summary = routeSummary(app);
+  await summary.openDetails(ROUTED);
+  await summary.openFromDetails();
+  await summary.presentText.waitFor();
+  // Wide, narrow, and the width at which half the window first exceeds the card's column.
+  for (const width of [1280, 390, 700, 1280]) {
+    await app.page.setViewportSize({ width, height: 800 });
+    await until(`the callout inside the card at ${width}`, async () => {
+      const card = await summary.card.boundingBox();
+      const drawn = await summary.presentPicture.boundingBox();
+      const callout = await summary.presentText.boundingBox();
+      if (!card || !drawn || !callout) return false;
+      return [drawn, callout].every(
+        (box) => box.x >= card.x && box.x + box.width <= card.x + card.width,
+      );
+    });
+  }
+  expect(app.pageErrors).toEqual([]);
+});

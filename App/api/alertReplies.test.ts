@@ -1,4 +1,4 @@
-import { alertRefusalNote, decodeAlertText, readAlertList, readGroupList } from './alertReplies';
+import { decodeAlertText, readAlertList, readGroupList } from './alertReplies';
 import { TRY_LATER } from './replies';
 
 const alert = (fields: Record<string, unknown>) => ({
@@ -69,21 +69,6 @@ describe('the alert list', () => {
     ['"Please try after some time!" for a failed request', '', TRY_LATER],
   ])('a refusal shows %s', (_, reply, message) => {
     expect(readAlertList(reply)).toEqual({ ok: false, message });
-  });
-
-  test.each([
-    [
-      'its message',
-      { status: 0, message: 'No alerts found for 5-3-2024' },
-      'No alerts found for 5-3-2024',
-    ],
-    ['an empty message as empty', { status: 0, message: '' }, ''],
-    ['a number as text', { status: 0, message: 404 }, '404'],
-    ['nothing for a reason under another name', { status: 0, error: 'x' }, undefined],
-    ['nothing for a message that is no text', { status: 0, message: { text: 'x' } }, undefined],
-    ['nothing for a failed request', '', undefined],
-  ])('a refusal leaves %s for the list area', (_, reply, note) => {
-    expect(alertRefusalNote(reply)).toBe(note);
   });
 });
 

@@ -1,8 +1,7 @@
 import { decode } from 'html-entities';
 
 import { replyReader } from './replies';
-import type { ApiReply } from './transport';
-import { isJsonObject, memberOf, objectsIn, textOf } from './values';
+import { objectsIn, textOf } from './values';
 import type { VehicleGroup } from './vehicleRecord';
 
 // The replies of the alert history and of the groups its filter offers.
@@ -42,16 +41,6 @@ function toAlertRecord(raw: Record<string, unknown>): AlertRecord {
 export const readAlertList = replyReader('callAlert', (reply): AlertRecord[] =>
   objectsIn(reply.result).map(toAlertRecord),
 );
-
-/**
- * What an alert reply that was no success leaves where the list would be: its `message`, or
- * undefined when it has none (a failed request, or a reason given under another name).
- */
-export function alertRefusalNote(reply: ApiReply): string | undefined {
-  if (!isJsonObject(reply)) return undefined;
-  const message = memberOf(reply, 'message');
-  return typeof message === 'string' || typeof message === 'number' ? textOf(message) : undefined;
-}
 
 /**
  * "pullusergroup": the user's groups in reply order. A group without an id could not be asked

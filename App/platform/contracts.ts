@@ -310,8 +310,6 @@ export interface DotMarkersProps {
   color: string;
   /** Points, centred on the coordinate. */
   diameter: number;
-  /** A thin edge of this colour keeps the dots apart from a line of their own colour; none by default. */
-  rimColor?: string;
   /** Our own content of the bubble that tapping dot `index` opens; none, and taps do nothing. */
   callout?: (index: number) => ReactNode;
   /**

@@ -14,7 +14,6 @@ import type { LeafletModule } from './leafletRuntime';
 export interface DotLook {
   color: string;
   diameter: number;
-  rimColor?: string;
 }
 
 const PANE = 'map-dots';
@@ -31,7 +30,6 @@ const WHOLE_AREA = 3;
 const HIT_SLOP = 4;
 /** Sharp enough; a phone's threefold density would triple the pixels to clear on every move. */
 const MAX_PIXEL_RATIO = 2;
-const RIM_WIDTH = 1;
 /** Painting time per frame, in ms: what a frame can spare beside the map's own work. */
 const SLICE_MS = 3;
 /** Dots painted between two looks at the clock. */
@@ -47,23 +45,17 @@ function dotPane(map: Leaflet.Map): HTMLElement {
 
 /** One dot, painted once: every dot is then a copy of it. */
 function paintSprite(look: DotLook, ratio: number): HTMLCanvasElement | null {
-  const rim = look.rimColor === undefined ? 0 : RIM_WIDTH;
-  const box = look.diameter + 2 * rim;
+  const radius = look.diameter / 2;
   const sprite = document.createElement('canvas');
-  sprite.width = Math.ceil(box * ratio);
+  sprite.width = Math.ceil(look.diameter * ratio);
   sprite.height = sprite.width;
   const context = sprite.getContext('2d');
   if (!context) return null;
   context.scale(ratio, ratio);
   context.beginPath();
-  context.arc(box / 2, box / 2, look.diameter / 2, 0, 2 * Math.PI);
+  context.arc(radius, radius, radius, 0, 2 * Math.PI);
   context.fillStyle = look.color;
   context.fill();
-  if (look.rimColor !== undefined) {
-    context.lineWidth = rim;
-    context.strokeStyle = look.rimColor;
-    context.stroke();
-  }
   return sprite;
 }
 
@@ -187,7 +179,7 @@ export class LeafletDotLayer {
       const map = this.map!;
       const points = new Float64Array(this.coordinates.length * 2);
       // A copy reaches this far beyond its dot's centre.
-      const half = this.look.diameter / 2 + (this.look.rimColor === undefined ? 0 : RIM_WIDTH);
+      const half = this.look.diameter / 2;
       const box = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
       this.coordinates.forEach(({ latitude, longitude }, index) => {
         const { x, y } = map.project([latitude, longitude], zoom);

@@ -263,7 +263,6 @@ describe('dot markers', () => {
         coordinates={DOTS}
         color="blue"
         diameter={11}
-        rimColor="white"
         tracksViewChanges={false}
         title="Route point"
         callout={dotCallout}
@@ -284,8 +283,6 @@ describe('dot markers', () => {
       height: 11,
       borderRadius: 5.5,
       backgroundColor: 'blue',
-      borderWidth: 1,
-      borderColor: 'white',
     });
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     expect(dotCallout).not.toHaveBeenCalled();

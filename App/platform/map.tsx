@@ -361,7 +361,6 @@ function DotMarkers({
   coordinates,
   color,
   diameter,
-  rimColor,
   callout,
   tracksViewChanges = true,
   title,
@@ -374,9 +373,8 @@ function DotMarkers({
       height: diameter,
       borderRadius: diameter / 2,
       backgroundColor: color,
-      ...(rimColor === undefined ? {} : { borderWidth: 1, borderColor: rimColor }),
     }),
-    [diameter, color, rimColor],
+    [diameter, color],
   );
   const onPress = callout === undefined ? undefined : setTapped;
   return coordinates.map((coordinate, index) => (

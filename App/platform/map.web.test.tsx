@@ -494,7 +494,6 @@ describe('dots on the browser map', () => {
         coordinates={[PUNE, EAST, AWAY]}
         color="blue"
         diameter={11}
-        rimColor="white"
         testID="route-dots"
       />,
     );
@@ -516,13 +515,7 @@ describe('dots on the browser map', () => {
   test('a click on a dot opens its callout, made for it alone; a click beside the dots opens none', async () => {
     const callout = jest.fn((index: number) => <Text>{`point ${index}`}</Text>);
     await showMap(
-      <map.DotMarkers
-        coordinates={[PUNE, EAST]}
-        color="blue"
-        diameter={11}
-        rimColor="white"
-        callout={callout}
-      />,
+      <map.DotMarkers coordinates={[PUNE, EAST]} color="blue" diameter={11} callout={callout} />,
     );
     const [west, east] = dotCentres();
 

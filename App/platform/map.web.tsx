@@ -532,13 +532,13 @@ function useDotCallout(L: LeafletModule, diameter: number) {
   return { host, popup, open, setOpen };
 }
 
-function DotMarkers({ coordinates, color, diameter, rimColor, callout, testID }: DotMarkersProps) {
+function DotMarkers({ coordinates, color, diameter, callout, testID }: DotMarkersProps) {
   const { L, map } = useScene();
   const { host, popup, open, setOpen } = useDotCallout(L, diameter);
   const hasCallout = callout !== undefined;
 
   useEffect(() => {
-    const layer = new LeafletDotLayer(L, coordinates, { color, diameter, rimColor }, testID);
+    const layer = new LeafletDotLayer(L, coordinates, { color, diameter }, testID);
     layer.show(map);
     if (!hasCallout) return () => layer.hide();
     const onClick = ({ containerPoint }: Leaflet.LeafletMouseEvent) => {
@@ -563,7 +563,7 @@ function DotMarkers({ coordinates, color, diameter, rimColor, callout, testID }:
       popup.remove();
       layer.hide();
     };
-  }, [L, map, coordinates, color, diameter, rimColor, testID, hasCallout, popup, setOpen]);
+  }, [L, map, coordinates, color, diameter, testID, hasCallout, popup, setOpen]);
 
   if (open === null || !callout) return null;
   return createPortal(<div>{callout(open)}</div>, host);

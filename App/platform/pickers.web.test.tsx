@@ -1,6 +1,7 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import { pickedDayText } from '../foundation/utilities';
 import { backButton } from './backButton';
 import type { MomentPickerMode } from './contracts';
 import { inputValueOf, momentOf, pickers } from './pickers.web';
@@ -114,6 +115,25 @@ describe('MomentPicker in a browser', () => {
       expect(onCancel).not.toHaveBeenCalled();
     },
   );
+
+  test('beside the date, the day as the form writes it, whatever order the browser shows', async () => {
+    await showPicker('date');
+    const written = () => document.querySelector('[data-testid="moment-picker-written"]');
+    expect(written()?.textContent).toBe(pickedDayText(new Date()));
+    for (const [value, shown] of [
+      ['2026-02-01', '01-2-2026'],
+      ['2024-12-09', '09-12-2024'],
+      ['', ''],
+    ]) {
+      await fill(input()!, value!);
+      expect(written()?.textContent).toBe(shown);
+    }
+  });
+
+  test('a time has nothing beside it', async () => {
+    await showPicker('time');
+    expect(document.querySelector('[data-testid="moment-picker-written"]')).toBeNull();
+  });
 
   test('Enter in the input confirms as OK does', async () => {
     const { onConfirm } = await showPicker('date');

@@ -11,6 +11,7 @@ import {
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../foundation/colors';
+import { pickedDayText } from '../foundation/utilities';
 import { backButton } from './backButton';
 import type { DropDownProps, MomentPickerMode, MomentPickerProps, PickersApi } from './contracts';
 import { WebDialog, WebDialogButton, WebDialogButtons } from './webDialog';
@@ -80,17 +81,26 @@ function MomentDialog({ mode, onConfirm, onCancel }: MomentDialogProps) {
       <Text id={titleId} role="heading" style={styles.title}>
         {TITLES[mode]}
       </Text>
-      {createElement('input', {
-        type: mode,
-        value,
-        'aria-label': INPUT_NAMES[mode],
-        autoFocus: true,
-        style: inputStyle,
-        onChange: (event: ChangeEvent<HTMLInputElement>) => setValue(event.target.value),
-        onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
-          if (event.key === 'Enter') confirm();
-        },
-      })}
+      <View style={styles.fieldRow}>
+        {createElement('input', {
+          type: mode,
+          value,
+          'aria-label': INPUT_NAMES[mode],
+          autoFocus: true,
+          style: inputStyle,
+          onChange: (event: ChangeEvent<HTMLInputElement>) => setValue(event.target.value),
+          onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
+            if (event.key === 'Enter') confirm();
+          },
+        })}
+        {/* The browser writes a day in its own locale's order, mm/dd/yyyy for some: beside it,
+            the day as the form will write it, so that day and month are not swapped. */}
+        {mode === 'date' ? (
+          <Text aria-live="polite" style={styles.written} testID="moment-picker-written">
+            {picked ? pickedDayText(picked) : ''}
+          </Text>
+        ) : null}
+      </View>
       <WebDialogButtons>
         <WebDialogButton text="Cancel" onPress={onCancel} color={COLORS.DODGER_BLUE} />
         <WebDialogButton
@@ -131,7 +141,7 @@ export const pickers: PickersApi = { MomentPicker, DropDown };
 const inputStyle = {
   fontSize: 18,
   padding: 8,
-  margin: '8px 0 16px',
+  minWidth: 0,
   border: `1px solid ${COLORS.LIGHT_GRAY1}`,
   borderRadius: 4,
   color: COLORS.FONT_COLOR,
@@ -150,4 +160,6 @@ const selectStyle = {
 
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', color: COLORS.FONT_COLOR },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 16 },
+  written: { marginLeft: 12, fontSize: 16, fontWeight: 'bold', color: COLORS.FONT_COLOR },
 });

@@ -85,7 +85,22 @@ export function alertList(app: AppSession) {
       await picker.waitFor({ state: 'detached' });
     },
     apply: () => button('Apply').click(),
+    /** The button a failure leaves where the alerts would be. */
+    tryAgain: button('Try again'),
     cancel: () => button('Cancel').click(),
+    /** Holds every alert request from now on until `release`. */
+    async holdReplies(): Promise<{ release(): void }> {
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(
+        (url) => isAlertRequest(url.href),
+        async (route: Route) => {
+          await held;
+          await route.continue();
+        },
+      );
+      return { release: () => release() };
+    },
     /** Hands the page `rewrite` of each alert reply instead of the simulator's own. */
     rewriteReplies: (rewrite: (reply: AlertReply) => AlertReply) =>
       page.route(

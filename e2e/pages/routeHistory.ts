@@ -18,6 +18,8 @@ export function routeHistory(app: AppSession) {
     screen,
     picker,
     momentDialog,
+    /** The date dialog's day as the form will write it. */
+    written: momentDialog.getByTestId('moment-picker-written'),
     status: screen.getByTestId('route-history-status'),
     dateBox: (end: PeriodEnd) => button(new RegExp(`^${end} date `)),
     timeBox: (end: PeriodEnd) => button(new RegExp(`^${end} time `)),

@@ -24,6 +24,8 @@ export function routeSummary(app: AppSession) {
         .evaluate((element) => getComputedStyle(element).backgroundColor),
     presentBadge: page.getByTestId('present-badge'),
     presentText: page.getByTestId('present-text'),
+    /** The picture the present position's text is drawn on. */
+    presentPicture: page.getByTestId('present-text').locator('svg').first(),
 
     /** Opens the vehicle's details from its card of the real-time list. */
     async openDetails(vehicleid: string): Promise<void> {

@@ -204,22 +204,47 @@ describe('the list', () => {
 
 describe('failures', () => {
   it.each([
-    [
-      'a refusal with a message',
-      { status: 0, message: 'No alerts found' },
-      'No alerts found',
-      'No alerts found',
-    ],
-    ['a refusal with "error" only', { status: '0', error: 'Invalid key' }, 'Invalid key', ''],
-    ['a refusal with "Error" only', { status: 2, Error: 'Down' }, 'Down', ''],
-    ['a failed request', '', TRY_LATER, ''],
-    ['a refusal with an empty message', { status: 0, message: '' }, TRY_LATER, 'Loading...'],
-  ])('%s: its toast, what the area shows, and the visit', async (_, reply, toast, area) => {
+    ['a refusal with a message', { status: 0, message: 'No alerts found' }, 'No alerts found'],
+    ['a refusal with "error" only', { status: '0', error: 'Invalid key' }, 'Invalid key'],
+    ['a refusal with "Error" only', { status: 2, Error: 'Down' }, 'Down'],
+    ['a failed request', '', TRY_LATER],
+    ['a refusal with an empty message', { status: 0, message: '' }, TRY_LATER],
+    ['a refusal with a blank message', { status: 0, message: '  ', error: 'x' }, 'x'],
+  ])('%s: its toast, the same text in the area, and the visit', async (_, reply, text) => {
     alerts.mockResolvedValue(reply);
     await renderAlerts();
-    expect(toastsShown()).toEqual([toast]);
-    expect(overlay()).toHaveTextContent(area, { exact: true });
+    expect(toastsShown()).toEqual([text]);
+    expect(overlay()).toHaveTextContent(text, { exact: true });
     expect(visits()).toHaveLength(1);
+  });
+
+  it('pulled down after a failure, shows "Loading..." until the new reply', async () => {
+    alerts.mockResolvedValue('');
+    await renderAlerts();
+    const answer = deferred();
+    alerts.mockReturnValue(answer.promise);
+    await act(async () => {
+      screen.getByTestId('alert-failure').props.refreshControl.props.onRefresh();
+    });
+    expect(overlay()).toHaveTextContent('Loading...', { exact: true });
+    expect(asked()).toEqual([
+      ['', '-1', TODAY],
+      ['', '-1', TODAY],
+    ]);
+    await answer.answer(listReply(alert('Tamper', '2024-03-05 11:00:00')));
+    expect(rowTexts()).toEqual([['Tamper', '2024-03-05 11:00:00']]);
+  });
+
+  it('pulled down after a failure while offline, keeps the failure shown', async () => {
+    alerts.mockResolvedValue({ status: 0, message: 'Server busy' });
+    await renderAlerts();
+    answerProbe(false);
+    await act(async () => {
+      screen.getByTestId('alert-failure').props.refreshControl.props.onRefresh();
+    });
+    await flush();
+    expect(overlay()).toHaveTextContent('Server busy', { exact: true });
+    expect(alerts).toHaveBeenCalledTimes(1);
   });
 
   it('a failure keeps the alerts shown', async () => {

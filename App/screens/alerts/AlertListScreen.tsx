@@ -18,6 +18,7 @@ export function AlertListScreen({ navigation }: Props) {
       drawer={navigation}
       clickFilter={list.clickFilter}
       pullDown={list.pullDown}
+      retry={list.retry}
       filterDialog={
         <AlertFilterDialog
           flag={list.isVisible}

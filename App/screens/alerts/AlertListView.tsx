@@ -1,11 +1,19 @@
 import { useMemo, type ReactNode } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import type { AlertRecord } from '../../api';
+import { FormButton } from '../../components/FormButton';
 import { MainHeader, type DrawerToggle } from '../../components/MainHeader';
 import { LoadingOverlay } from '../../components/overlays';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { isAndroid } from '../../foundation/detection';
+import { isAndroid, isWeb } from '../../foundation/detection';
 import { alertKeys, NO_ALERTS, type AlertListState } from './alertRules';
 import { AlertRow } from './AlertRow';
 
@@ -14,6 +22,8 @@ export interface AlertListViewProps {
   drawer: DrawerToggle;
   clickFilter(visible: boolean): void;
   pullDown(): void;
+  /** Asks again after a failure left no alerts to show. */
+  retry(): void;
   /** Drawn over the screen while it shows. */
   filterDialog: ReactNode;
 }
@@ -24,11 +34,14 @@ export function AlertListView({
   drawer,
   clickFilter,
   pullDown,
+  retry,
   filterDialog,
 }: AlertListViewProps) {
   const { alerts } = state;
   let body;
-  if (alerts === null) body = <LoadingOverlay flag={state.flag} msg={state.msg} />;
+  if (alerts === null && state.flag && state.msg !== '')
+    body = <Failure msg={state.msg} retry={retry} />;
+  else if (alerts === null) body = <LoadingOverlay flag={state.flag} msg={state.msg} />;
   else if (alerts.length === 0) body = <LoadingOverlay flag msg={NO_ALERTS} />;
   else body = <Alerts alerts={alerts} pullDown={pullDown} />;
   return (
@@ -70,7 +83,36 @@ function Alerts({ alerts, pullDown }: { alerts: readonly AlertRecord[]; pullDown
   );
 }
 
+/**
+ * A failure's text where the alerts would be, and a way to ask again: a phone pulls the area
+ * down, as it would the list; a browser has no pull-down, so it gets a button.
+ */
+function Failure({ msg, retry }: { msg: string; retry(): void }) {
+  if (isWeb)
+    return (
+      <View style={styles.list}>
+        <LoadingOverlay flag msg={msg} />
+        <View style={styles.belowMessage}>
+          <FormButton label="Try again" onPress={retry} />
+        </View>
+      </View>
+    );
+  return (
+    <ScrollView
+      style={styles.list}
+      contentContainerStyle={styles.grow}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={retry} />}
+      testID="alert-failure"
+    >
+      <LoadingOverlay flag msg={msg} />
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  grow: { flexGrow: 1 },
+  // Under the message, which the overlay centres in the area.
+  belowMessage: { position: 'absolute', top: '50%', left: 0, right: 0, marginTop: 28 },
   listContent: { alignItems: 'center', paddingBottom: 10 },
 });

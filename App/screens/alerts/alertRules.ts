@@ -62,8 +62,8 @@ export interface AlertListState {
   alerts: readonly AlertRecord[] | null;
   /** Set by the first reply that was no success, and kept. */
   flag: boolean;
-  /** The last failure's `message`; undefined when it had none. */
-  msg: string | undefined;
+  /** What the last failure showed in its toast; empty once a reply succeeds or it is tried again. */
+  msg: string;
 }
 
 export const INITIAL_LIST: AlertListState = { alerts: null, flag: false, msg: '' };
@@ -71,10 +71,20 @@ export const INITIAL_LIST: AlertListState = { alerts: null, flag: false, msg: ''
 /** Shown for a successful reply without alerts, where "Loading..." would wait forever. */
 export const NO_ALERTS = 'No alerts';
 
-/** A success shows its alerts; a failure keeps those shown, or shows its own message. */
+/** A list emptied: a filter's list starts so, and so does every visit. */
+export const emptied = (state: AlertListState): AlertListState => ({ ...state, alerts: null });
+
+/** Asked again after a failure: "Loading..." in place of its text until the reply. */
+export const retried = (state: AlertListState): AlertListState => ({ ...state, msg: '' });
+
+/**
+ * A success shows its alerts; a failure keeps those shown, or else shows its own text, the
+ * toast's: a failed request or a refusal without a message would otherwise leave the area blank
+ * or at "Loading..." for the rest of the visit.
+ */
 export function afterReply(
   state: AlertListState,
-  reply: { ok: true; alerts: readonly AlertRecord[] } | { ok: false; note: string | undefined },
+  reply: { ok: true; alerts: readonly AlertRecord[] } | { ok: false; note: string },
 ): AlertListState {
   if (reply.ok) return { ...state, alerts: reply.alerts, msg: '' };
   const kept = state.alerts !== null && state.alerts.length > 0 ? state.alerts : null;

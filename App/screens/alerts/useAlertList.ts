@@ -2,21 +2,21 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import {
-  alertRefusalNote,
   callAlert,
   callLoginHistory,
   readAlertList,
   readVisitRecord,
   useRequestScope,
-  type ApiReply,
 } from '../../api';
 import { useStore } from '../../foundation/store';
 import { backButton } from '../../platform/backButton';
 import {
   afterReply,
   alertQueryOf,
+  emptied,
   INITIAL_LIST,
   NO_FILTER,
+  retried,
   startDayText,
   type AlertFilter,
   type AlertListState,
@@ -35,6 +35,8 @@ export interface AlertList {
   applyFilter(filter: AlertFilter): void;
   /** Pulled down: today's alerts of all groups again. */
   pullDown(): void;
+  /** Asks again after a failure left the list empty, as the pull-down would. */
+  retry(): void;
 }
 
 /**
@@ -50,19 +52,24 @@ export function useAlertList(): AlertList {
   const visits = useRequestScope({ outlivesScreen: true });
 
   const load = useCallback(
-    async (filter: AlertFilter, { emptyFirst = false } = {}) => {
+    async (filter: AlertFilter, start?: (state: AlertListState) => AlertListState) => {
       if ((await loads.whenOnline()) !== 'online') return;
-      // A filter's list starts empty, but only once it is asked for: offline, the list shown
-      // stays, rather than "Loading..." until the next visit.
-      if (emptyFirst) setState((s) => ({ ...s, alerts: null }));
+      // A filter's list starts empty, and a retry at "Loading...", but only once it is asked
+      // for: offline, what is shown stays, rather than "Loading..." until the next visit.
+      if (start) setState(start);
       // Only the latest request's reply is shown: an earlier one may hold another filter.
       loads.moveOn();
       const userKey = store.userKey;
       const query = alertQueryOf(filter, startDayText());
-      let reply: ApiReply = '';
       const sent = await loads.send(
         async () => {
-          reply = await callAlert(userKey, '', query.groupid, query.reportType, query.reportDate);
+          const reply = await callAlert(
+            userKey,
+            '',
+            query.groupid,
+            query.reportType,
+            query.reportDate,
+          );
           void visits.send(() => callLoginHistory(userKey, ALERTS_PAGE_ID), readVisitRecord, {
             probed: true,
           });
@@ -73,7 +80,7 @@ export function useAlertList(): AlertList {
       );
       if (sent.status === 'ok') setState((s) => afterReply(s, { ok: true, alerts: sent.value }));
       else if (sent.status === 'refused')
-        setState((s) => afterReply(s, { ok: false, note: alertRefusalNote(reply) }));
+        setState((s) => afterReply(s, { ok: false, note: sent.message }));
     },
     [store, loads, visits],
   );
@@ -84,7 +91,7 @@ export function useAlertList(): AlertList {
       void load(NO_FILTER);
       return () => {
         loads.moveOn();
-        setState((s) => ({ ...s, alerts: null }));
+        setState(emptied);
       };
     }, [store, load, loads]),
   );
@@ -93,7 +100,7 @@ export function useAlertList(): AlertList {
 
   const applyFilter = (filter: AlertFilter) => {
     setVisible(false);
-    void load(filter, { emptyFirst: true });
+    void load(filter, emptied);
   };
 
   return {
@@ -102,6 +109,7 @@ export function useAlertList(): AlertList {
     clickFilter: setVisible,
     applyFilter,
     pullDown: () => void load(NO_FILTER),
+    retry: () => void load(NO_FILTER, retried),
   };
 }
 

@@ -238,6 +238,25 @@ describe('the back button', () => {
     expect(screen.getByDisplayValue('MH')).toBeTruthy();
     expect(back.press()).toBe(false);
   });
+
+  test('after a search that found none, closes the picker it opened empty, once', async () => {
+    search.mockResolvedValue(found([], 0));
+    await renderForm();
+    await searchFor('ZZ');
+    expect(pickerOpen()).toBe(false);
+    expect(status()).toBe('Vehicle not available!');
+    let taken = false;
+    act(() => {
+      taken = back.press();
+    });
+    expect(taken).toBe(true);
+    expect(back.press()).toBe(false);
+  });
+
+  test('with no search made, passes the press on', async () => {
+    await renderForm();
+    expect(back.press()).toBe(false);
+  });
 });
 
 describe('the period and the route request', () => {

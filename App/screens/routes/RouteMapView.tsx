@@ -19,22 +19,34 @@ export interface RouteMapViewProps {
 
 const LINE_WIDTH = 5;
 
-/** The header, the route on its map with the buttons over it, the wait line and the bottom line. */
+/**
+ * The header, the route on its map with the buttons over it, the wait line and the bottom line;
+ * with no route, the bottom line's "Data not available!" alone, in the middle of the page.
+ */
 export function RouteMapView({ state, nav }: RouteMapViewProps) {
   const { route, checkpointsOn, checkpoints } = state;
   const counted = checkpointsOn && checkpoints ? checkpoints.length : null;
+  const line = (
+    <Text style={styles.bottomLine} testID="route-bottom-line">
+      {bottomLine(route?.clastupdated ?? '', counted)}
+    </Text>
+  );
   return (
     <ScreenFrame testID="route-map" fullWidth>
       <DetailHeader title="Route-Map" back nav={nav} />
-      <View style={styles.body}>{route ? <RouteArea state={state} route={route} /> : null}</View>
-      {checkpointsOn && checkpoints === null ? (
-        <WaitRow tone="dark" style={styles.waitBar} testID="checkpoint-wait" />
-      ) : null}
-      <View style={styles.bottomBar}>
-        <Text style={styles.bottomLine} testID="route-bottom-line">
-          {bottomLine(route?.clastupdated ?? '', counted)}
-        </Text>
-      </View>
+      {route ? (
+        <>
+          <View style={styles.body}>
+            <RouteArea state={state} route={route} />
+          </View>
+          {checkpointsOn && checkpoints === null ? (
+            <WaitRow tone="dark" style={styles.waitBar} testID="checkpoint-wait" />
+          ) : null}
+          <View style={styles.bottomBar}>{line}</View>
+        </>
+      ) : (
+        <View style={[styles.body, styles.noRoute]}>{line}</View>
+      )}
     </ScreenFrame>
   );
 }
@@ -79,6 +91,7 @@ function RouteArea({ state, route }: { state: RouteMapState; route: BuiltRoute }
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: COLORS.WHITE },
+  noRoute: { alignItems: 'center', justifyContent: 'center', padding: 10 },
   // Its own layer, so that the buttons and overlays drawn after it stay above the browser map's.
   map: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 0 },
   // The map between the buttons takes its own touches.

@@ -8,7 +8,10 @@ import type { MarkerPicture } from '../../platform/contracts';
 import { map } from '../../platform/map';
 import { calloutLines, markerKind, type MarkerKind, type RouteMarker } from './routeMapRules';
 
-/** The route's plain points: 11 × 11 and blue, like its line, with a white edge to tell them apart. */
+/**
+ * The route's plain points: 11 × 11 and blue, like its line. More than twice the line's width,
+ * they stand out from it without an edge; an edge of white washed a run of close points out.
+ */
 export const DOT_DIAMETER = 11;
 export const ROUTE_BLUE = COLORS.BLUE;
 
@@ -111,7 +114,6 @@ export const RouteMarkers = memo(function RouteMarkers({
         coordinates={dotCoordinates}
         color={ROUTE_BLUE}
         diameter={DOT_DIAMETER}
-        rimColor={COLORS.WHITE}
         callout={dotCallout}
         tracksViewChanges={tracksViewChanges}
         title="Route point"

@@ -99,21 +99,21 @@ function CheckpointText({ row }: { row: TimelineRow }) {
 }
 
 function PresentText({ row }: { row: TimelineRow }) {
-  const [height, setHeight] = useState(0);
-  // Half the window, as it is now: a browser window may be resized.
+  const [drawn, setDrawn] = useState({ width: 0, height: 0 });
+  // Half the window, as it is now (a browser window may be resized), but never wider than the
+  // card: on a wide window the card keeps to its column. The picture takes the size laid out.
   const width = useWindowDimensions().width / 2;
   return (
     <View
       style={[styles.callout, { width }]}
-      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      onLayout={(e) => {
+        const { width: laidOut, height } = e.nativeEvent.layout;
+        setDrawn({ width: laidOut, height });
+      }}
       testID="present-text"
     >
-      {height > 0 ? (
-        <Picture
-          name="location-background"
-          size={{ width, height }}
-          style={StyleSheet.absoluteFill}
-        />
+      {drawn.height > 0 ? (
+        <Picture name="location-background" size={drawn} style={StyleSheet.absoluteFill} />
       ) : null}
       <Text style={styles.presentRemark}>{row.remark}</Text>
       {row.location !== '' ? (

@@ -50,7 +50,7 @@ export interface RouteHistory {
   generate(): void;
 }
 
-/** The back button closes the vehicle picker while it shows; otherwise the press passes on. */
+/** The back button closes the vehicle picker while it is open; otherwise the press passes on. */
 function usePickerBackButton(shown: boolean, close: () => void): void {
   const picker = useRef({ shown, close });
   useLayoutEffect(() => {
@@ -93,7 +93,9 @@ export function useRouteHistory(openRoute: (route: DrivenRoute) => void): RouteH
   );
 
   const closePicker = useCallback(() => update({ isVisible: false }), [update]);
-  usePickerBackButton(pickerShown(form), closePicker);
+  // Open is what the search asked for, drawn or not: a search that found no vehicle opens a
+  // picker with nothing to draw, and the next press closes that.
+  usePickerBackButton(form.isVisible, closePicker);
   // Raised while the picker is drawn, the toast would leave with it.
   const toastOncePickerClosed = useToastAfterClose(pickerShown(form));
 
