@@ -40,7 +40,8 @@ export function buildWeb(): void {
     cwd: projectRoot,
     stdio: ['inherit', 'pipe', 'inherit'],
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    // The simulator serves this build; a production export is otherwise held to a real server.
+    env: { APP_VARIANT: 'simulator', ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   process.stdout.write(withoutKnownWarnings(result.stdout ?? ''));
   if (result.status !== 0 || !fs.existsSync(index)) {
