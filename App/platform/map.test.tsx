@@ -143,7 +143,7 @@ describe('an Android build without a Maps key', () => {
     expect(log.mock.calls.filter((line) => line.join(' ').includes(PANEL))).toHaveLength(1);
   });
 
-  test.each([
+  test.each<[string, { env?: string; extra?: Record<string, unknown> }]>([
     ['the key inlined when it was bundled', { env: 'bundled-key' }],
     ["the key in the app config's extra", { extra: { googleMapsApiKey: 'config-key' } }],
   ])("with %s draws Google's map", (_, { env, extra = {} }) => {
