@@ -1,6 +1,7 @@
-// Unit and component tests run twice over: as Android (`*.test.ts(x)`) and, for the browser
-// files, as web (`*.web.test.ts(x)`); the simulator's and the scripts' unit tests run in Node.
-// Browser tests against the simulator have their own config.
+// Unit and component tests run as Android (`*.test.ts(x)`); the branches of the other platforms
+// run in their own projects, as web (`*.web.test.ts(x)`) and iOS (`*.ios.test.ts(x)`). The
+// simulator's and the scripts' unit tests run in Node. Browser tests against the simulator have
+// their own config.
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|expo|@expo|react-navigation|@react-navigation|@noble|mobx|react-native-root-toast|react-native-root-siblings))',
 ];
@@ -30,7 +31,13 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/App/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.(web|ios)\\.test\\.tsx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/App/**/*.ios.test.ts?(x)'],
     },
     {
       ...shared,

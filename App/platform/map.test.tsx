@@ -24,6 +24,17 @@ jest.mock('../foundation/detection', () => ({
   isWeb: false,
 }));
 
+// The app config the build embeds; a build with a Maps key unless a test says otherwise.
+let mockExtra: Record<string, unknown> = { googleMapsApiKey: 'test-maps-key' };
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { extra: mockExtra };
+    },
+  },
+}));
+
 const MUMBAI = { latitude: 19, longitude: 72.8 };
 const REGION = { ...MUMBAI, latitudeDelta: 11.0922, longitudeDelta: 11.5922 };
 const BOX = { width: 50, height: 50 };
@@ -62,6 +73,8 @@ function boxTransform() {
 
 afterEach(() => {
   mockIOS = false;
+  mockExtra = { googleMapsApiKey: 'test-maps-key' };
+  delete process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY;
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -91,14 +104,64 @@ const SETTINGS: [Partial<MapViewProps> & { ios?: boolean }, Record<string, unkno
   ],
   [{ rotateEnabled: false }, { rotateEnabled: false, mapType: 'standard' }],
   [{ bottomInset: 40 }, { mapPadding: { top: 0, right: 0, bottom: 40, left: 0 } }],
-  // Without a key in the build iOS has no Google SDK to draw with.
-  [{ provider: 'google', ios: true }, { provider: undefined }],
 ];
 
 test.each(SETTINGS)('map settings %j reach the library', ({ ios = false, ...props }, expected) => {
   mockIOS = ios;
   showMap(null, props);
   expect(screen.UNSAFE_getByType(MapViewNative).props).toMatchObject(expected);
+});
+
+describe('an Android build without a Maps key', () => {
+  const PANEL = 'Map unavailable: this build has no map key';
+
+  beforeEach(() => {
+    mockExtra = {};
+  });
+
+  test("shows a panel in the map's place, never the map, and logs that once a run", () => {
+    const log = jest.spyOn(console, 'log');
+    const camera = createRef<MapViewHandle>();
+    const view = render(
+      <map.MapView initialRegion={REGION} testID="map" style={{ height: 300 }} ref={camera}>
+        {marker()}
+      </map.MapView>,
+    );
+
+    expect(screen.getByText(PANEL)).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(MapViewNative)).toHaveLength(0);
+    expect(screen.queryByTestId('truck')).toBeNull();
+    // The screen's layout keeps the map's room; its camera moves find no map, as when closed.
+    expect(StyleSheet.flatten(screen.getByTestId('map').props.style)).toMatchObject({
+      height: 300,
+    });
+    expect(camera.current).toBeNull();
+
+    view.unmount();
+    render(<map.MapView initialRegion={REGION} />);
+    expect(screen.getByText(PANEL)).toBeTruthy();
+    expect(log.mock.calls.filter((line) => line.join(' ').includes(PANEL))).toHaveLength(1);
+  });
+
+  test.each<[string, { env?: string; extra?: Record<string, unknown> }]>([
+    ['the key inlined when it was bundled', { env: 'bundled-key' }],
+    ["the key in the app config's extra", { extra: { googleMapsApiKey: 'config-key' } }],
+  ])("with %s draws Google's map", (_, { env, extra = {} }) => {
+    if (env) process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY = env;
+    mockExtra = extra;
+    showMap(null, { provider: 'default' });
+    expect(screen.UNSAFE_getByType(MapViewNative)).toBeTruthy();
+    expect(screen.queryByText(PANEL)).toBeNull();
+  });
+
+  test.each([
+    ['an empty key', { googleMapsApiKey: '' }],
+    ['a key that is no text', { googleMapsApiKey: true }],
+  ])('takes %s for none', (_, extra) => {
+    mockExtra = extra;
+    render(<map.MapView initialRegion={REGION} />);
+    expect(screen.getByText(PANEL)).toBeTruthy();
+  });
 });
 
 test('a picture marker draws our picture view turned by its heading, at its place', () => {

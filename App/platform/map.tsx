@@ -10,7 +10,15 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import MapViewNative, {
   AnimatedRegion,
   Callout,
@@ -23,7 +31,9 @@ import MapViewNative, {
   type MapMarker,
 } from 'react-native-maps';
 
+import { COLORS } from '../foundation/colors';
 import { isIOS } from '../foundation/detection';
+import { printLogs } from '../foundation/logging';
 import type {
   DotMarkersProps,
   MapApi,
@@ -45,14 +55,37 @@ import { drawableRegion, isDrawable } from './mapRegion';
 // they are redrawn.
 
 /**
- * iOS draws Google's map only when the build carries a key (prebuild then adds Google's SDK);
- * Android has only Google's.
+ * Whether the build carries a Google Maps key: inlined when it was bundled, or in the app
+ * config's `extra` (a build's embedded config keeps `extra` but drops `ios.config`). Prebuild
+ * writes the same key into the native projects, and only then adds Google's SDK on iOS.
  */
-const googleOnIOS = Boolean(Constants.expoConfig?.ios?.config?.googleMapsApiKey);
+function carriesGoogleMapsKey(): boolean {
+  const extraKey: unknown = Constants.expoConfig?.extra?.googleMapsApiKey;
+  return Boolean(
+    process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY || (typeof extraKey === 'string' && extraKey),
+  );
+}
+
+const MAP_UNAVAILABLE_TEXT = 'Map unavailable: this build has no map key';
+let unavailableLogged = false;
 
 function nativeProvider(provider: MapProvider) {
-  if (provider === 'google' && (!isIOS || googleOnIOS)) return PROVIDER_GOOGLE;
+  if (provider === 'google' && (!isIOS || carriesGoogleMapsKey())) return PROVIDER_GOOGLE;
   return PROVIDER_DEFAULT;
+}
+
+/** Stands where the map would be; the screen's other views work on without it. */
+function UnavailableMap({ style, testID }: Pick<MapViewProps, 'style' | 'testID'>) {
+  useEffect(() => {
+    if (unavailableLogged) return;
+    unavailableLogged = true;
+    printLogs(MAP_UNAVAILABLE_TEXT);
+  }, []);
+  return (
+    <View style={[style ?? StyleSheet.absoluteFill, styles.unavailable]} testID={testID}>
+      <Text style={styles.unavailableText}>{MAP_UNAVAILABLE_TEXT}</Text>
+    </View>
+  );
 }
 
 /**
@@ -105,7 +138,13 @@ function createMarkerClock(): MarkerClock & { stop(): void } {
 
 const MarkerClockContext = createContext<MarkerClock | null>(null);
 
-function MapView({
+/** Android has only Google's map, whose SDK throws as a map view mounts without a key. */
+function MapView(props: MapViewProps) {
+  if (!isIOS && !carriesGoogleMapsKey()) return <UnavailableMap {...props} />;
+  return <NativeMapView {...props} />;
+}
+
+function NativeMapView({
   initialRegion,
   mapType = 'standard',
   provider = 'default',
@@ -410,6 +449,13 @@ const PICTURE_Z = 1;
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
+  unavailable: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+    backgroundColor: COLORS.PALE_GREY,
+  },
+  unavailableText: { color: COLORS.GREYISH_BROWN, fontSize: 15, textAlign: 'center' },
 });
 
 export const map = { MapView, PictureMarker, PinMarker, DotMarkers, Polyline } satisfies MapApi;
