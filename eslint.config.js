@@ -50,6 +50,7 @@ const layers = [
   'navigation',
   'images',
   'components',
+  'features',
   'screens',
   'root',
 ];

@@ -6,10 +6,6 @@ import type { FullDrawerParamList, ReducedDrawerParamList } from '../../navigati
 
 // What the side menu offers to which user, and which entry a screen's focus highlights.
 
-/** Page ids under which the server records visits. */
-export const SUPPORT_CHAT_PAGE = 44;
-export const LOGOUT_PAGE = 45;
-
 /** A route of either drawer. */
 export type DrawerRouteName = keyof FullDrawerParamList | keyof ReducedDrawerParamList;
 

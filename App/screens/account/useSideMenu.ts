@@ -3,7 +3,7 @@ import { CommonActions } from '@react-navigation/native';
 import { toJS } from 'mobx';
 import { useEffect, useState } from 'react';
 
-import { callLoginHistory, readVisitRecord, useRequestScope } from '../../api';
+import { useVisit } from '../../features/visits';
 import { printLogs } from '../../foundation/logging';
 import {
   APP_NAME,
@@ -19,10 +19,8 @@ import { chat } from '../../platform/chat';
 import { writePersisted } from '../../platform/persisted';
 import {
   FIRST_HIGHLIGHT,
-  LOGOUT_PAGE,
   selectionAfterRedraw,
   holdChoice,
-  SUPPORT_CHAT_PAGE,
   type Highlight,
   type MenuEntry,
   type Section,
@@ -73,11 +71,8 @@ export function useSideMenu(navigation: MenuNavigation): SideMenuActions {
   }, []);
   const [highlight, chooseHighlight] = useMenuHighlight();
   // A visit is still recorded once the menu is gone: a logout replaces the drawer at once.
-  const visits = useRequestScope({ outlivesScreen: true });
-
-  const recordVisit = (page: number, userKey: string) => {
-    void visits.send(() => callLoginHistory(userKey, page), readVisitRecord);
-  };
+  const visitLogout = useVisit('logout');
+  const visitSupportChat = useVisit('supportChat');
 
   const logOut = async () => {
     // The visit is recorded for the user who leaves, after the store has forgotten them.
@@ -90,7 +85,7 @@ export function useSideMenu(navigation: MenuNavigation): SideMenuActions {
     // A switched-into company would otherwise head the account line of the next user.
     store.setCompanyname('');
     await writePersisted('login', '');
-    recordVisit(LOGOUT_PAGE, userKey);
+    visitLogout(userKey);
     const reset = CommonActions.reset({
       index: 0,
       routes: [{ name: 'Login' satisfies keyof StackParamList }],
@@ -108,7 +103,7 @@ export function useSideMenu(navigation: MenuNavigation): SideMenuActions {
       );
       return;
     }
-    recordVisit(SUPPORT_CHAT_PAGE, store.userKey);
+    visitSupportChat(store.userKey);
     if (!chat.showConversations(SUPPORT_CHAT_OPTIONS)) {
       showToast('The support chat could not be opened.');
     }

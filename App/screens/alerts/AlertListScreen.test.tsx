@@ -10,7 +10,7 @@ import type { FullDrawerParamList } from '../../navigation/routes';
 import type { FakeBackButton } from '../../testing/fakeBackButton';
 import { momentDialog } from '../../testing/fakeMomentDialog';
 import { answerProbe, deferred, flush, renderWithStore, toastsShown } from '../../testing/kit';
-import { ALERTS_PAGE_ID, AlertListScreen } from './AlertListScreen';
+import { AlertListScreen } from './AlertListScreen';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -97,6 +97,8 @@ async function pickNinthOfMarch() {
   expect(momentDialog.shown).toBe('date');
   await act(async () => momentDialog.pick(new Date(2024, 2, 9)));
 }
+/** The page id under which the server records a visit of the alert list. */
+const ALERTS_PAGE_ID = 41;
 const visits = () => loginHistory.mock.calls.filter(([, page]) => page === ALERTS_PAGE_ID);
 
 beforeEach(() => {

@@ -5,8 +5,6 @@ import { AlertFilterDialog } from './AlertFilterDialog';
 import { AlertListView } from './AlertListView';
 import { useAlertList } from './useAlertList';
 
-export { ALERTS_PAGE_ID } from './useAlertList';
-
 type Props = DrawerScreenProps<FullDrawerParamList, 'AlertScreen'>;
 
 /** The day's alerts of the fleet, narrowed to a group, an alert type or a day on request. */

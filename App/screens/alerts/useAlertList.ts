@@ -1,15 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import {
-  callAlert,
-  callLoginHistory,
-  readAlertList,
-  readVisitRecord,
-  useRequestScope,
-} from '../../api';
+import { callAlert, readAlertList, useRequestScope } from '../../api';
+import { useBackButton } from '../../features/useBackButton';
+import { useVisit } from '../../features/visits';
 import { useStore } from '../../foundation/store';
-import { backButton } from '../../platform/backButton';
 import {
   afterReply,
   alertQueryOf,
@@ -21,9 +16,6 @@ import {
   type AlertFilter,
   type AlertListState,
 } from './alertRules';
-
-/** The page id under which a visit of the alert list is recorded. */
-export const ALERTS_PAGE_ID = 41;
 
 export interface AlertList {
   state: AlertListState;
@@ -49,7 +41,7 @@ export function useAlertList(): AlertList {
   const [isVisible, setVisible] = useState(false);
   const loads = useRequestScope();
   // A visit is recorded for every reply, also one that came after the screen was left.
-  const visits = useRequestScope({ outlivesScreen: true });
+  const visit = useVisit('alerts');
 
   const load = useCallback(
     async (filter: AlertFilter, start?: (state: AlertListState) => AlertListState) => {
@@ -70,9 +62,7 @@ export function useAlertList(): AlertList {
             query.reportType,
             query.reportDate,
           );
-          void visits.send(() => callLoginHistory(userKey, ALERTS_PAGE_ID), readVisitRecord, {
-            probed: true,
-          });
+          visit(userKey, { probed: true });
           return reply;
         },
         readAlertList,
@@ -82,7 +72,7 @@ export function useAlertList(): AlertList {
       else if (sent.status === 'refused')
         setState((s) => afterReply(s, { ok: false, note: sent.message }));
     },
-    [store, loads, visits],
+    [store, loads, visit],
   );
 
   useFocusEffect(
@@ -96,7 +86,13 @@ export function useAlertList(): AlertList {
     }, [store, load, loads]),
   );
 
-  useDialogBackButton(isVisible, () => setVisible(false));
+  // While the dialog shows, the back button closes it; otherwise the press goes its usual way.
+  // Added once, for the life of the screen.
+  useBackButton(() => {
+    if (!isVisible) return false;
+    setVisible(false);
+    return true;
+  });
 
   const applyFilter = (filter: AlertFilter) => {
     setVisible(false);
@@ -111,22 +107,4 @@ export function useAlertList(): AlertList {
     pullDown: () => void load(NO_FILTER),
     retry: () => void load(NO_FILTER, retried),
   };
-}
-
-/** While the dialog shows, the back button closes it; otherwise the press goes its usual way. */
-function useDialogBackButton(shown: boolean, close: () => void): void {
-  // Read when the button is pressed: the handler is added once, for the life of the screen.
-  const latest = useRef({ shown, close });
-  useLayoutEffect(() => {
-    latest.current = { shown, close };
-  });
-  useEffect(
-    () =>
-      backButton.addBackHandler(() => {
-        if (!latest.current.shown) return false;
-        latest.current.close();
-        return true;
-      }),
-    [],
-  );
 }

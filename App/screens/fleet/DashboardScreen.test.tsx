@@ -5,13 +5,14 @@ import { processColor, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { callDashboard, callLoginHistory, TRY_LATER } from '../../api';
+import { NOT_AVAILABLE } from '../../features/texts';
 import { COLORS } from '../../foundation/colors';
 import { AppStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
 import type { FullDrawerParamList } from '../../navigation/routes';
 import { netIsStatus } from '../../platform/reachability';
 import { flush, renderWithStore, toastsShown } from '../../testing/kit';
-import { DashboardScreen, NO_DATA } from './DashboardScreen';
+import { DashboardScreen } from './DashboardScreen';
 import { EMPTY_RING_COLOUR } from './DashboardScreenView';
 
 jest.mock('expo-font', () => ({
@@ -242,7 +243,7 @@ describe('failures', () => {
     dashboard.mockResolvedValue(answer);
     await renderDashboard();
     expect(toasts()).toEqual([toast]);
-    expect(overlayText()).toHaveTextContent(NO_DATA, { exact: true });
+    expect(overlayText()).toHaveTextContent(NOT_AVAILABLE, { exact: true });
     expect(loginHistory.mock.calls).toEqual([['key-7', 46]]);
   });
 
@@ -262,7 +263,7 @@ describe('failures', () => {
     expect(toasts()).toEqual([OFFLINE]);
     expect(dashboard).not.toHaveBeenCalled();
     expect(loginHistory).not.toHaveBeenCalled();
-    expect(overlayText()).toHaveTextContent(NO_DATA, { exact: true });
+    expect(overlayText()).toHaveTextContent(NOT_AVAILABLE, { exact: true });
   });
 
   it('offline on return: the cards stay', async () => {
@@ -301,7 +302,7 @@ describe('refresh', () => {
     await flush();
     expect(overlayText()).toHaveTextContent('Loading...');
     await answer.answer({ status: 'failed', message: 'Server busy' });
-    expect(overlayText()).toHaveTextContent(NO_DATA, { exact: true });
+    expect(overlayText()).toHaveTextContent(NOT_AVAILABLE, { exact: true });
     expect(toasts()).toEqual([TRY_LATER, 'Server busy']);
   });
 

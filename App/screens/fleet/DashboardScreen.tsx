@@ -4,8 +4,6 @@ import type { FullDrawerParamList } from '../../navigation/routes';
 import { DashboardView } from './DashboardScreenView';
 import { useDashboard } from './useDashboard';
 
-export { DASHBOARD_PAGE_ID, NO_DATA } from './useDashboard';
-
 type Props = DrawerScreenProps<FullDrawerParamList, 'NavScreen1'>;
 
 /** The day's fleet figures, and the way to the real-time list. */

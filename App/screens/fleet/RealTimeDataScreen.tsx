@@ -4,15 +4,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import useLatestCallback from 'use-latest-callback';
 
-import { callLoginHistory, readVisitRecord, useRequestScope } from '../../api';
+import { useVisit } from '../../features/visits';
 import { observer, useStore } from '../../foundation/store';
 import type { FullDrawerParamList, StackParamList } from '../../navigation/routes';
 import { RealTimeDataView } from './RealTimeDataView';
 import { useListBackButton } from './useListBackButton';
 import { useRealTimeList } from './useRealTimeList';
-
-/** The page id of this screen in the visit records. */
-const PAGE_ID = 38;
 
 type Props = CompositeScreenProps<
   DrawerScreenProps<FullDrawerParamList, 'RealTimeData'>,
@@ -25,14 +22,12 @@ export const RealTimeDataScreen = observer(function RealTimeDataScreen({ navigat
   const list = useRealTimeList();
   const [compact, setCompact] = useState(false);
   // The visit counts once the screen was opened, left before the probe answered or not.
-  const visits = useRequestScope({ outlivesScreen: true });
+  const visit = useVisit('realTimeList');
 
   useEffect(() => {
     // Offline, the first load tells the user already.
-    void visits.send(() => callLoginHistory(store.userKey, PAGE_ID), readVisitRecord, {
-      quietOffline: true,
-    });
-  }, [store, visits]);
+    visit(store.userKey, { quietOffline: true });
+  }, [store, visit]);
 
   useListBackButton(list.pickerShown, list.closePicker);
 

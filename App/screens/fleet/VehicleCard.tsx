@@ -5,11 +5,7 @@ import { FuelMeterDialog } from './FuelMeterDialog';
 import { useVehicleCardActions, type VehicleCardNavigation } from './useVehicleCardActions';
 import { VehicleCardView } from './VehicleCardView';
 
-export {
-  NO_CALLING_NUMBER,
-  NO_ROUTE_DATA,
-  type VehicleCardNavigation,
-} from './useVehicleCardActions';
+export { NO_ROUTE_DATA, type VehicleCardNavigation } from './useVehicleCardActions';
 
 export interface VehicleCardProps {
   itemsList: VehicleRecord;

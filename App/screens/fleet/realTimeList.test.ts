@@ -1,10 +1,4 @@
-import {
-  groupTextFor,
-  listFooter,
-  nextRequestedSize,
-  type FooterKind,
-  type LoadKind,
-} from './realTimeList';
+import { listFooter, nextRequestedSize, type FooterKind, type LoadKind } from './realTimeList';
 
 /**
  * The footers a fleet of `vehicles` shows from a fresh start, drawing each reply twice and
@@ -70,19 +64,5 @@ describe('the requested size', () => {
     ['endreached', 0, 10],
   ] as const)('a load of kind "%s" after %i asks for %i', (kind, before, after) => {
     expect(nextRequestedSize(kind, before)).toBe(after);
-  });
-});
-
-describe('the groups sent', () => {
-  it.each([
-    [12, '7,9', '12'],
-    ['12', '7,9', '12'],
-    [0, '7,9', '7,9'],
-    ['0', '7,9', '7,9'],
-    ['', '7,9', '7,9'],
-    [undefined, '7,9', '7,9'],
-    ['', '', ''],
-  ])('group %p with the user groups "%s" sends "%s"', (groupId, userGroups, sent) => {
-    expect(groupTextFor(groupId, userGroups)).toBe(sent);
   });
 });

@@ -1,8 +1,8 @@
-import { readsAsZero, textOf, type ReplyScalar, type VehicleRecord } from '../../api';
+import { textOf, type ReplyScalar, type VehicleRecord } from '../../api';
 import type { AppStore } from '../../foundation/store';
 
-// The rules of the real-time list that do not depend on drawing: how many rows to ask for,
-// which groups to send, and which footer closes the list.
+// The rules of the real-time list that do not depend on drawing: how many rows to ask for and
+// which footer closes the list.
 
 /** A row of the list is its vehicle; a record without an id is known by its place. */
 export const rowKey = (record: VehicleRecord, index: number): string =>
@@ -61,14 +61,6 @@ export function loadShown(values: ListValues, kind: LoadKind): void {
 export function endReached(values: ListValues, rows: number): boolean {
   values.lastCountSeen = rows;
   return rows === values.requestedSize;
-}
-
-/**
- * The "groupid" sent: the picked group, or every group of the user as one comma-joined text
- * when the id picks none (empty, or 0 by value).
- */
-export function groupTextFor(groupId: unknown, userGroupsText: string): string {
-  return readsAsZero(groupId) ? userGroupsText : textOf(groupId);
 }
 
 export type FooterKind = 'loading' | 'empty' | 'end';

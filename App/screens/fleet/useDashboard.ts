@@ -1,19 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import {
-  callDashboard,
-  callLoginHistory,
-  readDashboard,
-  readVisitRecord,
-  useRequestScope,
-  type DashboardFigures,
-} from '../../api';
+import { callDashboard, readDashboard, useRequestScope, type DashboardFigures } from '../../api';
+import { NOT_AVAILABLE } from '../../features/texts';
+import { useVisit } from '../../features/visits';
 import { useStore } from '../../foundation/store';
-
-/** The page id under which a dashboard visit is recorded. */
-export const DASHBOARD_PAGE_ID = 46;
-export const NO_DATA = 'Data Not available!';
 
 export interface DashboardState {
   /** The figures of the last successful reply; null while none is held. */
@@ -40,11 +31,11 @@ export function useDashboard() {
   const [state, setState] = useState(initialState);
   const loads = useRequestScope();
   // The visit is recorded once the dashboard answered, also when the screen was left since.
-  const visits = useRequestScope({ outlivesScreen: true });
+  const visit = useVisit('dashboard');
 
   // Nothing is on its way: with no figures to keep, the spinner gives way to the message.
   const offline = useCallback(() => {
-    setState((s) => (showsFigures(s) ? s : { ...s, flag: true, msg: NO_DATA }));
+    setState((s) => (showsFigures(s) ? s : { ...s, flag: true, msg: NOT_AVAILABLE }));
   }, []);
 
   /** Sends the dashboard request once the connection was probed. */
@@ -52,11 +43,9 @@ export function useDashboard() {
     const userKey = store.userKey;
     const sent = await loads.send(() => callDashboard(userKey), readDashboard, { probed: true });
     if (sent.status === 'ok') setState((s) => ({ ...s, figures: sent.value, flag: false }));
-    else if (sent.status === 'refused') setState((s) => ({ ...s, flag: true, msg: NO_DATA }));
-    void visits.send(() => callLoginHistory(userKey, DASHBOARD_PAGE_ID), readVisitRecord, {
-      probed: true,
-    });
-  }, [store, loads, visits]);
+    else if (sent.status === 'refused') setState((s) => ({ ...s, flag: true, msg: NOT_AVAILABLE }));
+    visit(userKey, { probed: true });
+  }, [store, loads, visit]);
 
   /** Probes the connection; offline, the toast is shown and what is on screen stays. */
   const online = useCallback(async () => {

@@ -1,5 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
-
+import { useBackButton } from '../../features/useBackButton';
 import { isWeb } from '../../foundation/detection';
 import { printLogs } from '../../foundation/logging';
 import { APP_NAME } from '../../foundation/settings';
@@ -26,27 +25,18 @@ function askToExit(): void {
  */
 export function useListBackButton(pickerShown: boolean, closePicker: () => void): void {
   const store = useStore();
-  // Read when the button is pressed: the handler is added once, for the life of the screen, so
-  // that it keeps its place among the handlers of the cards' dialogs.
-  const picker = useRef({ shown: pickerShown, close: closePicker });
-  useLayoutEffect(() => {
-    picker.current = { shown: pickerShown, close: closePicker };
+  // Added once, for the life of the screen, so that it keeps its place among the handlers of
+  // the cards' dialogs.
+  useBackButton(() => {
+    if (pickerShown) {
+      closePicker();
+      return true;
+    }
+    // A browser tab cannot be ended: its Back and Escape keep their usual meaning.
+    if (!isWeb && store.drawerableSelection === 'RTD') {
+      askToExit();
+      return true;
+    }
+    return false;
   });
-
-  useEffect(
-    () =>
-      backButton.addBackHandler(() => {
-        if (picker.current.shown) {
-          picker.current.close();
-          return true;
-        }
-        // A browser tab cannot be ended: its Back and Escape keep their usual meaning.
-        if (!isWeb && store.drawerableSelection === 'RTD') {
-          askToExit();
-          return true;
-        }
-        return false;
-      }),
-    [store],
-  );
 }

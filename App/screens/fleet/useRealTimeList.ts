@@ -10,13 +10,14 @@ import {
 } from '../../api';
 import { createVehicleListReplies, keepUnchangedVehicles } from '../../api/recordIdentity';
 import { CANCEL, type SelectedGroupHandler } from '../../components/GroupPickerDialog';
+import { groupTextFor } from '../../features/groupText';
+import { NOT_AVAILABLE } from '../../features/texts';
 import { printLogs } from '../../foundation/logging';
 import { useStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
 import {
   endReached,
   footerDrawn,
-  groupTextFor,
   keepSearchText,
   listFooter,
   loadFailed,
@@ -30,7 +31,6 @@ import {
   type SelectedGroupId,
 } from './realTimeList';
 
-const NOT_AVAILABLE = 'Data Not available!';
 const LOADING = 'Loading...';
 
 /** What stands in for the list while there is none: "Loading..." or why there is none. */

@@ -1,5 +1,5 @@
 import type { NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import {
   callableDriverPhone,
@@ -10,17 +10,17 @@ import {
   useRequestScope,
   type VehicleRecord,
 } from '../../api';
+import { NO_CALLING_NUMBER } from '../../features/texts';
+import { useBackButton } from '../../features/useBackButton';
 import { printLogs } from '../../foundation/logging';
 import { useStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
 import type { StackParamList } from '../../navigation/routes';
-import { backButton } from '../../platform/backButton';
 import { links } from '../../platform/links';
 import { share } from '../../platform/share';
 import { commandState, SHARE_SUBJECT, SHARE_TITLE, shareMessage } from './cardTexts';
 
 export const NO_ROUTE_DATA = 'Data not available!';
-export const NO_CALLING_NUMBER = 'Calling number not updated!';
 
 /** The card asks for the start day's route with overspeed counted above 30 km/h. */
 const CARD_ROUTE_SPEED_LIMIT = 30;
@@ -53,13 +53,13 @@ function useFuelDialog() {
 
   // Only an open dialog takes the back button; a closed one leaves it to the list and the
   // navigation, and the thousands of closed cards of a long list keep no handler at all.
-  useEffect(() => {
-    if (!fuelShown) return undefined;
-    return backButton.addBackHandler(() => {
+  useBackButton(
+    () => {
       fuelDialog(false, 'Back');
       return true;
-    });
-  }, [fuelShown, fuelDialog]);
+    },
+    { enabled: fuelShown },
+  );
 
   return { fuelShown, fuelDialog, openFuel: () => setFuelShown(true) };
 }

@@ -4,7 +4,6 @@ import {
   calloutText,
   clientCodeFor,
   countsLine,
-  groupsFor,
   markerLook,
   openingRegion,
   showsTemperatures,
@@ -169,16 +168,6 @@ describe('who sees and sends what', () => {
 
   it('the fleet map shows the temperatures to every role', () => {
     expect(showsTemperatures('fleet', 'Viewer')).toBe(true);
-  });
-
-  it.each([
-    [0, '101,102', '101,102'],
-    ['0', '101,102', '101,102'],
-    ['', '101,102', '101,102'],
-    [103, '101,102', '103'],
-    ['12', '', '12'],
-  ])('group %j among %j is sent as %j', (group, userGroups, sent) => {
-    expect(groupsFor(group, userGroups)).toBe(sent);
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import {
   numberOf,
-  readsAsZero,
   TEMPERATURE_UNIT,
   textOf,
   vehiclePosition,
@@ -17,12 +16,7 @@ import type { MapCoordinate, MapRegion, MarkerAnimation } from '../../platform/c
 /** The fleet map of an operator, or the viewer map of a view-only or client-code user. */
 export type MapVariant = 'fleet' | 'viewer';
 
-/** The page id under which a visit of either map is recorded. */
-export const MAP_PAGE_ID = 37;
-
 export const LOADING = 'Loading...';
-export const NOT_AVAILABLE = 'Data Not available!';
-export const NO_CALLING_NUMBER = 'Calling number not updated!';
 /** What an empty search leaves as the search text: the dialog then asks again, in red. */
 export const SEARCH_PROMPT = 'Please enter search text';
 export const SEARCH_RETRY = 'Please enter text and try again!';
@@ -194,14 +188,6 @@ export function showsTemperatures(variant: MapVariant, userRole: string): boolea
 /** "isClientCode" of the viewer map's requests: 0 for a "Viewer", 1 for a client-code user. */
 export function clientCodeFor(userRole: string): 0 | 1 {
   return userRole === VIEWER_ROLE ? 0 : 1;
-}
-
-/**
- * The "groupid" of the fleet map's vehicle request: the picked group, or every group of the
- * user as one comma-joined text when none is picked (empty, or 0 by value).
- */
-export function groupsFor(groupId: unknown, userGroupsText: string): string {
-  return readsAsZero(groupId) ? userGroupsText : textOf(groupId);
 }
 
 /** The line under the map; the checkpoints are counted while they are shown. */

@@ -1,7 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-
-import { backButton } from '../../platform/backButton';
+import { useBackButton } from '../../features/useBackButton';
 
 /**
  * The back button on the fleet map, from each gain of focus until it has led back once: it
@@ -13,33 +10,18 @@ export function useMapBackButton(
   closePicker: () => void,
   leave: () => void,
 ): void {
-  const pending = useRef(false);
-  const latest = useRef({ pickerShown, closePicker, leave });
-  useLayoutEffect(() => {
-    latest.current = { pickerShown, closePicker, leave };
+  // Both are added once, for the life of the screen: the map stays in the drawer while another
+  // screen shows, and then lets the press pass. The picker's, added last, is asked first.
+  useBackButton(
+    () => {
+      leave();
+      return true;
+    },
+    { whileFocused: true },
+  );
+  useBackButton(() => {
+    if (!pickerShown) return false;
+    closePicker();
+    return true;
   });
-
-  useFocusEffect(
-    useCallback(() => {
-      pending.current = true;
-    }, []),
-  );
-
-  // Added once, for the life of the screen: the map stays in the drawer while another screen
-  // shows, and then lets the press pass.
-  useEffect(
-    () =>
-      backButton.addBackHandler(() => {
-        if (!pending.current) return false;
-        const now = latest.current;
-        if (now.pickerShown) {
-          now.closePicker();
-          return true;
-        }
-        pending.current = false;
-        now.leave();
-        return true;
-      }),
-    [],
-  );
 }

@@ -1,26 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import {
-  callCheckpointList,
-  callLoginHistory,
-  callMapData,
-  readCheckpoints,
-  readMapVehicles,
-  readVisitRecord,
-  useRequestScope,
-  type Checkpoint,
-  type ReplyScalar,
-} from '../../api';
+import { callMapData, readMapVehicles, useRequestScope, type ReplyScalar } from '../../api';
+import { groupTextFor } from '../../features/groupText';
+import { NOT_AVAILABLE } from '../../features/texts';
+import { useCheckpoints } from '../../features/useCheckpoints';
+import { useVisit } from '../../features/visits';
 import { printLogs } from '../../foundation/logging';
 import { deviceHeight, deviceWidth } from '../../foundation/settings';
 import { useStore } from '../../foundation/store';
 import type { MapRegion } from '../../platform/contracts';
 import {
   clientCodeFor,
-  groupsFor,
   LOADING,
-  MAP_PAGE_ID,
-  NOT_AVAILABLE,
   openingRegion,
   REDRAW_MS,
   RENDERING_MS,
@@ -88,59 +79,6 @@ function useRedrawWindow() {
 }
 
 /**
- * The checkpoint layer: loaded the first time it is switched on, then only shown or hidden; a
- * list with no checkpoint to place is asked for again at the next switch-on.
- */
-function useCheckpoints(
-  variant: MapVariant,
-  startClosing: () => void,
-  setOverlay: (overlay: MapOverlay) => void,
-) {
-  const store = useStore();
-  const loads = useRequestScope();
-  const [checkpointsOn, setCheckpointsOn] = useState(false);
-  const [checkpoints, setCheckpoints] = useState<readonly Checkpoint[] | null>(null);
-  // Set at once, so that a quick off and on while the list is on its way sends no second request.
-  const underWay = useRef(false);
-
-  const load = useCallback(async () => {
-    if (underWay.current) return;
-    underWay.current = true;
-    const clientCode = variant === 'viewer' ? clientCodeFor(store.userRole) : 0;
-    const sent = await loads.send(
-      () => callCheckpointList(store.userKey, clientCode),
-      readCheckpoints,
-    );
-    underWay.current = false;
-    if (sent.status === 'ok') {
-      setCheckpoints(sent.value);
-      startClosing();
-    } else if (sent.status === 'refused') {
-      setOverlay({ flag: true, msg: NOT_AVAILABLE });
-      setCheckpointsOn(false);
-    }
-    // Offline, the layer stays on, waiting, until it is switched off.
-  }, [variant, store, loads, startClosing, setOverlay]);
-
-  const toggleCheckpoints = () => {
-    if (checkpointsOn) {
-      setCheckpointsOn(false);
-      return;
-    }
-    setCheckpointsOn(true);
-    // A list with nothing to place is none loaded: it is asked for again, shown as waiting.
-    if (checkpoints === null || checkpoints.length === 0) {
-      setCheckpoints(null);
-      void load();
-    }
-  };
-
-  const switchOff = useCallback(() => setCheckpointsOn(false), []);
-
-  return { checkpointsOn, checkpoints, toggleCheckpoints, switchOff };
-}
-
-/**
  * The vehicles of a map, with its checkpoints and redraw window. `onShown` runs when a load
  * brought markers.
  */
@@ -149,13 +87,19 @@ export function useVehicleLoads(variant: MapVariant, onShown: () => void) {
   const store = useStore();
   const loads = useRequestScope();
   // A visit is recorded for every reply, also one that came after the screen was left.
-  const visits = useRequestScope({ outlivesScreen: true });
+  const visit = useVisit('map');
   const [vehicles, setVehicles] = useState<readonly MapVehicle[] | ''>('');
   const [region, setRegion] = useState(NO_REGION);
   const [overlay, setOverlay] = useState<MapOverlay>({ flag: false, msg: LOADING });
   const redraw = useRedrawWindow();
   const { reopen, startClosing } = redraw;
-  const { switchOff, ...checkpointLayer } = useCheckpoints(variant, startClosing, setOverlay);
+  // The viewer map sends the user's client code with each request, the fleet map 0.
+  const clientCode = useCallback(() => (fleet ? 0 : clientCodeFor(store.userRole)), [fleet, store]);
+  const { switchOff, ...checkpointLayer } = useCheckpoints({
+    clientCode,
+    onLoaded: startClosing,
+    onRefused: () => setOverlay({ flag: true, msg: NOT_AVAILABLE }),
+  });
 
   /** Loads the vehicles of `group` (fleet map; 0 for all) matching `search`. */
   const load = useCallback(
@@ -169,14 +113,12 @@ export function useVehicleLoads(variant: MapVariant, onShown: () => void) {
       switchOff();
 
       const userKey = store.userKey;
-      const clientCode = fleet ? 0 : clientCodeFor(store.userRole);
-      const groups = fleet ? groupsFor(group, store.groupIdText) : '';
+      const code = clientCode();
+      const groups = fleet ? groupTextFor(group, store.groupIdText) : '';
       const sent = await loads.send(
         async () => {
-          const reply = await callMapData(userKey, clientCode, groups, search);
-          void visits.send(() => callLoginHistory(userKey, MAP_PAGE_ID), readVisitRecord, {
-            probed: true,
-          });
+          const reply = await callMapData(userKey, code, groups, search);
+          visit(userKey, { probed: true });
           return reply;
         },
         readMapVehicles,
@@ -197,7 +139,7 @@ export function useVehicleLoads(variant: MapVariant, onShown: () => void) {
       onShown();
       startClosing();
     },
-    [fleet, store, loads, visits, reopen, switchOff, startClosing, onShown],
+    [fleet, store, loads, visit, clientCode, reopen, switchOff, startClosing, onShown],
   );
 
   /** No markers until the next load brings some; a reply still on its way is dropped. */

@@ -1,16 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { callableDriverPhone, textOf, type Checkpoint } from '../../api';
 import { CANCEL, type SelectedGroupHandler } from '../../components/GroupPickerDialog';
+import { NO_CALLING_NUMBER } from '../../features/texts';
+import { useBackButton } from '../../features/useBackButton';
 import { useStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
-import { backButton } from '../../platform/backButton';
 import type { MapRegion, MapType } from '../../platform/contracts';
 import { links } from '../../platform/links';
 import {
   LOADING,
-  NO_CALLING_NUMBER,
   SEARCH_PROMPT,
   showsTemperatures,
   type MapVariant,
@@ -106,13 +106,13 @@ export function useVehicleMap(variant: MapVariant): VehicleMap {
   );
 
   // The search dialog closes on the back button (Escape in a browser) rather than the screen.
-  useEffect(() => {
-    if (!searchShown) return undefined;
-    return backButton.addBackHandler(() => {
+  useBackButton(
+    () => {
       setSearchShown(false);
       return true;
-    });
-  }, [searchShown]);
+    },
+    { enabled: searchShown },
+  );
 
   return {
     variant,

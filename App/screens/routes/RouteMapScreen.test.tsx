@@ -311,4 +311,20 @@ describe('the checkpoints over the route', () => {
     await toggleCheckpoints();
     expect(pins()).toHaveLength(2);
   });
+
+  it('a list with none to place shows no pin and no count, and is asked for at the next switch-on', async () => {
+    checkpointList.mockResolvedValueOnce({ Status: 1, Result: [] });
+    await openRoute(DAY);
+
+    await toggleCheckpoints();
+    expect(toastsShown()).toEqual([]);
+    expect(screen.queryByTestId('checkpoint-wait')).toBeNull();
+    expect(pins()).toHaveLength(0);
+    expect(bottomLine()).toHaveTextContent('09:40', { exact: true });
+
+    await toggleCheckpoints();
+    await toggleCheckpoints();
+    expect(checkpointList).toHaveBeenCalledTimes(2);
+    expect(pins()).toHaveLength(2);
+  });
 });

@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { StyleSheet, Text } from 'react-native';
 
 import { callRouteDetails, FAILED_REPLY, TRY_LATER } from '../../api';
+import { NOT_AVAILABLE } from '../../features/texts';
 import { COLORS } from '../../foundation/colors';
 import { AppStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
@@ -13,7 +14,7 @@ import type { FullDrawerParamList, StackParamList } from '../../navigation/route
 import { backButton } from '../../platform/backButton';
 import { answerProbe, deferred, flush, renderWithStore, toastsShown } from '../../testing/kit';
 import type { FakeBackButton } from '../../testing/fakeBackButton';
-import { NO_DATA, NO_SUMMARY, RouteSummaryScreen } from './RouteSummaryScreen';
+import { NO_SUMMARY, RouteSummaryScreen } from './RouteSummaryScreen';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -169,7 +170,7 @@ describe('loading', () => {
     openSummary();
     await flush();
     expect(toastsShown()).toEqual([toast]);
-    expect(screen.getByText(NO_DATA)).toBeTruthy();
+    expect(screen.getByText(NOT_AVAILABLE)).toBeTruthy();
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 

@@ -7,7 +7,7 @@ import type { FullDrawerParamList, StackParamList } from '../../navigation/route
 import { RouteSummaryView } from './RouteSummaryView';
 import { useRouteSummary, type DetailsParams } from './useRouteSummary';
 
-export { NO_DATA, NO_SUMMARY } from './useRouteSummary';
+export { NO_SUMMARY } from './useRouteSummary';
 
 type Props = CompositeScreenProps<
   DrawerScreenProps<FullDrawerParamList, 'RouteSummary'>,

@@ -18,9 +18,6 @@ export const ENTER_VEHICLE_NO = 'Please enter vehicle no';
 export const SELECT_VEHICLE_FIRST = 'Please search and select vechicle!';
 export const VEHICLE_PICKED = 'You can generate route history';
 
-/** The page id under which a route-history visit is recorded. */
-export const ROUTE_HISTORY_PAGE_ID = 40;
-
 export const REPORT_TYPES = ['Speed'] as const;
 export const SPEED_LIMITS = [
   '30',

@@ -1,30 +1,27 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import {
-  callLoginHistory,
   callRouteHistory,
   callVehiclebySearch,
   clientCodeFlag,
   readDrivenRoute,
   readVehicleSearch,
-  readVisitRecord,
   useRequestScope,
   type DrivenRoute,
 } from '../../api';
 import { CANCEL, type SelectedGroupHandler } from '../../components/GroupPickerDialog';
 import { useToastAfterClose } from '../../components/Popup';
-import { printLogs } from '../../foundation/logging';
+import { useBackButton } from '../../features/useBackButton';
+import { useVisit } from '../../features/visits';
 import { useStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
 import type { MomentPickerMode } from '../../platform/contracts';
-import { backButton } from '../../platform/backButton';
 import {
   initialForm,
   periodOf,
   pickerShown,
-  ROUTE_HISTORY_PAGE_ID,
   routeRefusal,
   SEARCH_A_VEHICLE,
   searchRefusal,
@@ -50,24 +47,6 @@ export interface RouteHistory {
   generate(): void;
 }
 
-/** The back button closes the vehicle picker while it is open; otherwise the press passes on. */
-function usePickerBackButton(shown: boolean, close: () => void): void {
-  const picker = useRef({ shown, close });
-  useLayoutEffect(() => {
-    picker.current = { shown, close };
-  });
-  // Added once: the screen stays in the drawer while others show, and then lets presses pass.
-  useEffect(
-    () =>
-      backButton.addBackHandler(() => {
-        if (!picker.current.shown) return false;
-        picker.current.close();
-        return true;
-      }),
-    [],
-  );
-}
-
 /**
  * The route-history form: one vehicle found by its number, a period, a speed limit, and the
  * route request whose reply opens the route map. Everything stays while the drawer lives. The
@@ -82,34 +61,27 @@ export function useRouteHistory(openRoute: (route: DrivenRoute) => void): RouteH
   );
   const requests = useRequestScope();
   // A visit is recorded also when the screen was left meanwhile.
-  const visits = useRequestScope({ outlivesScreen: true });
+  const visit = useVisit('routeHistory');
 
   useFocusEffect(
     useCallback(() => {
       store.setDrawerableSelection('');
-      const userKey = store.userKey;
-      void visits.send(() => callLoginHistory(userKey, ROUTE_HISTORY_PAGE_ID), readVisitRecord);
-    }, [store, visits]),
+      visit(store.userKey);
+    }, [store, visit]),
   );
 
   const closePicker = useCallback(() => update({ isVisible: false }), [update]);
-  // Open is what the search asked for, drawn or not: a search that found no vehicle opens a
-  // picker with nothing to draw, and the next press closes that.
-  usePickerBackButton(form.isVisible, closePicker);
+  // The back button closes the picker while it is open. Open is what the search asked for, drawn
+  // or not: a search that found no vehicle opens a picker with nothing to draw, and the next
+  // press closes that. Added once: the screen stays in the drawer while others show, and then
+  // lets presses pass.
+  useBackButton(() => {
+    if (!form.isVisible) return false;
+    closePicker();
+    return true;
+  });
   // Raised while the picker is drawn, the toast would leave with it.
   const toastOncePickerClosed = useToastAfterClose(pickerShown(form));
-
-  /** After each answered search; the reply goes to the debug log. */
-  const recordSearchVisit = (userKey: string) =>
-    visits.send(
-      async () => {
-        const reply = await callLoginHistory(userKey, ROUTE_HISTORY_PAGE_ID);
-        printLogs('<<routehistory-responseLogHis:>> ', reply);
-        return reply;
-      },
-      readVisitRecord,
-      { probed: true },
-    );
 
   const sendSearch = async (searchTxt: string) => {
     Keyboard.dismiss();
@@ -129,7 +101,10 @@ export function useRouteHistory(openRoute: (route: DrivenRoute) => void): RouteH
         isVisible: true,
       });
     } else update({ showWait: false });
-    if (sent.status !== 'offline') await recordSearchVisit(userKey);
+    // After each answered search; the reply goes to the debug log.
+    if (sent.status !== 'offline') {
+      visit(userKey, { probed: true, logAs: '<<routehistory-responseLogHis:>> ' });
+    }
   };
 
   const sendRouteRequest = async () => {

@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { callCheckpointList, readCheckpoints, useRequestScope, type Checkpoint } from '../../api';
+import { useCheckpoints, type CheckpointLayer } from '../../features/useCheckpoints';
 import { deviceHeight, deviceWidth } from '../../foundation/settings';
 import { useStore } from '../../foundation/store';
 import type { MapType } from '../../platform/contracts';
 import { buildRoute, REDRAW_MS, RENDERING_MS, type BuiltRoute } from './routeMapRules';
 
-export interface RouteMapState {
+export interface RouteMapState extends Omit<CheckpointLayer, 'switchOff'> {
   /** Null when no point has a position: no map, buttons or markers. */
   route: BuiltRoute | null;
   mapType: MapType;
@@ -14,46 +14,7 @@ export interface RouteMapState {
   tracksViewChanges: boolean;
   /** "Plz wait, geo points rendering..." shows over the map (the first 10 s). */
   rendering: boolean;
-  checkpointsOn: boolean;
-  /** Null until a checkpoint list came. */
-  checkpoints: readonly Checkpoint[] | null;
   toggleMapType(): void;
-  toggleCheckpoints(): void;
-}
-
-/**
- * The checkpoints over the route: loaded the first time they are switched on, then only shown or
- * hidden. Offline they stay on, waiting, until switched off; a refusal switches them off, so the
- * next switch-on asks again.
- */
-function useRouteCheckpoints() {
-  const store = useStore();
-  const loads = useRequestScope();
-  const [checkpointsOn, setCheckpointsOn] = useState(false);
-  const [checkpoints, setCheckpoints] = useState<readonly Checkpoint[] | null>(null);
-  // Set at once, so that a quick off and on while the list is on its way sends no second request.
-  const underWay = useRef(false);
-
-  const load = async () => {
-    if (underWay.current) return;
-    underWay.current = true;
-    // The route map always asks as an operator would (isClientCode 0).
-    const sent = await loads.send(() => callCheckpointList(store.userKey, 0), readCheckpoints);
-    underWay.current = false;
-    if (sent.status === 'ok') setCheckpoints(sent.value);
-    else if (sent.status === 'refused') setCheckpointsOn(false);
-  };
-
-  const toggleCheckpoints = () => {
-    if (checkpointsOn) {
-      setCheckpointsOn(false);
-      return;
-    }
-    setCheckpointsOn(true);
-    if (checkpoints === null) void load();
-  };
-
-  return { checkpointsOn, checkpoints, toggleCheckpoints };
 }
 
 /**
@@ -89,7 +50,8 @@ export function useRouteMap(llpoints: unknown, vehicleNo: string): RouteMapState
     mapType,
     tracksViewChanges,
     rendering,
-    ...useRouteCheckpoints(),
+    // The route map always asks as an operator would (isClientCode 0).
+    ...useCheckpoints({ clientCode: () => 0 }),
     toggleMapType: () => setMapType((type) => (type === 'satellite' ? 'standard' : 'satellite')),
   };
 }

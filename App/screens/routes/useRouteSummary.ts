@@ -1,12 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { callRouteDetails, readRouteSummary, useRequestScope, type RouteSummary } from '../../api';
+import { NOT_AVAILABLE } from '../../features/texts';
+import { useBackButton } from '../../features/useBackButton';
 import { useStore } from '../../foundation/store';
 import { encryptString } from '../../foundation/utilities';
-import { backButton } from '../../platform/backButton';
 
-export const NO_DATA = 'Data Not available!';
 /** Shown for a successful reply that holds no summary, where a spinner would wait forever. */
 export const NO_SUMMARY = 'No route summary is available for this vehicle.';
 
@@ -37,21 +37,19 @@ export function useRouteSummary(vehicleid: string, back: () => void) {
   const store = useStore();
   const [state, setState] = useState(loading);
   const loads = useRequestScope();
-  const armed = useRef(false);
-  // Read when a focus or a press comes: the parameters change as the screen is opened anew.
-  const latest = useRef({ vehicleid, back });
+  // Read when a focus comes: the parameters change as the screen is opened anew.
+  const latestId = useRef(vehicleid);
   useLayoutEffect(() => {
-    latest.current = { vehicleid, back };
+    latestId.current = vehicleid;
   });
 
   useFocusEffect(
     useCallback(() => {
-      armed.current = true;
       // A reply to an earlier focus must not fill this one.
       loads.moveOn();
       setState(loading);
       const userKey = store.userKey;
-      const id = latest.current.vehicleid;
+      const id = latestId.current;
       void (async () => {
         const sent = await loads.send(async () => {
           const digest = (await encryptString(userKey)).toLowerCase();
@@ -59,20 +57,17 @@ export function useRouteSummary(vehicleid: string, back: () => void) {
         }, readRouteSummary);
         if (sent.status === 'ok') setState({ responseData: sent.value, flag: false, msg: '' });
         else if (sent.status === 'refused')
-          setState({ responseData: null, flag: true, msg: NO_DATA });
+          setState({ responseData: null, flag: true, msg: NOT_AVAILABLE });
       })();
     }, [store, loads]),
   );
 
-  useEffect(
-    () =>
-      backButton.addBackHandler(() => {
-        if (!armed.current) return false;
-        armed.current = false;
-        latest.current.back();
-        return true;
-      }),
-    [],
+  useBackButton(
+    () => {
+      back();
+      return true;
+    },
+    { whileFocused: true },
   );
 
   return state;

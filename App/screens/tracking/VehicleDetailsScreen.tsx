@@ -1,14 +1,14 @@
 import type { NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { printLogs } from '../../foundation/logging';
 import { SERVICE_ROLE } from '../../foundation/settings';
 import { observer, useStore } from '../../foundation/store';
+import { useBackButton } from '../../features/useBackButton';
 import { navigateToDrawerRoute } from '../../navigation/drawerRoutes';
 import { readParam } from '../../navigation/params';
 import type { StackParamList } from '../../navigation/routes';
-import { backButton } from '../../platform/backButton';
 import { directions } from '../../platform/directions';
 import { vehicleStatusLook } from '../../components/vehicleLooks';
 import { positionOf, textOf } from '../../api';
@@ -21,16 +21,12 @@ type Props = NativeStackScreenProps<StackParamList, 'RTDDetailsPage'>;
 
 /** The hardware back button leads to the list once per visit; later presses go their own way. */
 function useDetailsBackButton(navigation: NavigationProp<StackParamList>) {
-  const backPending = useRef(true);
-  useEffect(
-    () =>
-      backButton.addBackHandler(() => {
-        if (!backPending.current) return false;
-        backPending.current = false;
-        navigateToDrawerRoute(navigation, { screen: 'RealTimeData' });
-        return true;
-      }),
-    [navigation],
+  useBackButton(
+    () => {
+      navigateToDrawerRoute(navigation, { screen: 'RealTimeData' });
+      return true;
+    },
+    { whileFocused: true },
   );
 }
 

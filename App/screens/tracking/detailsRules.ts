@@ -16,9 +16,6 @@ import { distanceMetres, kilometreText } from './geodesy';
 /** The span of latitude the map shows around the vehicle; longitude follows the window's shape. */
 export const REGION_SPAN = 0.0122;
 
-/** The page id of the details page in the visit records. */
-export const DETAILS_PAGE_ID = 39;
-
 export const POLL_INTERVAL_MS = 25_000;
 /** A movement starts this long after the reply that reported it. */
 export const MOVE_DELAY_MS = 10_000;

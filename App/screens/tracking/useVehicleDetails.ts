@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import {
-  callLoginHistory,
   callRDTDetails,
   hasCode,
   readVehicleDetails,
-  readVisitRecord,
   useRequestScope,
   vehiclePosition,
   type VehicleRecord,
 } from '../../api';
+import { useVisit } from '../../features/visits';
 import { printLogs } from '../../foundation/logging';
 import { deviceHeight, deviceWidth } from '../../foundation/settings';
 import { useStore } from '../../foundation/store';
@@ -21,7 +20,6 @@ import type {
 } from '../../platform/contracts';
 import {
   CAMERA_FLIGHT_MS,
-  DETAILS_PAGE_ID,
   distanceFromUser,
   headingOf,
   MARKER_GLIDE_MS,
@@ -90,7 +88,7 @@ export function useVehicleDetails(vehicleidParam: string): VehicleDetails {
   const store = useStore();
   const details = useRequestScope();
   // Recorded once the first request went out, whether or not the page is still open.
-  const visits = useRequestScope({ outlivesScreen: true });
+  const visit = useVisit('vehicleDetails');
   const [data, setData] = useState<readonly VehicleRecord[] | ''>('');
   const [overlay, setOverlay] = useState<DetailsOverlay>({ flag: false, msg: '' });
   const [placement, setPlacement] = useState<Placement | null>(null);
@@ -148,11 +146,9 @@ export function useVehicleDetails(vehicleidParam: string): VehicleDetails {
     if (visitPending.current) {
       visitPending.current = false;
       // Sent as the details request was, on the probe that request went on.
-      void visits.send(() => callLoginHistory(store.userKey, DETAILS_PAGE_ID), readVisitRecord, {
-        probed: true,
-      });
+      visit(store.userKey, { probed: true });
     }
-  }, [details, visits, store, vehicleidParam, show]);
+  }, [details, visit, store, vehicleidParam, show]);
 
   useEffect(() => {
     // The state changes only once the probe has answered, never within the effect itself.
