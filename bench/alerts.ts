@@ -14,7 +14,7 @@ import type { Page } from 'playwright-core';
 
 import { signIn } from '../e2e/pages/login';
 import { sideMenu } from '../e2e/pages/menu';
-import { CPU_SLOWDOWN, median, withSlowPage } from './realTimeList';
+import { CPU_SLOWDOWN, median, withSlowPage } from './browserBench';
 
 const VEHICLES = Number(process.env.BENCH_VEHICLES || 1000);
 const VISITS = Number(process.env.BENCH_VISITS || 3);

@@ -15,7 +15,7 @@ import type { Page } from 'playwright-core';
 
 import { signIn } from '../e2e/pages/login';
 import { API_PATH } from '../e2e/requestLog';
-import { CPU_SLOWDOWN, withSlowPage } from './realTimeList';
+import { CPU_SLOWDOWN, withSlowPage } from './browserBench';
 
 const VIEWPORT = { width: 390, height: 844 };
 const POLL_MS = 25_000;

@@ -24,7 +24,7 @@ import type { Page, Request, Response } from 'playwright-core';
 import { signIn, waitForForm } from '../e2e/pages/login';
 import { projectRoot } from '../scripts/webBuild';
 import { FigureTable, kB, ms, pan, reportPan, round1, traced } from './mapBench';
-import { CPU_SLOWDOWN, withSlowPage } from './realTimeList';
+import { CPU_SLOWDOWN, withSlowPage } from './browserBench';
 
 const VEHICLES = Number(process.env.BENCH_VEHICLES || 1000);
 const VIEWPORT = { width: 390, height: 844 };

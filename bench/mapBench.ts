@@ -6,7 +6,7 @@ import fs from 'node:fs';
 
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
-import { median } from './realTimeList';
+import { median } from './browserBench';
 
 /** Nearest-rank percentile, `q` from 0 to 1. */
 export function percentile(values: number[], q: number): number {

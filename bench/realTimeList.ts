@@ -34,24 +34,12 @@
  *                     can drift within a run, and figures of two runs compare only as far as
  *                     both of these do
  */
-import path from 'node:path';
+import type { CDPSession, Page, ViewportSize } from 'playwright-core';
 
-import {
-  chromium,
-  type Browser,
-  type CDPSession,
-  type Page,
-  type ViewportSize,
-} from 'playwright-core';
-
-import { chromiumArgs, chromiumPath } from '../e2e/harness';
 import { signIn } from '../e2e/pages/login';
-import { ensureWebBuild, projectRoot } from '../scripts/webBuild';
-import { startSimulator } from '../server/app';
-import { serverTime } from '../server/timefmt';
+import { CPU_SLOWDOWN, instrumentPage, median, withSlowPage } from './browserBench';
 
 const VEHICLES = Number(process.env.BENCH_VEHICLES || 1000);
-export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN || 4);
 const VIEWPORTS: ViewportSize[] = (process.env.BENCH_VIEWPORTS || '390x844,1280x720')
   .split(',')
   .map((size: string) => {
@@ -66,89 +54,6 @@ const SETTLE_MS = 3_000;
 const IDLE_MS = 5_000;
 // How long a user takes to type a name and a password; the page loads the later screens meanwhile.
 const TYPING_MS = 3_000;
-
-/** One list reply as the page saw it; times are the page's `performance.now()`. */
-interface ReplyTiming {
-  pageSize: number;
-  /** The reply's headers arrived. */
-  repliedAt: number;
-  /** The frame after the first card of a vehicle not shown before was added; 0 until then. */
-  paintedAt: number;
-}
-
-interface PageFigures {
-  replies: ReplyTiming[];
-  longTasks: { start: number; duration: number }[];
-  /** The frame that first showed the login form; 0 until then. */
-  loginFormAt: number;
-}
-
-declare global {
-  interface Window {
-    benchFigures: PageFigures;
-  }
-}
-
-/**
- * Runs in the page before the app: times every "pulldetails" reply until a card of a vehicle not
- * seen before shows, keeps every long task and notes when the login form first shows. It is sent
- * as source text, so it names no function of its own (the compiler would wrap those in a helper
- * the page does not have).
- */
-export function instrumentPage(): void {
-  const figures: PageFigures = { replies: [], longTasks: [], loginFormAt: 0 };
-  window.benchFigures = figures;
-
-  new PerformanceObserver((entries) => {
-    for (const entry of entries.getEntries()) {
-      figures.longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }
-  }).observe({ type: 'longtask', buffered: true });
-
-  const pageFetch = window.fetch.bind(window);
-  window.fetch = async (input, init) => {
-    const response = await pageFetch(input, init);
-    const body = init?.body;
-    if (body instanceof FormData && body.get('action') === 'pulldetails') {
-      figures.replies.push({
-        pageSize: Number(body.get('pageSize')),
-        repliedAt: performance.now(),
-        paintedAt: 0,
-      });
-    }
-    return response;
-  };
-
-  const seen = new Set<string>();
-  new MutationObserver((mutations) => {
-    if (figures.loginFormAt === 0 && document.querySelector('[data-testid="login-form"]')) {
-      requestAnimationFrame(() => (figures.loginFormAt = performance.now()));
-    }
-    let grown = false;
-    for (const mutation of mutations) {
-      mutation.addedNodes.forEach((node) => {
-        if (!(node instanceof Element)) return;
-        const cards = [
-          node,
-          ...Array.from(node.querySelectorAll('[data-testid^="vehicle-card-"]')),
-        ];
-        for (const card of cards) {
-          const id = card.getAttribute('data-testid');
-          // The cards' own parts share the stem of their test ids.
-          if (id === null || !/^vehicle-card-\d/.test(id) || seen.has(id)) continue;
-          seen.add(id);
-          grown = true;
-        }
-      });
-    }
-    const waiting = figures.replies.filter((reply) => reply.paintedAt === 0);
-    if (!grown || waiting.length === 0) return;
-    requestAnimationFrame(() => {
-      const now = performance.now();
-      for (const reply of waiting) reply.paintedAt = now;
-    });
-  }).observe(document, { childList: true, subtree: true });
-}
 
 /**
  * Work of a fixed size, timed in the page: a loop of script, then 2,000 lines of text built, laid
@@ -170,12 +75,6 @@ function fixedWork(): number {
   // Using the sum and the height keeps either from being optimised away.
   return performance.now() - started + (sum + height < 0 ? 1 : 0);
 }
-
-export const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 const figuresOf = (page: Page) => page.evaluate(() => window.benchFigures);
 
@@ -207,55 +106,6 @@ async function scrollUntilLoaded(page: Page): Promise<void> {
       if (element) element.scrollTop = element.scrollHeight;
     });
     await page.waitForTimeout(100);
-  }
-}
-
-export interface SlowPage {
-  page: Page;
-  cdp: CDPSession;
-  /** The simulator's address. */
-  url: string;
-  /** Uncaught page errors, in order. */
-  pageErrors: string[];
-}
-
-/** How far the simulator's clock runs ahead of this one, so that it starts at `hour` today. */
-function clockShiftMs(hour: number, now = Date.now()): number {
-  return serverTime().startOfDay(now) + hour * 3_600_000 - now;
-}
-
-/**
- * The web build (made if stale) served by a simulator of `vehicles` on a free loopback port, and
- * a Chromium page with the CPU slowed down CPU_SLOWDOWN×; both are closed once `run` ends. With
- * `startHour`, the simulated day starts at that hour of today on the server's clock.
- */
-export async function withSlowPage<T>(
-  vehicles: number,
-  run: (session: SlowPage) => Promise<T>,
-  viewport?: ViewportSize,
-  startHour?: number,
-): Promise<T> {
-  ensureWebBuild();
-  const shift = startHour === undefined ? 0 : clockShiftMs(startHour);
-  const server = await startSimulator({
-    port: 0,
-    host: '127.0.0.1',
-    webRoot: path.join(projectRoot, 'dist'),
-    vehicles,
-    clock: () => Date.now() + shift,
-  });
-  let browser: Browser | undefined;
-  try {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-    const page = await browser.newPage(viewport && { viewport });
-    const pageErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return await run({ page, cdp, url: server.url, pageErrors });
-  } finally {
-    await browser?.close();
-    await server.close();
   }
 }
 
@@ -500,9 +350,7 @@ async function main(): Promise<void> {
   printTable(bySize.flat());
 }
 
-// Run as a script; the other benchmarks import its setup.
-if (require.main === module)
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -20,7 +20,7 @@ import type { Page } from 'playwright-core';
 import { API_PATH } from '../e2e/requestLog';
 import { signIn } from '../e2e/pages/login';
 import { FigureTable, ms, pan, reportPan, traced } from './mapBench';
-import { CPU_SLOWDOWN, withSlowPage } from './realTimeList';
+import { CPU_SLOWDOWN, withSlowPage } from './browserBench';
 
 const POINTS = Number(process.env.BENCH_ROUTE_POINTS || 10_000);
 const VIEWPORT = { width: 390, height: 844 };

@@ -19,7 +19,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/harness';
 import { compressBuild, ensureWebBuild, markEagerScripts, projectRoot } from '../scripts/webBuild';
 import { startSimulator } from '../server/app';
-import { CPU_SLOWDOWN, instrumentPage, median } from './realTimeList';
+import { CPU_SLOWDOWN, instrumentPage, median } from './browserBench';
 
 const LOADS = Number(process.env.BENCH_STARTUP_LOADS || 7);
 const VIEWPORT = { width: 390, height: 844 };

@@ -268,3 +268,23 @@ describe('the real-time list', () => {
     expect(app.pageErrors).toEqual([]);
   });
 });
+
+describe("the list's replies", () => {
+  // A worker whose script the build broke fails without a word, and the page decodes every
+  // reply itself: only the worker's own memory of the replies it compared tells them apart.
+  it('after the first are decoded in a worker of their own, which the production build starts', async () => {
+    const list = screen();
+    await list.open();
+    await list.loadMoreAfter(10);
+    await list.cardsAre(20);
+
+    const workers = app.page.workers().filter((worker) => worker.url().startsWith('blob:'));
+    expect(workers).toHaveLength(1);
+    const repliesKept = await workers[0]!.evaluate(
+      () => (self as unknown as { memory: { kept?: unknown[] } }).memory.kept?.length ?? 0,
+    );
+    // The first list has nothing to be compared with, and is decoded on the page.
+    expect(repliesKept).toBe(1);
+    expect(app.pageErrors).toEqual([]);
+  });
+});

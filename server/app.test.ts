@@ -4,7 +4,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { createSimulatorApp, isLoopback, startSimulator, type RunningSimulator } from './app';
+import { createSimulatorApp, startSimulator, type RunningSimulator } from './app';
+import { isLoopback } from './controlRoutes';
 import { MAX_LOGGED_REQUESTS, type LoggedRequest } from './requestLog';
 
 // What @hono/node-server hands the app for a connection from `address`.

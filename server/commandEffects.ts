@@ -12,8 +12,14 @@
  * The flags a unit starts with are only what its record shows; only a command received by this
  * server changes what the vehicle does, so an untouched fleet moves as it always did.
  */
-import type { Vehicle } from './fleet';
-import { legsBetween, momentAt, timeAtKm, type Moment, type TimedLeg } from './motion';
+import {
+  legsBetween,
+  momentAt,
+  timeAtKm,
+  type Moment,
+  type Schedule,
+  type TimedLeg,
+} from './motion';
 
 /** [from, to) in simulated time; `to` is Infinity while the command is in force. */
 export interface Interval {
@@ -28,10 +34,16 @@ export interface CommandHolds {
 
 export const noHolds = (): CommandHolds => ({ immobilised: [], frozen: [] });
 
+/** What of a vehicle its commands act on: its plan, and the holds laid over it. */
+export interface Held {
+  schedule: Schedule;
+  holds: CommandHolds;
+}
+
 const within = (list: readonly Interval[], t: number) => list.find((h) => h.from <= t && t < h.to);
 
 /** Whether the unit reports at `t`: a frozen one sends nothing after the report its freeze began with. */
-export const unitSends = (v: Vehicle, t: number): boolean =>
+export const unitSends = (v: Held, t: number): boolean =>
   !v.holds.frozen.some((h) => h.from < t && t < h.to);
 
 /** Whether the interval kind is in force at `now`. */
@@ -54,7 +66,7 @@ export function setHold(list: Interval[], now: number, on: boolean): void {
 }
 
 /** Time on the vehicle's plan at `t`: real time less the time it stood immobilised. */
-function planTime(v: Vehicle, t: number): number {
+function planTime(v: Held, t: number): number {
   let paused = 0;
   for (const h of v.holds.immobilised) {
     if (h.from >= t) break;
@@ -64,14 +76,14 @@ function planTime(v: Vehicle, t: number): number {
 }
 
 /** The first real time at which the plan reaches `p`; Infinity if a hold in force stops it short. */
-function realTime(v: Vehicle, p: number): number {
+function realTime(v: Held, p: number): number {
   let t = p;
   for (const h of v.holds.immobilised) if (h.from < t) t += h.to - h.from;
   return t;
 }
 
 /** A standing leg at total `km`, for a moment within an immobilisation. */
-function standingMoment(v: Vehicle, hold: Interval): Moment {
+function standingMoment(v: Held, hold: Interval): Moment {
   const base = momentAt(v.schedule, planTime(v, hold.from));
   return {
     leg: { kind: 'halt', startS: 0, durS: 0, speed: 0, startKm: 0 },
@@ -86,7 +98,7 @@ function standingMoment(v: Vehicle, hold: Interval): Moment {
 }
 
 /** The vehicle's moment at real time `t`, its leg's bounds in real time. */
-export function momentOf(v: Vehicle, t: number): Moment {
+export function momentOf(v: Held, t: number): Moment {
   const holds = v.holds.immobilised;
   if (holds.length === 0) return momentAt(v.schedule, t);
   const hold = within(holds, t);
@@ -103,16 +115,16 @@ export function momentOf(v: Vehicle, t: number): Moment {
   };
 }
 
-export const kmOf = (v: Vehicle, t: number): number => momentOf(v, t).km;
+export const kmOf = (v: Held, t: number): number => momentOf(v, t).km;
 
 /** The real time at which the vehicle's total distance first reaches `km`. */
-export function timeAtKmOf(v: Vehicle, km: number): number {
+export function timeAtKmOf(v: Held, km: number): number {
   const planned = timeAtKm(v.schedule, km);
   return v.holds.immobilised.length === 0 ? planned : realTime(v, planned);
 }
 
 /** The vehicle's legs overlapping [fromMs, toMs), in real time; a hold is one halt. */
-export function legsOf(v: Vehicle, fromMs: number, toMs: number): TimedLeg[] {
+export function legsOf(v: Held, fromMs: number, toMs: number): TimedLeg[] {
   const holds = v.holds.immobilised;
   if (holds.length === 0) return legsBetween(v.schedule, fromMs, toMs);
   const out: TimedLeg[] = [];

@@ -1,18 +1,15 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
   CommonActions,
   createNavigationContainerRef,
-  NavigationContainer,
   type NavigationState,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { processColor, Text, View } from 'react-native';
 
 import { COLORS } from '../foundation/colors';
 import { AppStore } from '../foundation/store';
-import type { FullDrawerParamList, StackParamList } from '../navigation/routes';
-import { renderWithStore } from '../testing/kit';
+import type { StackParamList } from '../navigation/routes';
+import { renderScreen } from '../testing/renderScreen';
 import { DetailHeader, type DetailHeaderProps } from './DetailHeader';
 
 // The bar's inputs per route name; callbacks stay out of the navigation state.
@@ -39,32 +36,23 @@ function HeaderScreen({
 
 const RealTimeData = () => <Text>the real-time list</Text>;
 
-const Stack = createNativeStackNavigator<StackParamList>();
-const Drawer = createDrawerNavigator<FullDrawerParamList>();
 const navigationRef = createNavigationContainerRef<StackParamList>();
 
-function TestDrawer() {
-  return (
-    <Drawer.Navigator screenOptions={{ headerShown: false }}>
-      <Drawer.Screen name="RealTimeData" component={RealTimeData} />
-      <Drawer.Screen name="MapScreen" component={HeaderScreen} />
-      <Drawer.Screen name="RouteSummary" component={HeaderScreen} />
-    </Drawer.Navigator>
-  );
-}
-
 function renderTree(store = new AppStore()) {
-  renderWithStore(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="drawerNavigator" component={TestDrawer} />
-        <Stack.Screen name="RTDDetailsPage" component={HeaderScreen} />
-        <Stack.Screen name="DrawRoute" component={HeaderScreen} />
-        <Stack.Screen name="SwitchUSer" component={HeaderScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  renderScreen({
+    navigator: 'stack',
+    screens: {
+      drawerNavigator: {
+        navigator: 'drawer',
+        screens: { RealTimeData, MapScreen: HeaderScreen, RouteSummary: HeaderScreen },
+      },
+      RTDDetailsPage: HeaderScreen,
+      DrawRoute: HeaderScreen,
+      SwitchUSer: HeaderScreen,
+    },
+    ref: navigationRef,
     store,
-  );
+  });
   return store;
 }
 

@@ -33,7 +33,7 @@ async function startSettings(
 }
 
 /** The app's own way to its notification settings page on Android; it takes no arguments. */
-export const OpenNotification = {
+const OpenNotification = {
   async open(): Promise<NotificationSettingsOutcome> {
     const appPackage = Constants.expoConfig?.android?.package;
     if (!appPackage) return NOT_SHOWN;

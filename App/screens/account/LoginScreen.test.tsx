@@ -1,9 +1,4 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useRoute,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createHash } from 'node:crypto';
 import { Text } from 'react-native';
@@ -17,7 +12,8 @@ import { readPersisted, writePersisted } from '../../platform/persisted';
 import { AppStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
 import { netIsStatus } from '../../platform/reachability';
-import { answerProbe, deferred, flush, renderWithStore, toastsShown } from '../../testing/kit';
+import { answerProbe, deferred, flush, toastsShown } from '../../testing/kit';
+import { renderScreen } from '../../testing/renderScreen';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../api', () => ({
@@ -48,11 +44,9 @@ const NORTH_CHILD = {
 const CHILDREN_REPLY = { status: 1, result: { accountswitch: [NORTH_CHILD] } };
 const NORTH_ACCOUNT = { id: '501', username: 'north1', childcustomercompany: 'North' };
 
-/** A reply that comes when the test says so. */
 const hex = (algorithm: string, text: string) => createHash(algorithm).update(text).digest('hex');
 
 const navigationRef = createNavigationContainerRef<StackParamList>();
-const Stack = createNativeStackNavigator<StackParamList>();
 
 function DrawerStandIn() {
   const route = useRoute();
@@ -61,16 +55,12 @@ function DrawerStandIn() {
 
 /** The login screen on a stack whose drawers are stand-ins. */
 async function renderLogin(store = new AppStore()) {
-  const view = renderWithStore(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Login" component={LoginScreen} />
-        <Stack.Screen name="drawerNavigator" component={DrawerStandIn} />
-        <Stack.Screen name="DrawerNavTrack" component={DrawerStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  const view = renderScreen({
+    navigator: 'stack',
+    screens: { Login: LoginScreen, drawerNavigator: DrawerStandIn, DrawerNavTrack: DrawerStandIn },
+    ref: navigationRef,
     store,
-  );
+  });
   await flush();
   return view;
 }

@@ -1,32 +1,29 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationRef as appNavigation } from '../../root/navigation/AppNavigator';
 import { AppStore } from '../../foundation/store';
 import type { FullDrawerParamList } from '../../navigation/routes';
-import { flush, renderWithStore } from '../../testing/kit';
+import { flush } from '../../testing/kit';
 import { renderApp, resetStackTo } from '../../testing/renderApp';
+import { renderScreen } from '../../testing/renderScreen';
 import { ReportScreen, type ReportRoute } from './ReportScreen';
 
-const Drawer = createDrawerNavigator<FullDrawerParamList>();
 const navigationRef = createNavigationContainerRef<FullDrawerParamList>();
 const Elsewhere = () => <Text>another screen</Text>;
 const ROUTES: ReportRoute[] = ['SummaryScreen', 'TComplianceScreen', 'CPScreen', 'ContractScreen'];
 
 function renderReports(store = new AppStore()) {
-  renderWithStore(
-    <NavigationContainer ref={navigationRef}>
-      <Drawer.Navigator screenOptions={{ headerShown: false }}>
-        <Drawer.Screen name="RealTimeData" component={Elsewhere} />
-        {ROUTES.map((name) => (
-          <Drawer.Screen key={name} name={name} component={ReportScreen} />
-        ))}
-      </Drawer.Navigator>
-    </NavigationContainer>,
+  renderScreen({
+    navigator: 'drawer',
+    screens: {
+      RealTimeData: Elsewhere,
+      ...Object.fromEntries(ROUTES.map((name) => [name, ReportScreen])),
+    },
+    ref: navigationRef,
     store,
-  );
+  });
   return store;
 }
 

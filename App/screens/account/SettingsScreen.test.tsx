@@ -1,12 +1,11 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { notificationSettings } from '../../platform/notificationSettings';
 import { push } from '../../platform/push';
 import type { FakePush } from '../../testing/fakePush';
-import { renderWithStore } from '../../testing/kit';
+import { renderScreen } from '../../testing/renderScreen';
 import { AppStore } from '../../foundation/store';
 import type { FullDrawerParamList } from '../../navigation/routes';
 import { showToast } from '../../foundation/toast';
@@ -23,20 +22,17 @@ const openSettings = notificationSettings.open as jest.MockedFunction<
 >;
 const toast = showToast as jest.MockedFunction<typeof showToast>;
 
-const Drawer = createDrawerNavigator<FullDrawerParamList>();
 const navigationRef = createNavigationContainerRef<FullDrawerParamList>();
 const Elsewhere = () => <Text>another screen</Text>;
 
 function renderSettings(store = new AppStore()) {
-  renderWithStore(
-    <NavigationContainer ref={navigationRef}>
-      <Drawer.Navigator initialRouteName="SettingsScreen" screenOptions={{ headerShown: false }}>
-        <Drawer.Screen name="RealTimeData" component={Elsewhere} />
-        <Drawer.Screen name="SettingsScreen" component={SettingsScreen} />
-      </Drawer.Navigator>
-    </NavigationContainer>,
+  renderScreen({
+    navigator: 'drawer',
+    screens: { RealTimeData: Elsewhere, SettingsScreen },
+    initialRouteName: 'SettingsScreen',
+    ref: navigationRef,
     store,
-  );
+  });
   return store;
 }
 

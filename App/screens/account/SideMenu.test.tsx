@@ -1,15 +1,6 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import {
-  createNavigationContainerRef,
-  DrawerActions,
-  NavigationContainer,
-  useRoute,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef, DrawerActions, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { callLoginHistory } from '../../api';
 import { alerts } from '../../platform/alerts';
@@ -20,7 +11,8 @@ import { AppStore, type ChildAccount } from '../../foundation/store';
 import type { FullDrawerParamList, StackParamList } from '../../navigation/routes';
 import { showToast } from '../../foundation/toast';
 import { netIsStatus } from '../../platform/reachability';
-import { answerProbe, flush, renderWithStore } from '../../testing/kit';
+import { answerProbe, flush } from '../../testing/kit';
+import { renderScreen, type ScreenTree } from '../../testing/renderScreen';
 import { SideMenu } from './SideMenu';
 
 jest.mock('../../api', () => ({
@@ -67,26 +59,23 @@ function Named() {
   return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
 }
 
-const Drawer = createDrawerNavigator<FullDrawerParamList>();
-const Stack = createNativeStackNavigator<StackParamList>();
 const navigation = createNavigationContainerRef<StackParamList>();
 
-function MenuDrawer() {
-  return (
-    <Drawer.Navigator
-      screenOptions={{ headerShown: false }}
-      drawerContent={(props) => <SideMenu {...props} />}
-    >
-      {(['RealTimeData', 'NavScreen1', 'Logout', 'MapScreen', 'RouteHistory'] as const).map(
-        (name) => (
-          <Drawer.Screen key={name} name={name} component={Named} />
-        ),
-      )}
-      <Drawer.Screen name="AlertScreen" component={Named} />
-      <Drawer.Screen name="SettingsScreen" component={Named} />
-    </Drawer.Navigator>
-  );
-}
+const menuDrawer: ScreenTree<FullDrawerParamList> = {
+  navigator: 'drawer',
+  screens: Object.fromEntries(
+    [
+      'RealTimeData',
+      'NavScreen1',
+      'Logout',
+      'MapScreen',
+      'RouteHistory',
+      'AlertScreen',
+      'SettingsScreen',
+    ].map((name) => [name, Named]),
+  ),
+  drawerContent: (props) => <SideMenu {...props} />,
+};
 
 interface Account {
   userKey?: string;
@@ -110,20 +99,12 @@ function storeFor(account: Account = {}) {
 }
 
 async function renderMenu(store = storeFor()) {
-  renderWithStore(
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="drawerNavigator" component={MenuDrawer} />
-            <Stack.Screen name="Login" component={Named} />
-            <Stack.Screen name="SwitchUSer" component={Named} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
+  renderScreen({
+    navigator: 'stack',
+    screens: { drawerNavigator: menuDrawer, Login: Named, SwitchUSer: Named },
+    ref: navigation,
     store,
-  );
+  });
   await flush();
   return store;
 }

@@ -1,14 +1,8 @@
 import { createHash } from 'node:crypto';
 
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useRoute,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { callLogin, TRY_LATER } from '../../api';
 import { readPersisted, writePersisted } from '../../platform/persisted';
@@ -16,7 +10,8 @@ import type { StackParamList } from '../../navigation/routes';
 import { PASSWORD } from '../../foundation/settings';
 import { AppStore, type ChildAccount } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
-import { answerProbe, flush, renderWithStore } from '../../testing/kit';
+import { answerProbe, flush } from '../../testing/kit';
+import { renderScreen } from '../../testing/renderScreen';
 import { SwitchUserScreen } from './SwitchUserScreen';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), callLogin: jest.fn() }));
@@ -46,7 +41,6 @@ function Named() {
   return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
 }
 
-const Stack = createNativeStackNavigator<StackParamList>();
 const navigation = createNavigationContainerRef<StackParamList>();
 
 function rootState() {
@@ -68,17 +62,12 @@ function parentStore() {
 
 /** The screen opened from a drawer screen, as the side menu opens it. */
 async function openScreen(usersArray: unknown, store = parentStore()) {
-  renderWithStore(
-    <SafeAreaProvider>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="drawerNavigator" component={Named} />
-          <Stack.Screen name="SwitchUSer" component={SwitchUserScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+  renderScreen({
+    navigator: 'stack',
+    screens: { drawerNavigator: Named, SwitchUSer: SwitchUserScreen },
+    ref: navigation,
     store,
-  );
+  });
   await flush();
   act(() => navigation.navigate('SwitchUSer', { usersArray } as StackParamList['SwitchUSer']));
   await flush();

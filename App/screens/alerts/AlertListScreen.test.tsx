@@ -1,5 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -9,7 +8,8 @@ import { showToast } from '../../foundation/toast';
 import type { FullDrawerParamList } from '../../navigation/routes';
 import type { FakeBackButton } from '../../testing/fakeBackButton';
 import { momentDialog } from '../../testing/fakeMomentDialog';
-import { answerProbe, deferred, flush, renderWithStore, toastsShown } from '../../testing/kit';
+import { answerProbe, deferred, flush, toastsShown } from '../../testing/kit';
+import { renderScreen } from '../../testing/renderScreen';
 import { AlertListScreen } from './AlertListScreen';
 
 jest.mock('../../api', () => ({
@@ -48,23 +48,19 @@ const GROUP_REPLY = {
   ],
 };
 
-/** A reply the test hands over when it chooses. */
-const Drawer = createDrawerNavigator<FullDrawerParamList>();
 const navigation = createNavigationContainerRef<FullDrawerParamList>();
 const RealTimeData = () => <Text>the real-time list</Text>;
 
 async function renderAlerts(store = new AppStore()) {
   store.setUserKey('key-7');
   store.setDrawerableSelection('RTD');
-  renderWithStore(
-    <NavigationContainer ref={navigation}>
-      <Drawer.Navigator initialRouteName="AlertScreen" screenOptions={{ headerShown: false }}>
-        <Drawer.Screen name="RealTimeData" component={RealTimeData} />
-        <Drawer.Screen name="AlertScreen" component={AlertListScreen} />
-      </Drawer.Navigator>
-    </NavigationContainer>,
+  renderScreen({
+    navigator: 'drawer',
+    screens: { RealTimeData, AlertScreen: AlertListScreen },
+    initialRouteName: 'AlertScreen',
+    ref: navigation,
     store,
-  );
+  });
   await flush();
   return store;
 }

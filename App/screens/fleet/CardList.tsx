@@ -58,17 +58,10 @@ export function CardList({ list, compact, cardNavigation }: CardListProps) {
 
 /**
  * How many rows are built when: two at once, then whatever is in sight at once and one more every
- * 50 ms, up to three screens beyond the ones shown (so that the first ten are built at 1280 × 720).
- * The rows in sight are built whatever the batch, so a smaller batch only makes each reply's own
- * pass build fewer rows out of sight.
- * Measured with this list in a browser (which has had a list of its own since) at 390 × 844, CPU
- * slowed 4×, a fleet of 1,000 (bench/realTimeList.ts),
- * reply → first new row painted, median, and tasks over 100 ms while paging, for first rows /
- * batch / window, runs side by side: 2 / 4 / 7 161–165 ms and 48–53 tasks; 2 / 2 / 7 138–155
- * and 54–96; 2 / 1 / 7 115–127 and 23–24. Then, four at a time: 2 / 1 / 7 143–149 and 72–76;
- * 1 / 1 / 7 138–140 and 48–61; 2 / 1 / 5 132–138 and 36–39 (but only nine rows are built at
- * 1280 × 720); 2 / 1 / 11 153–167 and 113–125.
- * The worst is most often the first reply, which builds every row in sight.
+ * 50 ms, up to three screens beyond the ones shown. The rows in sight are built whatever the
+ * batch, so a smaller batch only makes each reply's own pass build fewer rows out of sight.
+ * The values were chosen with bench/realTimeList.ts while the browser still drew this list; it
+ * has drawn its own since, so they are yet to be measured on a phone.
  */
 const LIST_TUNING = {
   initialNumToRender: 2,

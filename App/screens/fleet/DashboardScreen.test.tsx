@@ -1,5 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { processColor, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -11,7 +10,8 @@ import { AppStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
 import type { FullDrawerParamList } from '../../navigation/routes';
 import { netIsStatus } from '../../platform/reachability';
-import { flush, renderWithStore, toastsShown } from '../../testing/kit';
+import { deferred, flush, toastsShown } from '../../testing/kit';
+import { renderScreen } from '../../testing/renderScreen';
 import { DashboardScreen } from './DashboardScreen';
 import { EMPTY_RING_COLOUR } from './DashboardScreenView';
 
@@ -62,28 +62,18 @@ function reply(overrides: Record<string, unknown> = {}) {
   return base;
 }
 
-/** A reply the test hands over when it chooses. */
-function deferred() {
-  let answer: (value: unknown) => void = () => undefined;
-  const promise = new Promise<unknown>((resolve) => (answer = resolve));
-  return { promise, answer: (value: unknown) => act(async () => answer(value)) };
-}
-
-const Drawer = createDrawerNavigator<FullDrawerParamList>();
 const navigation = createNavigationContainerRef<FullDrawerParamList>();
 const RealTimeData = () => <Text>the real-time list</Text>;
 
 async function renderDashboard(store = new AppStore()) {
   store.setUserKey('key-7');
-  renderWithStore(
-    <NavigationContainer ref={navigation}>
-      <Drawer.Navigator initialRouteName="NavScreen1" screenOptions={{ headerShown: false }}>
-        <Drawer.Screen name="RealTimeData" component={RealTimeData} />
-        <Drawer.Screen name="NavScreen1" component={DashboardScreen} />
-      </Drawer.Navigator>
-    </NavigationContainer>,
+  renderScreen({
+    navigator: 'drawer',
+    screens: { RealTimeData, NavScreen1: DashboardScreen },
+    initialRouteName: 'NavScreen1',
+    ref: navigation,
     store,
-  );
+  });
   await flush();
   return store;
 }

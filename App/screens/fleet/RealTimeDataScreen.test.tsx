@@ -1,9 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useRoute,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, FlatList, Text } from 'react-native';
 
@@ -15,7 +10,8 @@ import { showToast } from '../../foundation/toast';
 import type { FullDrawerParamList } from '../../navigation/routes';
 import { netIsStatus } from '../../platform/reachability';
 import type { FakeBackButton } from '../../testing/fakeBackButton';
-import { answerProbe, flush, renderWithStore } from '../../testing/kit';
+import { answerProbe, flush } from '../../testing/kit';
+import { renderScreen } from '../../testing/renderScreen';
 import { RealTimeDataScreen } from './RealTimeDataScreen';
 
 jest.mock('../../api', () => ({
@@ -89,7 +85,6 @@ function serve(_key: string, pageSize: unknown, groupid: unknown, search: string
 /** The requests of the list: page size, group text and search text of each. */
 const sent = () => rdt.mock.calls.map(([, size, group, search]) => [size, group, search]);
 
-const Drawer = createDrawerNavigator<FullDrawerParamList>();
 const navigationRef = createNavigationContainerRef<FullDrawerParamList>();
 function MapStandIn() {
   const route = useRoute();
@@ -99,15 +94,12 @@ function MapStandIn() {
 async function renderList(store = new AppStore()) {
   store.setUserKey('key-7');
   store.setGroupIdArray([12, 14]);
-  renderWithStore(
-    <NavigationContainer ref={navigationRef}>
-      <Drawer.Navigator screenOptions={{ headerShown: false }}>
-        <Drawer.Screen name="RealTimeData" component={RealTimeDataScreen} />
-        <Drawer.Screen name="MapScreen" component={MapStandIn} />
-      </Drawer.Navigator>
-    </NavigationContainer>,
+  renderScreen({
+    navigator: 'drawer',
+    screens: { RealTimeData: RealTimeDataScreen, MapScreen: MapStandIn },
+    ref: navigationRef,
     store,
-  );
+  });
   await flush();
   return store;
 }

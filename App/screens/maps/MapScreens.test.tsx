@@ -1,9 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationState,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -22,7 +17,8 @@ import type { FullDrawerParamList, ReducedDrawerParamList } from '../../navigati
 import { links } from '../../platform/links';
 import type { FakeBackButton } from '../../testing/fakeBackButton';
 import { fakeVehicle } from '../../testing/fakeVehicle';
-import { answerProbe, flush, renderWithStore, toastsShown } from '../../testing/kit';
+import { answerProbe, flush, toastsShown } from '../../testing/kit';
+import { renderScreen } from '../../testing/renderScreen';
 import { FleetMapScreen } from './FleetMapScreen';
 import { ViewerMapScreen } from './ViewerMapScreen';
 
@@ -92,7 +88,6 @@ const CHECKPOINTS = {
   ],
 };
 
-const Drawer = createDrawerNavigator<FullDrawerParamList>();
 const navigationRef = createNavigationContainerRef<FullDrawerParamList>();
 const ListStandIn = () => <Text testID="list-stand-in">list</Text>;
 
@@ -103,21 +98,17 @@ async function openMap({
   const store = new AppStore();
   store.setUserKey('key-7');
   store.setGroupIdArray([12, 14]);
-  renderWithStore(
-    <NavigationContainer ref={navigationRef}>
-      <Drawer.Navigator screenOptions={{ headerShown: false }}>
-        <Drawer.Screen name="RealTimeData" component={ListStandIn} />
-        <Drawer.Screen name="MapScreen" component={FleetMapScreen} />
-      </Drawer.Navigator>
-    </NavigationContainer>,
+  renderScreen({
+    navigator: 'drawer',
+    screens: { RealTimeData: ListStandIn, MapScreen: FleetMapScreen },
+    ref: navigationRef,
     store,
-  );
+  });
   act(() => navigationRef.navigate('MapScreen', groupList ? { groupList } : undefined));
   await flush();
   return store;
 }
 
-const Reduced = createDrawerNavigator<ReducedDrawerParamList>();
 const reducedRef = createNavigationContainerRef<ReducedDrawerParamList>();
 const RouteHistoryStandIn = () => <Text testID="route-history-stand-in">route history</Text>;
 
@@ -126,15 +117,12 @@ async function openViewerMap(userRole: string) {
   const store = new AppStore();
   store.setUserKey('client-1001');
   store.setUserRole(userRole);
-  renderWithStore(
-    <NavigationContainer ref={reducedRef}>
-      <Reduced.Navigator screenOptions={{ headerShown: false }}>
-        <Reduced.Screen name="MapScreen" component={ViewerMapScreen} />
-        <Reduced.Screen name="RouteHistory" component={RouteHistoryStandIn} />
-      </Reduced.Navigator>
-    </NavigationContainer>,
+  renderScreen({
+    navigator: 'drawer',
+    screens: { MapScreen: ViewerMapScreen, RouteHistory: RouteHistoryStandIn },
+    ref: reducedRef,
     store,
-  );
+  });
   await flush();
   return store;
 }

@@ -1,6 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -14,11 +12,12 @@ import {
 } from '../../api';
 import { AppStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
-import type { FullDrawerParamList, StackParamList } from '../../navigation/routes';
+import type { StackParamList } from '../../navigation/routes';
 import { backButton } from '../../platform/backButton';
 import type { FakeBackButton } from '../../testing/fakeBackButton';
 import { momentDialog } from '../../testing/fakeMomentDialog';
-import { answerProbe, deferred, flush, renderWithStore, toastsShown } from '../../testing/kit';
+import { answerProbe, deferred, flush, toastsShown } from '../../testing/kit';
+import { renderScreen } from '../../testing/renderScreen';
 import { RouteHistoryScreen } from './RouteHistoryScreen';
 
 jest.mock('../../api', () => ({
@@ -65,21 +64,10 @@ const driven = (routehistory: unknown = POINTS) => ({
   routehistory,
 });
 
-/** A reply the test hands over when it chooses. */
-const Stack = createNativeStackNavigator<StackParamList>();
-const Drawer = createDrawerNavigator<FullDrawerParamList>();
 const navigation = createNavigationContainerRef<StackParamList>();
 const RealTimeData = () => <Text>the real-time list</Text>;
 function RouteMap({ route: shown }: { route: { params?: object } }) {
   return <Text testID="route-map">{JSON.stringify(shown.params)}</Text>;
-}
-function TestDrawer() {
-  return (
-    <Drawer.Navigator screenOptions={{ headerShown: false }}>
-      <Drawer.Screen name="RouteHistory" component={RouteHistoryScreen} />
-      <Drawer.Screen name="RealTimeData" component={RealTimeData} />
-    </Drawer.Navigator>
-  );
 }
 
 async function renderForm(isClientCode = 0) {
@@ -87,15 +75,18 @@ async function renderForm(isClientCode = 0) {
   store.setUserKey(USER_KEY);
   store.setIsClientCode(isClientCode);
   store.setDrawerableSelection('RTD');
-  renderWithStore(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="drawerNavigator" component={TestDrawer} />
-        <Stack.Screen name="DrawRoute" component={RouteMap} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  renderScreen({
+    navigator: 'stack',
+    screens: {
+      drawerNavigator: {
+        navigator: 'drawer',
+        screens: { RouteHistory: RouteHistoryScreen, RealTimeData },
+      },
+      DrawRoute: RouteMap,
+    },
+    ref: navigation,
     store,
-  );
+  });
   await flush();
   return store;
 }

@@ -1,12 +1,12 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { callCheckpointList, FAILED_REPLY, TRY_LATER, type ApiReply } from '../../api';
 import { AppStore } from '../../foundation/store';
 import type { StackParamList } from '../../navigation/routes';
-import { answerProbe, flush, renderWithStore, toastsShown } from '../../testing/kit';
+import { answerProbe, flush, toastsShown } from '../../testing/kit';
+import { renderScreen } from '../../testing/renderScreen';
 import { RouteMapScreen } from './RouteMapScreen';
 
 jest.mock('../../api', () => ({
@@ -54,7 +54,6 @@ jest.mock('../../platform/map', () => {
 
 const checkpointList = jest.mocked(callCheckpointList);
 
-const Stack = createNativeStackNavigator<StackParamList>();
 const navigationRef = createNavigationContainerRef<StackParamList>();
 const Before = () => <Text testID="before">list</Text>;
 
@@ -90,15 +89,12 @@ const CHECKPOINTS = {
 async function openRoute(llpoints: unknown, vehicleNo = 'MH12AB1234') {
   const store = new AppStore();
   store.setUserKey('key-7');
-  renderWithStore(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="RTDDetailsPage" component={Before} />
-        <Stack.Screen name="DrawRoute" component={RouteMapScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  renderScreen({
+    navigator: 'stack',
+    screens: { RTDDetailsPage: Before, DrawRoute: RouteMapScreen },
+    ref: navigationRef,
     store,
-  );
+  });
   act(() => navigationRef.navigate('DrawRoute', { llpoints: llpoints as never, vehicleNo }));
   await flush();
   return store;

@@ -1,6 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createHash } from 'node:crypto';
 import { StyleSheet, Text } from 'react-native';
@@ -12,7 +10,8 @@ import { AppStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
 import type { FullDrawerParamList, StackParamList } from '../../navigation/routes';
 import { backButton } from '../../platform/backButton';
-import { answerProbe, deferred, flush, renderWithStore, toastsShown } from '../../testing/kit';
+import { answerProbe, deferred, flush, toastsShown } from '../../testing/kit';
+import { renderScreen } from '../../testing/renderScreen';
 import type { FakeBackButton } from '../../testing/fakeBackButton';
 import { NO_SUMMARY, RouteSummaryScreen } from './RouteSummaryScreen';
 
@@ -64,21 +63,10 @@ const summary = (routeDetails_: unknown = entries) => ({
   Result: [{ vehicleid: '20004', routeDetails: routeDetails_ }],
 });
 
-/** A reply the test hands over when it chooses. */
-const Stack = createNativeStackNavigator<StackParamList>();
-const Drawer = createDrawerNavigator<FullDrawerParamList>();
 const navigation = createNavigationContainerRef<StackParamList>();
 const RealTimeData = () => <Text>the real-time list</Text>;
 function DetailsPage({ route }: { route: { params?: object } }) {
   return <Text testID="details-page">{JSON.stringify(route.params)}</Text>;
-}
-function TestDrawer() {
-  return (
-    <Drawer.Navigator screenOptions={{ headerShown: false }}>
-      <Drawer.Screen name="RealTimeData" component={RealTimeData} />
-      <Drawer.Screen name="RouteSummary" component={RouteSummaryScreen} />
-    </Drawer.Navigator>
-  );
 }
 
 const fromDetails = {
@@ -103,15 +91,18 @@ function openSummary(params: FullDrawerParamList['RouteSummary'] = fromDetails) 
 async function renderTree() {
   const store = new AppStore();
   store.setUserKey(USER_KEY);
-  renderWithStore(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="drawerNavigator" component={TestDrawer} />
-        <Stack.Screen name="RTDDetailsPage" component={DetailsPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  renderScreen({
+    navigator: 'stack',
+    screens: {
+      drawerNavigator: {
+        navigator: 'drawer',
+        screens: { RealTimeData, RouteSummary: RouteSummaryScreen },
+      },
+      RTDDetailsPage: DetailsPage,
+    },
+    ref: navigation,
     store,
-  );
+  });
   await flush();
 }
 

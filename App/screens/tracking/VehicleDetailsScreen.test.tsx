@@ -1,11 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  StackActions,
-  useRoute,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef, StackActions, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -22,14 +15,15 @@ import { COLORS } from '../../foundation/colors';
 import { printLogs } from '../../foundation/logging';
 import { SERVICE_ROLE } from '../../foundation/settings';
 import { AppStore } from '../../foundation/store';
-import type { FullDrawerParamList, StackParamList } from '../../navigation/routes';
+import type { StackParamList } from '../../navigation/routes';
 import { alerts } from '../../platform/alerts';
 import type { AlertButton } from '../../platform/contracts';
 import { directions } from '../../platform/directions';
 import { netIsStatus } from '../../platform/reachability';
 import type { FakeBackButton } from '../../testing/fakeBackButton';
 import { fakeVehicle } from '../../testing/fakeVehicle';
-import { answerProbe, renderWithStore, toastsShown } from '../../testing/kit';
+import { answerProbe, toastsShown } from '../../testing/kit';
+import { renderScreen } from '../../testing/renderScreen';
 import { VehicleDetailsScreen } from './VehicleDetailsScreen';
 
 jest.mock('../../api', () => ({
@@ -130,22 +124,11 @@ const reply = (overrides: Partial<VehicleRecord> = {}): ApiReply => ({
   result: [vehicle(overrides)],
 });
 
-const Stack = createNativeStackNavigator<StackParamList>();
-const Drawer = createDrawerNavigator<FullDrawerParamList>();
 const navigationRef = createNavigationContainerRef<StackParamList>();
 
 function StandIn() {
   const route = useRoute();
   return <Text testID={`stand-in-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
-}
-
-function Drawers() {
-  return (
-    <Drawer.Navigator screenOptions={{ headerShown: false }}>
-      <Drawer.Screen name="RealTimeData" component={StandIn} />
-      <Drawer.Screen name="RouteSummary" component={StandIn} />
-    </Drawer.Navigator>
-  );
 }
 
 type DetailsParams = NonNullable<StackParamList['RTDDetailsPage']>;
@@ -165,15 +148,18 @@ const wait = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 /** Opens the details page above the list, as the vehicle card does. */
 async function openDetails(params: DetailsParams = CARD_PARAMS, store = new AppStore()) {
   store.setUserKey('key-7');
-  renderWithStore(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="drawerNavigator" component={Drawers} />
-        <Stack.Screen name="RTDDetailsPage" component={VehicleDetailsScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  renderScreen({
+    navigator: 'stack',
+    screens: {
+      drawerNavigator: {
+        navigator: 'drawer',
+        screens: { RealTimeData: StandIn, RouteSummary: StandIn },
+      },
+      RTDDetailsPage: VehicleDetailsScreen,
+    },
+    ref: navigationRef,
     store,
-  );
+  });
   act(() => navigationRef.navigate('RTDDetailsPage', params));
   await wait();
   return store;
