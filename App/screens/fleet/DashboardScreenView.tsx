@@ -29,7 +29,7 @@ export function DashboardView({ state, drawer, refresh, openList }: DashboardVie
           <FiguresCard figures={state.figures.info} />
         </ScrollView>
       ) : (
-        <LoadingOverlay flag={state.flag} msg={state.msg} />
+        <LoadingOverlay placeholder={state.overlay} />
       )}
       <Touchable onPress={openList} style={styles.rtdButton}>
         <Text style={styles.rtdText}>REAL TIME DATA</Text>

@@ -39,7 +39,7 @@ export function RealTimeDataView({ list, drawer, showMap, ...cards }: RealTimeDa
       />
       <ContentWhenReady
         ready={list.reply !== ''}
-        waiting={<LoadingOverlay flag={list.overlay.flag} msg={list.overlay.msg} />}
+        waiting={<LoadingOverlay placeholder={list.overlay} />}
       >
         <FilterRow
           groupName={list.groupName}

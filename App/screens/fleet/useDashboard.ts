@@ -9,6 +9,7 @@ import {
   useRequestScope,
   type DashboardFigures,
 } from '../../api';
+import type { Placeholder } from '../../components/overlays';
 import { useStore } from '../../foundation/store';
 
 /** The page id under which a dashboard visit is recorded. */
@@ -19,11 +20,10 @@ export interface DashboardState {
   /** The figures of the last successful reply; null while none is held. */
   figures: DashboardFigures | null;
   /** What the overlay shows while no figures are held. */
-  flag: boolean;
-  msg: string;
+  overlay: Placeholder;
 }
 
-const initialState: DashboardState = { figures: null, flag: false, msg: '' };
+const initialState: DashboardState = { figures: null, overlay: 'loading' };
 
 /** True when the screen shows figures rather than the overlay. */
 export const showsFigures = (
@@ -44,15 +44,15 @@ export function useDashboard() {
 
   // Nothing is on its way: with no figures to keep, the spinner gives way to the message.
   const offline = useCallback(() => {
-    setState((s) => (showsFigures(s) ? s : { ...s, flag: true, msg: NO_DATA }));
+    setState((s) => (showsFigures(s) ? s : { ...s, overlay: { message: NO_DATA } }));
   }, []);
 
   /** Sends the dashboard request once the connection was probed. */
   const sendDashboard = useCallback(async () => {
     const userKey = store.userKey;
     const sent = await loads.send(() => callDashboard(userKey), readDashboard, { probed: true });
-    if (sent.status === 'ok') setState((s) => ({ ...s, figures: sent.value, flag: false }));
-    else if (sent.status === 'refused') setState((s) => ({ ...s, flag: true, msg: NO_DATA }));
+    if (sent.status === 'ok') setState((s) => ({ ...s, figures: sent.value, overlay: 'loading' }));
+    else if (sent.status === 'refused') setState((s) => ({ ...s, overlay: { message: NO_DATA } }));
     void visits.send(() => callLoginHistory(userKey, DASHBOARD_PAGE_ID), readVisitRecord, {
       probed: true,
     });
@@ -78,7 +78,7 @@ export function useDashboard() {
     // Offline, the figures on screen are worth more than an empty overlay.
     if (load === true && !(await online())) return;
     // The spinner shows while the new figures come, not an earlier failure's text.
-    setState({ figures: null, flag: true, msg: '' });
+    setState({ figures: null, overlay: 'loading' });
     if (load === true) await sendDashboard();
   };
 

@@ -10,6 +10,7 @@ import {
 } from '../../api';
 import { createVehicleListReplies, keepUnchangedVehicles } from '../../api/recordIdentity';
 import { CANCEL, type SelectedGroupHandler } from '../../components/GroupPickerDialog';
+import type { Placeholder } from '../../components/overlays';
 import { printLogs } from '../../foundation/logging';
 import { useStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
@@ -31,13 +32,6 @@ import {
 } from './realTimeList';
 
 const NOT_AVAILABLE = 'Data Not available!';
-const LOADING = 'Loading...';
-
-/** What stands in for the list while there is none: "Loading..." or why there is none. */
-export interface ListOverlay {
-  flag: boolean;
-  msg: string;
-}
 
 /** The group and search text of the latest new list; more rows of it are asked for alike. */
 interface ListQuery {
@@ -48,7 +42,7 @@ interface ListQuery {
 export interface RealTimeList {
   /** The latest list reply shown; empty while a new list loads or none came. */
   reply: VehicleListReply | '';
-  overlay: ListOverlay;
+  overlay: Placeholder;
   footerKind: FooterKind;
   /** The search box's text. */
   searchText: string;
@@ -98,7 +92,7 @@ function useListLoads(setPickerShown: (shown: boolean) => void) {
   const shared = store.realTimeList;
   const loads = useRequestScope();
   const [reply, setReply] = useState<VehicleListReply | ''>('');
-  const [overlay, setOverlay] = useState<ListOverlay>({ flag: false, msg: '' });
+  const [overlay, setOverlay] = useState<Placeholder>('loading');
   // True while a load of more rows runs: the footer then keeps saying so.
   const [moreLoading, setMoreLoading] = useState(false);
   const [moreFailed, setMoreFailed] = useState(false);
@@ -144,10 +138,7 @@ function useListLoads(setPickerShown: (shown: boolean) => void) {
         loadFailed(shared, kind, pageSize);
         setMoreFailed(moreRows);
         setMoreLoading(false);
-        setOverlay({
-          flag: true,
-          msg: sent.status === 'offline' ? OFFLINE_MESSAGE : NOT_AVAILABLE,
-        });
+        setOverlay({ message: sent.status === 'offline' ? OFFLINE_MESSAGE : NOT_AVAILABLE });
         return;
       }
       loadShown(shared, kind);
@@ -165,7 +156,7 @@ function useListLoads(setPickerShown: (shown: boolean) => void) {
   const footerKind = useListFooter(shared, reply);
   const showLoading = useCallback(() => {
     setReply('');
-    setOverlay({ flag: false, msg: LOADING });
+    setOverlay('loading');
   }, []);
   // Drawn anew with each reply: the list may call it while it takes the reply in, before a
   // callback that keeps its identity would know of it.

@@ -38,7 +38,7 @@ export function MapScreenView({ map: shown, header, groupList = [], testID }: Ma
         {vehicles !== '' ? (
           <MapArea shown={shown} vehicles={vehicles} />
         ) : (
-          <LoadingOverlay flag={shown.overlay.flag} msg={shown.overlay.msg} />
+          <LoadingOverlay placeholder={shown.overlay} />
         )}
       </View>
       {checkpointsOn && checkpoints === null ? (

@@ -20,7 +20,6 @@ export type MapVariant = 'fleet' | 'viewer';
 /** The page id under which a visit of either map is recorded. */
 export const MAP_PAGE_ID = 37;
 
-export const LOADING = 'Loading...';
 export const NOT_AVAILABLE = 'Data Not available!';
 export const NO_CALLING_NUMBER = 'Calling number not updated!';
 /** What an empty search leaves as the search text: the dialog then asks again, in red. */

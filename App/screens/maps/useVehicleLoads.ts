@@ -11,6 +11,7 @@ import {
   type Checkpoint,
   type ReplyScalar,
 } from '../../api';
+import type { Placeholder } from '../../components/overlays';
 import { printLogs } from '../../foundation/logging';
 import { deviceHeight, deviceWidth } from '../../foundation/settings';
 import { useStore } from '../../foundation/store';
@@ -18,7 +19,6 @@ import type { MapRegion } from '../../platform/contracts';
 import {
   clientCodeFor,
   groupsFor,
-  LOADING,
   MAP_PAGE_ID,
   NOT_AVAILABLE,
   openingRegion,
@@ -31,12 +31,6 @@ import {
 
 // What a map loads: its vehicles, each time anew, and its checkpoints, once; and the window
 // after each load in which the pictures are redrawn.
-
-/** What stands in for the map while it has no markers: "Loading..." or why there are none. */
-export interface MapOverlay {
-  flag: boolean;
-  msg: string;
-}
 
 /** A group picked on the fleet map: 0 or the empty text mean all the user's groups. */
 export type GroupChoice = ReplyScalar | '';
@@ -94,7 +88,7 @@ function useRedrawWindow() {
 function useCheckpoints(
   variant: MapVariant,
   startClosing: () => void,
-  setOverlay: (overlay: MapOverlay) => void,
+  setOverlay: (overlay: Placeholder) => void,
 ) {
   const store = useStore();
   const loads = useRequestScope();
@@ -116,7 +110,7 @@ function useCheckpoints(
       setCheckpoints(sent.value);
       startClosing();
     } else if (sent.status === 'refused') {
-      setOverlay({ flag: true, msg: NOT_AVAILABLE });
+      setOverlay({ message: NOT_AVAILABLE });
       setCheckpointsOn(false);
     }
     // Offline, the layer stays on, waiting, until it is switched off.
@@ -152,7 +146,7 @@ export function useVehicleLoads(variant: MapVariant, onShown: () => void) {
   const visits = useRequestScope({ outlivesScreen: true });
   const [vehicles, setVehicles] = useState<readonly MapVehicle[] | ''>('');
   const [region, setRegion] = useState(NO_REGION);
-  const [overlay, setOverlay] = useState<MapOverlay>({ flag: false, msg: LOADING });
+  const [overlay, setOverlay] = useState<Placeholder>('loading');
   const redraw = useRedrawWindow();
   const { reopen, startClosing } = redraw;
   const { switchOff, ...checkpointLayer } = useCheckpoints(variant, startClosing, setOverlay);
@@ -163,7 +157,7 @@ export function useVehicleLoads(variant: MapVariant, onShown: () => void) {
       // Only the reply of the latest load is shown; the markers were cleared for it.
       loads.moveOn();
       if ((await loads.whenOnline()) !== 'online') return;
-      setOverlay((shown) => ({ ...shown, flag: false }));
+      setOverlay('loading');
       reopen();
       // Every load switches the checkpoints off; those loaded stay loaded.
       switchOff();
@@ -188,7 +182,7 @@ export function useVehicleLoads(variant: MapVariant, onShown: () => void) {
       const [first] = entries;
       if (!first) {
         setVehicles('');
-        setOverlay({ flag: true, msg: NOT_AVAILABLE });
+        setOverlay({ message: NOT_AVAILABLE });
         return;
       }
       printLogs(`map: ${entries.length} vehicles`);

@@ -3,27 +3,27 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { callableDriverPhone, textOf, type Checkpoint } from '../../api';
 import { CANCEL, type SelectedGroupHandler } from '../../components/GroupPickerDialog';
+import type { Placeholder } from '../../components/overlays';
 import { useStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
 import { backButton } from '../../platform/backButton';
 import type { MapRegion, MapType } from '../../platform/contracts';
 import { links } from '../../platform/links';
 import {
-  LOADING,
   NO_CALLING_NUMBER,
   SEARCH_PROMPT,
   showsTemperatures,
   type MapVariant,
   type MapVehicle,
 } from './mapRules';
-import { useVehicleLoads, type MapOverlay } from './useVehicleLoads';
+import { useVehicleLoads } from './useVehicleLoads';
 
 export interface VehicleMap {
   variant: MapVariant;
   /** The markers of the last load; empty while a load runs or after one brought none. */
   vehicles: readonly MapVehicle[] | '';
   region: MapRegion;
-  overlay: MapOverlay;
+  overlay: Placeholder;
   mapType: MapType;
   /** The pictures are still redrawn as they change (the first 10 s after a load). */
   tracksViewChanges: boolean;
@@ -97,7 +97,7 @@ export function useVehicleMap(variant: MapVariant): VehicleMap {
   useFocusEffect(
     useCallback(() => {
       startOver();
-      setOverlay({ flag: false, msg: LOADING });
+      setOverlay('loading');
       if (fleet) setGroupName('');
       void load(0, '');
       // The fleet map lets its markers go while another screen shows.
@@ -142,7 +142,7 @@ export function useVehicleMap(variant: MapVariant): VehicleMap {
       }
       setSearchText(text);
       clearMarkers();
-      setOverlay((shown) => ({ ...shown, flag: false }));
+      setOverlay('loading');
       setSearchShown(false);
       // A search covers every group; the group button keeps the name it showed.
       void load(0, text);
@@ -157,7 +157,7 @@ export function useVehicleMap(variant: MapVariant): VehicleMap {
       if (name === CANCEL) return;
       store.setSelectedGroupIdMap(textOf(id));
       setSearchText('');
-      setOverlay({ flag: false, msg: LOADING });
+      setOverlay('loading');
       startOver();
       setGroupName(name);
       void load(id, '');
@@ -168,7 +168,7 @@ export function useVehicleMap(variant: MapVariant): VehicleMap {
         store.setSelectedGroupIdMap('');
         setGroupName('');
       } else {
-        setOverlay({ flag: false, msg: LOADING });
+        setOverlay('loading');
       }
       void load(0, '');
     },
