@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -38,6 +38,7 @@ export function AlertListView({
   filterDialog,
 }: AlertListViewProps) {
   const { alerts, overlay } = state;
+  const openFilter = useCallback(() => clickFilter(true), [clickFilter]);
   let body;
   if (alerts === null && overlay !== 'loading')
     body = <Failure message={overlay.message} retry={retry} />;
@@ -46,7 +47,7 @@ export function AlertListView({
   else body = <Alerts alerts={alerts} pullDown={pullDown} />;
   return (
     <ScreenFrame testID="alert-list-screen">
-      <MainHeader title="Alert" navi={drawer} _clickFilter={clickFilter} />
+      <MainHeader title="Alert" navi={drawer} onFilter={openFilter} />
       {body}
       {filterDialog}
     </ScreenFrame>

@@ -32,10 +32,9 @@ export function RealTimeDataView({ list, drawer, showMap, ...cards }: RealTimeDa
     <ScreenFrame testID="real-time-data">
       <MainHeader
         title="Real Time Data"
-        refresh={false}
         navi={drawer}
-        _refreshCall={list.refresh}
-        _showMap={showMap}
+        onShowMap={showMap}
+        onRefresh={list.refresh}
       />
       <ContentWhenReady
         ready={list.reply !== ''}

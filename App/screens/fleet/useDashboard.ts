@@ -74,12 +74,12 @@ export function useDashboard() {
     }, [store, online, sendDashboard]),
   );
 
-  const refresh = async (load: boolean | undefined) => {
+  const refresh = async () => {
     // Offline, the figures on screen are worth more than an empty overlay.
-    if (load === true && !(await online())) return;
+    if (!(await online())) return;
     // The spinner shows while the new figures come, not an earlier failure's text.
     setState({ figures: null, overlay: 'loading' });
-    if (load === true) await sendDashboard();
+    await sendDashboard();
   };
 
   return { state, refresh };
