@@ -43,15 +43,7 @@ export function RouteSummaryView({ state, nav, details }: RouteSummaryViewProps)
     );
   return (
     <ScreenFrame testID="route-summary">
-      <DetailHeader
-        title="Route Summary"
-        back
-        nav={nav}
-        titleBT={details.titleBT}
-        vehicleid={details.vehicleid}
-        txtLat={details.txtLat}
-        txtLong={details.txtLong}
-      />
+      <DetailHeader title="Route Summary" back={{ details }} nav={nav} />
       {body}
     </ScreenFrame>
   );
