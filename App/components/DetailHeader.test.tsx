@@ -161,7 +161,7 @@ describe('DetailHeader variants', () => {
     },
   ])('the $bar bar shows $buttons, under any title', ({ inputs, buttons }) => {
     renderTree();
-    for (const title of [inputs.title, inputs.title === 'Map' ? 'Users' : 'Map']) {
+    for (const title of [inputs.title, ['Map', 'Users'].find((other) => other !== inputs.title)!]) {
       goTo(
         { drawer: 'RealTimeData', above: [{ name: 'DrawRoute' }] },
         {

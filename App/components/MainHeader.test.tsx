@@ -48,7 +48,10 @@ describe('MainHeader', () => {
     expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
     expect(buttonNames()).toEqual(buttons);
     screen.unmount();
-    renderHeader(title === 'Map' ? 'Alert' : 'Map', actions);
+    renderHeader(
+      ['Map', 'Alert'].find((other) => other !== title)!,
+      actions,
+    );
     expect(buttonNames()).toEqual(buttons);
   });
 
