@@ -56,10 +56,10 @@ export function RealTimeDataView({ list, drawer, showMap, ...cards }: RealTimeDa
       </ContentWhenReady>
       <CardPicturesAhead pictures={FIRST_CARD_PICTURES} />
       <GroupPickerDialog
-        flag={list.pickerShown}
-        groupList={list.reply === '' ? [] : list.reply.groups}
-        type="RTD"
-        _selectedGroup={list.pickGroup}
+        visible={list.pickerShown}
+        groups={list.reply === '' ? [] : list.reply.groups}
+        selectedGroupId={list.selectedGroupId}
+        onClose={list.pickGroup}
       />
     </ScreenFrame>
   );

@@ -9,8 +9,8 @@ import {
   type VehicleListReply,
 } from '../../api';
 import { createVehicleListReplies, keepUnchangedVehicles } from '../../api/recordIdentity';
-import { CANCEL, type SelectedGroupHandler } from '../../components/GroupPickerDialog';
 import type { Placeholder } from '../../components/overlays';
+import type { PickerOutcome } from '../../components/PickerDialog';
 import { printLogs } from '../../foundation/logging';
 import { useStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
@@ -49,12 +49,14 @@ export interface RealTimeList {
   /** The picked group's name; empty for all groups. */
   groupName: string;
   pickerShown: boolean;
+  /** The store's group of the list, which the picker ticks. */
+  selectedGroupId: string;
   changeSearchText(text: string): void;
   search(): void;
   clearSearch(): void;
   openPicker(): void;
   closePicker(): void;
-  pickGroup: SelectedGroupHandler;
+  pickGroup(outcome: PickerOutcome): void;
   /** The header's refresh: a new list of all groups, shown loading. */
   refresh(): void;
   /** Pull-to-refresh: a new list of all groups; the list stays until the reply replaces it. */
@@ -221,6 +223,7 @@ export function useRealTimeList(): RealTimeList {
     searchText,
     groupName,
     pickerShown,
+    selectedGroupId: store.selectedGroupIdRTD,
     changeSearchText,
     search: useLatestCallback(() => {
       const text = shared.searchText.trim();
@@ -241,9 +244,10 @@ export function useRealTimeList(): RealTimeList {
     }),
     openPicker: useCallback(() => setPickerShown(true), []),
     closePicker: useCallback(() => setPickerShown(false), []),
-    pickGroup: useLatestCallback<SelectedGroupHandler>((visible, id, name) => {
-      setPickerShown(visible);
-      if (name === CANCEL) return;
+    pickGroup: useLatestCallback((outcome: PickerOutcome) => {
+      setPickerShown(false);
+      if (outcome === 'cancelled') return;
+      const { id, name } = outcome.picked;
       selectGroup(shared, id);
       store.setSelectedGroupIdRTD(textOf(id));
       showLoading();

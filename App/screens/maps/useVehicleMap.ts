@@ -2,8 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { callableDriverPhone, textOf, type Checkpoint } from '../../api';
-import { CANCEL, type SelectedGroupHandler } from '../../components/GroupPickerDialog';
 import type { Placeholder } from '../../components/overlays';
+import type { PickerOutcome } from '../../components/PickerDialog';
 import { useStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
 import { backButton } from '../../platform/backButton';
@@ -39,6 +39,8 @@ export interface VehicleMap {
   groupName: string;
   /** Fleet map: the group picker is shown (or, without groups to list, marked as shown). */
   pickerShown: boolean;
+  /** Fleet map: the store's group of the map, which the picker ticks. */
+  selectedGroupId: string;
   toggleMapType(): void;
   toggleCheckpoints(): void;
   /** The search button: opens the dialog (the viewer map's button also closes it). */
@@ -47,7 +49,7 @@ export interface VehicleMap {
   submitSearch(text: string): void;
   openPicker(): void;
   closePicker(): void;
-  pickGroup: SelectedGroupHandler;
+  pickGroup(outcome: PickerOutcome): void;
   /** The header's refresh: a new load of every vehicle, shown loading. */
   refresh(): void;
   /** The callouts show the temperatures (not to a "Viewer" on the viewer map). */
@@ -123,6 +125,7 @@ export function useVehicleMap(variant: MapVariant): VehicleMap {
     searchText,
     groupName,
     pickerShown,
+    selectedGroupId: store.selectedGroupIdMap,
     toggleMapType: () => setMapType((type) => (type === 'standard' ? 'satellite' : 'standard')),
     pressSearch: () => {
       if (fleet) {
@@ -152,9 +155,10 @@ export function useVehicleMap(variant: MapVariant): VehicleMap {
       setSearchShown(false);
     },
     closePicker: () => setPickerShown(false),
-    pickGroup: (_visible, id, name) => {
+    pickGroup: (outcome) => {
       setPickerShown(false);
-      if (name === CANCEL) return;
+      if (outcome === 'cancelled') return;
+      const { id, name } = outcome.picked;
       store.setSelectedGroupIdMap(textOf(id));
       setSearchText('');
       setOverlay('loading');

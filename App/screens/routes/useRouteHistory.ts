@@ -13,7 +13,7 @@ import {
   useRequestScope,
   type DrivenRoute,
 } from '../../api';
-import { CANCEL, type SelectedGroupHandler } from '../../components/GroupPickerDialog';
+import type { PickerOutcome } from '../../components/PickerDialog';
 import { useToastAfterClose } from '../../components/Popup';
 import { printLogs } from '../../foundation/logging';
 import { useStore } from '../../foundation/store';
@@ -39,7 +39,7 @@ export interface RouteHistory {
   form: RouteHistoryForm;
   changeSearchText(text: string): void;
   search(): void;
-  pickVehicle: SelectedGroupHandler;
+  pickVehicle(outcome: PickerOutcome): void;
   /** The hardware back button's way of closing the vehicle picker: nothing else changes. */
   closePicker(): void;
   openMoment(kind: MomentPickerMode, which: PeriodEnd): void;
@@ -165,9 +165,9 @@ export function useRouteHistory(openRoute: (route: DrivenRoute) => void): RouteH
       update({ vechicleTitle: '' });
       void sendSearch(form.searchTxt);
     },
-    pickVehicle: (_visible, id, name) => {
-      if (name !== CANCEL) toastOncePickerClosed(VEHICLE_PICKED);
-      setForm((now) => withPickedVehicle(now, id, name));
+    pickVehicle: (outcome) => {
+      if (outcome !== 'cancelled') toastOncePickerClosed(VEHICLE_PICKED);
+      setForm((now) => withPickedVehicle(now, outcome));
     },
     closePicker,
     openMoment: (kind, which) => update({ openMoment: { kind, which } }),
