@@ -7,13 +7,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { processColor, Text, View } from 'react-native';
 
 import { COLORS } from '../foundation/colors';
-import { AppStore } from '../foundation/store';
 import type { StackParamList } from '../navigation/routes';
 import { renderScreen } from '../testing/renderScreen';
-import { DetailHeader, type DetailHeaderProps } from './DetailHeader';
+import { DetailHeader, type CommandStatus, type DetailHeaderProps } from './DetailHeader';
+
+/** A bar's inputs but the navigation, which its screen adds. */
+type BarInputs = Omit<DetailHeaderProps, 'nav'>;
 
 // The bar's inputs per route name; callbacks stay out of the navigation state.
-let headers: Record<string, DetailHeaderProps> = {};
+let headers: Record<string, BarInputs> = {};
 
 beforeEach(() => {
   headers = {};
@@ -29,7 +31,7 @@ function HeaderScreen({
 }) {
   return (
     <View testID={`screen-${route.name}`}>
-      <DetailHeader {...headers[route.name]} nav={navigation} />
+      <DetailHeader title="" {...headers[route.name]} nav={navigation} />
     </View>
   );
 }
@@ -38,7 +40,7 @@ const RealTimeData = () => <Text>the real-time list</Text>;
 
 const navigationRef = createNavigationContainerRef<StackParamList>();
 
-function renderTree(store = new AppStore()) {
+function renderTree() {
   renderScreen({
     navigator: 'stack',
     screens: {
@@ -51,9 +53,7 @@ function renderTree(store = new AppStore()) {
       SwitchUSer: HeaderScreen,
     },
     ref: navigationRef,
-    store,
   });
-  return store;
 }
 
 interface Place {
@@ -64,7 +64,7 @@ interface Place {
 }
 
 /** Shows the stack as given, each screen's bar with the inputs of `bars`. */
-function goTo({ drawer, above = [] }: Place, bars: Record<string, DetailHeaderProps> = {}) {
+function goTo({ drawer, above = [] }: Place, bars: Record<string, BarInputs> = {}) {
   headers = bars;
   act(() =>
     navigationRef.dispatch(
@@ -110,37 +110,55 @@ const buttonsOf = (routeName: string) =>
     .queryAllByRole('button')
     .map((button) => button.props.accessibilityLabel as string);
 
-const details = (inputs: DetailHeaderProps = {}): DetailHeaderProps => ({
+const commandsWith = (status: CommandStatus, onPress = jest.fn()) => ({
+  freeze: { status, onPress },
+  immobilizer: { status, onPress },
+  buzzer: { status, onPress },
+});
+
+const details = (inputs: Partial<BarInputs> = {}): BarInputs => ({
   title: 'MH12 AB 1234',
-  titleB: 'RTDDetailsPage',
-  back: true,
-  refresh: true,
+  back: 'realTimeList',
+  onRefresh: jest.fn(),
+  commands: commandsWith(1),
   ...inputs,
 });
 
 const onDetailsPage: Place = { drawer: 'RealTimeData', above: [{ name: 'RTDDetailsPage' }] };
 
 describe('DetailHeader variants', () => {
-  it.each([
+  const onRefresh = jest.fn();
+  // The icons follow the actions given, never the title: renamed, a screen's bar stays the same.
+  it.each<{ bar: string; inputs: BarInputs; buttons: string[] }>([
     {
       bar: 'details',
       inputs: details(),
       buttons: ['Go back', 'Freeze', 'Immobilizer', 'Buzzer', 'Refresh'],
     },
-    { bar: 'map', inputs: { title: 'Map', back: true }, buttons: ['Go back', 'Refresh'] },
-    { bar: 'route map', inputs: { title: 'Route-Map', back: true }, buttons: ['Go back'] },
-    { bar: 'without back', inputs: { title: 'Users' }, buttons: [] },
-    // `titleB` "RTDDetailsPage" picks the variant whatever the title.
     {
-      bar: 'details titled Map',
-      inputs: { title: 'Map', titleB: 'RTDDetailsPage' },
+      bar: 'map',
+      inputs: { title: 'Map', back: 'realTimeList', onRefresh },
+      buttons: ['Go back', 'Refresh'],
+    },
+    { bar: 'route map', inputs: { title: 'Route-Map', back: 'previous' }, buttons: ['Go back'] },
+    { bar: 'without back', inputs: { title: 'Users' }, buttons: [] },
+    {
+      bar: 'details without back',
+      inputs: details({ back: undefined }),
       buttons: ['Freeze', 'Immobilizer', 'Buzzer', 'Refresh'],
     },
-  ])('the $bar bar shows $buttons', ({ inputs, buttons }) => {
+  ])('the $bar bar shows $buttons, under any title', ({ inputs, buttons }) => {
     renderTree();
-    goTo({ drawer: 'RealTimeData', above: [{ name: 'DrawRoute' }] }, { DrawRoute: inputs });
-    expect(buttonsOf('DrawRoute')).toEqual(buttons);
-    expect(barOf('DrawRoute').getByRole('heading', { name: inputs.title })).toBeOnTheScreen();
+    for (const title of [inputs.title, ['Map', 'Users'].find((other) => other !== inputs.title)!]) {
+      goTo(
+        { drawer: 'RealTimeData', above: [{ name: 'DrawRoute' }] },
+        {
+          DrawRoute: { ...inputs, title },
+        },
+      );
+      expect(buttonsOf('DrawRoute')).toEqual(buttons);
+      expect(barOf('DrawRoute').getByRole('heading', { name: title })).toBeOnTheScreen();
+    }
   });
 });
 
@@ -163,72 +181,53 @@ describe('DetailHeader command icons', () => {
     { state: 'the empty text', status: '', on: false },
     { state: 'no value', status: undefined, on: false },
   ])('$state gives the coloured tint: $on', ({ status, on }) => {
-    const store = new AppStore();
+    renderTree();
     // Records hand their states over as they came, text or missing alike.
-    const asStored = status as unknown as number;
-    store.setFreezerStatus(asStored);
-    store.setMobilizerStatus(asStored);
-    store.setBuzzerStatus(asStored);
-    renderTree(store);
-    goTo(onDetailsPage, { RTDDetailsPage: details() });
+    const asStored = status as unknown as CommandStatus;
+    goTo(onDetailsPage, { RTDDetailsPage: details({ commands: commandsWith(asStored) }) });
 
     expectTint('freeze-icon', on ? 'blue' : COLORS.DARK_GRAY);
     expectTint('immobilizer-icon', on ? COLORS.RED : COLORS.DARK_GRAY);
     expectTint('buzzer-icon', on ? COLORS.DRED : COLORS.DARK_GRAY);
   });
 
-  it('redraws a tint as soon as the store changes, and hands the new state back', () => {
-    const _callfreezer = jest.fn();
-    const store = renderTree();
-    goTo(onDetailsPage, { RTDDetailsPage: details({ _callfreezer }) });
-    expectTint('freeze-icon', COLORS.DARK_GRAY);
-
-    act(() => store.setFreezerStatus(1));
-    expectTint('freeze-icon', 'blue');
-    fireEvent.press(screen.getByRole('button', { name: 'Freeze' }));
-    expect(_callfreezer.mock.calls).toEqual([[1]]);
-  });
-
-  it('hands each callback its own store state and the refresh input', () => {
-    const callbacks = {
-      _callfreezer: jest.fn(),
-      _callMobilizer: jest.fn(),
-      _callBuzzer: jest.fn(),
-      _refreshCall: jest.fn(),
-    };
-    const store = new AppStore();
-    store.setFreezerStatus(1);
-    store.setMobilizerStatus('1' as unknown as number);
-    store.setBuzzerStatus(0);
-    renderTree(store);
-    goTo(onDetailsPage, { RTDDetailsPage: details(callbacks) });
+  it('hands each icon its own state back, and refreshes without a value', () => {
+    const presses = { freeze: jest.fn(), immobilizer: jest.fn(), buzzer: jest.fn() };
+    const onRefresh = jest.fn();
+    renderTree();
+    goTo(onDetailsPage, {
+      RTDDetailsPage: details({
+        onRefresh,
+        commands: {
+          freeze: { status: 1, onPress: presses.freeze },
+          immobilizer: { status: '1' as unknown as CommandStatus, onPress: presses.immobilizer },
+          buzzer: { status: 0, onPress: presses.buzzer },
+        },
+      }),
+    });
 
     for (const name of ['Freeze', 'Immobilizer', 'Buzzer', 'Refresh']) {
       fireEvent.press(screen.getByRole('button', { name }));
     }
     // An icon stays pressable whatever its state; the screen decides what a press does.
-    expect(callbacks._callfreezer.mock.calls).toEqual([[1]]);
-    expect(callbacks._callMobilizer.mock.calls).toEqual([['1']]);
-    expect(callbacks._callBuzzer.mock.calls).toEqual([[0]]);
-    expect(callbacks._refreshCall.mock.calls).toEqual([[true]]);
-  });
-
-  it('calls the fleet map back with no value when it passes no refresh', () => {
-    const _refreshCall = jest.fn();
-    renderTree();
-    goTo({ drawer: 'MapScreen' }, { MapScreen: { title: 'Map', back: true, _refreshCall } });
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    expect(_refreshCall.mock.calls).toEqual([[undefined]]);
+    expect(presses.freeze.mock.calls).toEqual([[1]]);
+    expect(presses.immobilizer.mock.calls).toEqual([['1']]);
+    expect(presses.buzzer.mock.calls).toEqual([[0]]);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('DetailHeader back arrow', () => {
   const realTimeList = ['drawerNavigator', 'RealTimeData'];
+  const aboveDetails = (name: string): Place => ({
+    drawer: 'RealTimeData',
+    above: [{ name: 'RTDDetailsPage' }, { name }],
+  });
 
   it.each<{
     from: string;
     place: Place;
-    bars: Record<string, DetailHeaderProps>;
+    bars: Record<string, BarInputs>;
     pressOn: string;
     stack: string[];
     focused: string[];
@@ -236,7 +235,7 @@ describe('DetailHeader back arrow', () => {
     {
       from: 'the fleet map',
       place: { drawer: 'MapScreen' },
-      bars: { MapScreen: { title: 'Map', back: true } },
+      bars: { MapScreen: { title: 'Map', back: 'realTimeList' } },
       pressOn: 'MapScreen',
       stack: ['drawerNavigator'],
       focused: realTimeList,
@@ -250,34 +249,40 @@ describe('DetailHeader back arrow', () => {
       focused: realTimeList,
     },
     {
-      from: 'a bar whose empty titleB leaves the key to its title "Map"',
-      place: { drawer: 'RealTimeData', above: [{ name: 'RTDDetailsPage' }, { name: 'DrawRoute' }] },
-      bars: { RTDDetailsPage: details(), DrawRoute: { title: 'Map', titleB: '', back: true } },
+      from: 'a stack screen led to the list, closing every screen above the drawer',
+      place: aboveDetails('DrawRoute'),
+      bars: { RTDDetailsPage: details(), DrawRoute: { title: 'Route-Map', back: 'realTimeList' } },
       pressOn: 'DrawRoute',
       stack: ['drawerNavigator'],
       focused: realTimeList,
     },
     {
-      from: 'a bar whose titleB outranks its title "Map"',
-      place: {
-        drawer: 'RealTimeData',
-        above: [{ name: 'RTDDetailsPage' }, { name: 'SwitchUSer' }],
-      },
-      bars: {
-        RTDDetailsPage: details(),
-        SwitchUSer: { title: 'Map', titleB: 'Users', back: true },
-      },
+      from: 'the route map, one step back',
+      place: aboveDetails('DrawRoute'),
+      bars: { RTDDetailsPage: details(), DrawRoute: { title: 'Route-Map', back: 'previous' } },
+      pressOn: 'DrawRoute',
+      stack: ['drawerNavigator', 'RTDDetailsPage'],
+      focused: ['RTDDetailsPage'],
+    },
+    // The titles that once chose the way back now choose nothing.
+    {
+      from: 'a bar titled "Map" told to step back',
+      place: aboveDetails('SwitchUSer'),
+      bars: { RTDDetailsPage: details(), SwitchUSer: { title: 'Map', back: 'previous' } },
       pressOn: 'SwitchUSer',
       stack: ['drawerNavigator', 'RTDDetailsPage'],
       focused: ['RTDDetailsPage'],
     },
     {
-      from: 'the route map, one step back',
-      place: { drawer: 'RealTimeData', above: [{ name: 'RTDDetailsPage' }, { name: 'DrawRoute' }] },
-      bars: { RTDDetailsPage: details(), DrawRoute: { title: 'Route-Map', back: true } },
+      from: 'a bar titled "Route Summary" told to lead to the list',
+      place: aboveDetails('DrawRoute'),
+      bars: {
+        RTDDetailsPage: details(),
+        DrawRoute: { title: 'Route Summary', back: 'realTimeList' },
+      },
       pressOn: 'DrawRoute',
-      stack: ['drawerNavigator', 'RTDDetailsPage'],
-      focused: ['RTDDetailsPage'],
+      stack: ['drawerNavigator'],
+      focused: realTimeList,
     },
   ])('from $from', ({ place, bars, pressOn, stack, focused }) => {
     renderTree();
@@ -295,28 +300,16 @@ describe('DetailHeader back arrow', () => {
     renderTree();
     goTo(
       { drawer: 'RouteSummary' },
-      { RouteSummary: { title: 'Route Summary', back: true, ...forwarded } },
+      { RouteSummary: { title: 'Route Summary', back: { details: forwarded } } },
     );
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(stackNames()).toEqual(['drawerNavigator', 'RTDDetailsPage']);
     expect(focusedPath()[0]).toEqual({ name: 'RTDDetailsPage', params: forwarded });
   });
 
-  it('forwards empty texts for route-summary inputs that were not given', () => {
-    renderTree();
-    goTo({ drawer: 'RouteSummary' }, { RouteSummary: { title: 'Route Summary', back: true } });
-    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-    expect(focusedPath()[0]?.params).toEqual({
-      titleBT: '',
-      vehicleid: '',
-      txtLat: '',
-      txtLong: '',
-    });
-  });
-
   it('stays where it is when there is no step back', () => {
     renderTree();
-    headers = { DrawRoute: { title: 'Route-Map', back: true } };
+    headers = { DrawRoute: { title: 'Route-Map', back: 'previous' } };
     act(() =>
       navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'DrawRoute' }] })),
     );

@@ -10,7 +10,7 @@ import { COLORS } from '../foundation/colors';
 import { navigateToDrawerRoute } from '../navigation/drawerRoutes';
 import type { FullDrawerParamList, StackParamList } from '../navigation/routes';
 import { columnWidth, gradientColor1 } from '../foundation/settings';
-import { observer, useStore, type AppStore } from '../foundation/store';
+import type { AppStore } from '../foundation/store';
 
 /** A command state as the store holds it; 1 (or "1") means the command is on. */
 export type CommandStatus = AppStore['freezerStatus'];
@@ -29,23 +29,32 @@ export type DetailHeaderNavigation = NavigationProp<StackParamList> | DrawerScre
 const isDrawerScreen = (nav: DetailHeaderNavigation): nav is DrawerScreenNavigation =>
   'toggleDrawer' in nav;
 
+/** Where the back arrow leads. */
+export type BackTarget =
+  /** The drawer's real-time list: from the fleet map, or closing the screens above the drawer. */
+  | 'realTimeList'
+  /** The details page, with these parameters. */
+  | { details: NonNullable<StackParamList['RTDDetailsPage']> }
+  /** One step back, where there is one. */
+  | 'previous';
+
+export type CommandName = 'freeze' | 'immobilizer' | 'buzzer';
+
+/** A remote command's icon: tinted by its state, which a press hands back. */
+export interface CommandIconInput {
+  status: CommandStatus;
+  onPress(status: CommandStatus): void;
+}
+
 export interface DetailHeaderProps {
-  title?: string;
-  /** "RTDDetailsPage" draws the command icons; when non-empty it is the back arrow's key. */
-  titleB?: string;
-  back?: boolean;
-  nav?: DetailHeaderNavigation;
-  /** Not read here: handed back as the argument of `_refreshCall`. */
-  refresh?: boolean;
-  _refreshCall?: (refresh: boolean | undefined) => void;
-  _callfreezer?: (status: CommandStatus) => void;
-  _callMobilizer?: (status: CommandStatus) => void;
-  _callBuzzer?: (status: CommandStatus) => void;
-  /** Forwarded to the details page when the route summary's arrow is pressed. */
-  titleBT?: string;
-  vehicleid?: string;
-  txtLat?: string;
-  txtLong?: string;
+  title: string;
+  /** Where the back arrow leads; without it, there is no arrow. */
+  back?: BackTarget;
+  nav: DetailHeaderNavigation;
+  /** Adds the refresh icon. */
+  onRefresh?: () => void;
+  /** Adds the three remote-command icons before the refresh icon. */
+  commands?: Record<CommandName, CommandIconInput>;
 }
 
 const FREEZE_ON = COLORS.BLUE;
@@ -54,37 +63,30 @@ const TITLE_BOX_WIDTH = 300;
 // Where a left-aligned title starts: clear of the back arrow when there is one.
 const TITLE_INSET_BESIDE_ARROW = 52;
 const TITLE_INSET = 12;
+// Where a left-aligned title ends: clear of the icons at the right edge.
+const TITLE_CLEAR_OF_COMMANDS = 160;
+const TITLE_CLEAR_OF_REFRESH = 40;
 
-function pressBack({ title, titleB, nav, titleBT, vehicleid, txtLat, txtLong }: DetailHeaderProps) {
-  if (!nav) return;
-  const key = titleB ? titleB : title;
-  if (key === 'Map' || key === 'RTDDetailsPage') {
+function pressBack(nav: DetailHeaderNavigation, back: BackTarget) {
+  if (back === 'realTimeList') {
     // The fleet map is in the drawer already; a stack screen closes back to the drawer beneath
     // it, and with none beneath there is nowhere to go.
     if (isDrawerScreen(nav)) nav.navigate('RealTimeData');
     else navigateToDrawerRoute(nav, { screen: 'RealTimeData' });
     return;
   }
-  // Both kinds of screen reach the stack's routes.
-  const stack: Pick<NavigationProp<StackParamList>, 'navigate'> = nav;
-  if (key === 'Route Summary') {
-    stack.navigate('RTDDetailsPage', {
-      titleBT: titleBT ?? '',
-      vehicleid: vehicleid ?? '',
-      txtLat: txtLat ?? '',
-      txtLong: txtLong ?? '',
-    });
+  if (back !== 'previous') {
+    // Both kinds of screen reach the stack's routes.
+    const stack: Pick<NavigationProp<StackParamList>, 'navigate'> = nav;
+    stack.navigate('RTDDetailsPage', back.details);
     return;
   }
   if (nav.canGoBack()) nav.goBack();
 }
 
-type CommandCallback = '_callfreezer' | '_callMobilizer' | '_callBuzzer';
-
 interface CommandIcon {
+  name: CommandName;
   label: string;
-  callback: CommandCallback;
-  state: 'freezerStatus' | 'mobilizerStatus' | 'buzzerStatus';
   picture: PictureName;
   size: number;
   /** The tint while the command is on; off, every icon is grey. */
@@ -94,27 +96,24 @@ interface CommandIcon {
 
 const COMMAND_ICONS: readonly CommandIcon[] = [
   {
+    name: 'freeze',
     label: 'Freeze',
-    callback: '_callfreezer',
-    state: 'freezerStatus',
     picture: 'ic_freeze',
     size: 40,
     onColour: FREEZE_ON,
     testID: 'freeze-icon',
   },
   {
+    name: 'immobilizer',
     label: 'Immobilizer',
-    callback: '_callMobilizer',
-    state: 'mobilizerStatus',
     picture: 'ic_immobilizer',
     size: 40,
     onColour: COLORS.RED,
     testID: 'immobilizer-icon',
   },
   {
+    name: 'buzzer',
     label: 'Buzzer',
-    callback: '_callBuzzer',
-    state: 'buzzerStatus',
     picture: 'ic_buzzer',
     size: 30,
     onColour: COLORS.DRED,
@@ -122,22 +121,12 @@ const COMMAND_ICONS: readonly CommandIcon[] = [
   },
 ];
 
-const refreshIcon = <Picture name="available-updates" size={25} color={COLORS.WHITE} />;
-
-/** The remote-command icons of the details page, each handed its state from the store. */
-const CommandIcons = observer(function CommandIcons(
-  props: Pick<DetailHeaderProps, CommandCallback>,
-) {
-  const store = useStore();
+/** The remote-command icons of the details page, each tinted by the state it was given. */
+function CommandIcons({ commands }: { commands: Record<CommandName, CommandIconInput> }) {
   return COMMAND_ICONS.map((icon) => {
-    // Read while drawing, so a changed state redraws the icon with its new tint.
-    const status = store[icon.state];
+    const { status, onPress } = commands[icon.name];
     return (
-      <HeaderButton
-        key={icon.label}
-        label={icon.label}
-        onPress={() => props[icon.callback]?.(status)}
-      >
+      <HeaderButton key={icon.label} label={icon.label} onPress={() => onPress(status)}>
         <Picture
           testID={icon.testID}
           name={icon.picture}
@@ -147,22 +136,21 @@ const CommandIcons = observer(function CommandIcons(
       </HeaderButton>
     );
   });
-});
+}
 
 /**
- * The bar of the screens opened from another screen: a title, an optional back arrow, and on
- * the details page the three remote-command icons tinted by the store's command states.
+ * The bar of the screens opened from another screen: a title, the back arrow when told where it
+ * leads, and the icons of the actions given. With icons, the title sits at the left, clear of
+ * them; without, it is centred.
  */
-export function DetailHeader(props: DetailHeaderProps) {
-  const { title = '', titleB, back, refresh, _refreshCall } = props;
-  const details = titleB === 'RTDDetailsPage';
-  const map = title === 'Map';
-  const leftAligned = details || map;
+export function DetailHeader({ title, back, nav, onRefresh, commands }: DetailHeaderProps) {
+  const leftAligned = onRefresh !== undefined || commands !== undefined;
+  const iconsWidth = commands ? TITLE_CLEAR_OF_COMMANDS : TITLE_CLEAR_OF_REFRESH;
 
   return (
     <View style={styles.bar} testID="detail-header">
       {back ? (
-        <Touchable label="Go back" onPress={() => pressBack(props)} style={styles.backArea}>
+        <Touchable label="Go back" onPress={() => pressBack(nav, back)} style={styles.backArea}>
           <Picture name="left-arrow" size={{ width: 30, height: 20 }} color={COLORS.WHITE} />
         </Touchable>
       ) : null}
@@ -171,7 +159,7 @@ export function DetailHeader(props: DetailHeaderProps) {
         style={[
           styles.titleLayer,
           leftAligned
-            ? { left: back ? TITLE_INSET_BESIDE_ARROW : TITLE_INSET, right: details ? 160 : 40 }
+            ? { left: back ? TITLE_INSET_BESIDE_ARROW : TITLE_INSET, right: iconsWidth }
             : styles.titleCentred,
         ]}
       >
@@ -184,24 +172,19 @@ export function DetailHeader(props: DetailHeaderProps) {
         </Text>
       </View>
 
-      {details ? (
+      {leftAligned ? (
         <View style={styles.icons}>
-          <CommandIcons {...props} />
-          <HeaderButton label="Refresh" onPress={() => _refreshCall?.(refresh)}>
-            {refreshIcon}
-          </HeaderButton>
-        </View>
-      ) : null}
-
-      {!details && map ? (
-        <View style={styles.icons}>
-          <HeaderButton
-            label="Refresh"
-            onPress={() => _refreshCall?.(refresh)}
-            style={styles.mapRefresh}
-          >
-            {refreshIcon}
-          </HeaderButton>
+          {commands ? <CommandIcons commands={commands} /> : null}
+          {onRefresh ? (
+            <HeaderButton
+              label="Refresh"
+              onPress={onRefresh}
+              // Alone, the icon takes the bar's whole height.
+              style={commands ? undefined : styles.refreshAlone}
+            >
+              <Picture name="available-updates" size={25} color={COLORS.WHITE} />
+            </HeaderButton>
+          ) : null}
         </View>
       ) : null}
     </View>
@@ -247,5 +230,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     zIndex: 2,
   },
-  mapRefresh: { height: 45 },
+  refreshAlone: { height: 45 },
 });

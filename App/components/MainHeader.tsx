@@ -13,34 +13,25 @@ export interface DrawerToggle {
 
 export interface MainHeaderProps {
   title: string;
-  /** Shows a refresh button; also the value handed to `_refreshCall`. */
-  refresh?: boolean;
   navi: DrawerToggle;
-  _refreshCall?: (refresh: boolean | undefined) => void;
-  _showMap?: () => void;
-  _clickFilter?: (show: boolean) => void;
+  /** Each action given adds its button, in this order: the map, refresh, the alert filter. */
+  onShowMap?: () => void;
+  onRefresh?: () => void;
+  onFilter?: () => void;
 }
 
 /**
  * The title bar of the screens reached from the side drawer: the menu button, the title and
- * the buttons the title and `refresh` call for, each calling back into the screen. It draws again
- * only when what it is given changed, not with each reply its screen takes in.
+ * a button for each action the screen gives. It draws again only when what it is given changed,
+ * not with each reply its screen takes in.
  */
 export const MainHeader = memo(function MainHeader({
   title,
-  refresh,
   navi,
-  _refreshCall,
-  _showMap,
-  _clickFilter,
+  onShowMap,
+  onRefresh,
+  onFilter,
 }: MainHeaderProps) {
-  // The screen decides what a refresh means; the header hands back exactly what it was given.
-  const refreshButton = (
-    <HeaderButton hitSlop={6} label="Refresh" onPress={() => _refreshCall?.(refresh)}>
-      <Picture name="available-updates" size={25} color={COLORS.WHITE} />
-    </HeaderButton>
-  );
-
   return (
     <View style={styles.bar} testID="main-header">
       <HeaderButton hitSlop={6} label="Open menu" onPress={() => navi.toggleDrawer()}>
@@ -50,18 +41,18 @@ export const MainHeader = memo(function MainHeader({
         {title}
       </Text>
       <View style={styles.actions}>
-        {title === 'Map' || refresh === true ? refreshButton : null}
-        {title === 'Real Time Data' ? (
-          <>
-            <HeaderButton hitSlop={6} label="Show map" onPress={() => _showMap?.()}>
-              <Picture name="mapIcon" size={{ width: 35, height: 30 }} />
-            </HeaderButton>
-            {/* A title of "Map" or a set `refresh` has drawn it already. */}
-            {refresh === true ? null : refreshButton}
-          </>
+        {onShowMap ? (
+          <HeaderButton hitSlop={6} label="Show map" onPress={onShowMap}>
+            <Picture name="mapIcon" size={{ width: 35, height: 30 }} />
+          </HeaderButton>
         ) : null}
-        {title === 'Alert' ? (
-          <HeaderButton hitSlop={6} label="Filter alerts" onPress={() => _clickFilter?.(true)}>
+        {onRefresh ? (
+          <HeaderButton hitSlop={6} label="Refresh" onPress={onRefresh}>
+            <Picture name="available-updates" size={25} color={COLORS.WHITE} />
+          </HeaderButton>
+        ) : null}
+        {onFilter ? (
+          <HeaderButton hitSlop={6} label="Filter alerts" onPress={onFilter}>
             <Picture name="mail-filter" size={25} color={COLORS.WHITE} />
           </HeaderButton>
         ) : null}

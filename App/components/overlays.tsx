@@ -4,31 +4,18 @@ import { COLORS } from '../foundation/colors';
 import { Spinner } from './Spinner';
 import { Touchable } from './Touchable';
 
-interface LoadingOverlayProps {
-  flag?: boolean;
-  msg?: string;
-}
+/** What stands in for a list or map: a spinner while its data loads, or why there is none. */
+export type Placeholder = 'loading' | { message: string };
 
-/**
- * Stands in for a list or map: "Loading..." with a spinner while data loads (`flag` false), or
- * the screen's own message once a request brought nothing (`flag` true).
- */
-export function LoadingOverlay({ flag, msg }: LoadingOverlayProps) {
-  let spinner = false;
-  let text: string | undefined;
-  if (flag === true && msg !== undefined && msg !== '') text = msg;
-  else if (flag === undefined || (flag === true && msg === undefined)) text = undefined;
-  else {
-    spinner = true;
-    text = 'Loading...';
-  }
+/** "Loading..." with a spinner, or the screen's own message once a request brought nothing. */
+export function LoadingOverlay({ placeholder }: { placeholder: Placeholder }) {
+  const spinner = placeholder === 'loading';
+  const text = spinner ? 'Loading...' : placeholder.message;
   return (
     <View style={styles.fill} testID="loading-overlay">
       <View style={styles.row}>
         {spinner ? <Spinner size="small" color={COLORS.BLUE} /> : null}
-        {text !== undefined ? (
-          <Text style={[styles.loadingText, spinner && styles.besideSpinner]}>{text}</Text>
-        ) : null}
+        <Text style={[styles.loadingText, spinner && styles.besideSpinner]}>{text}</Text>
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -37,16 +37,17 @@ export function AlertListView({
   retry,
   filterDialog,
 }: AlertListViewProps) {
-  const { alerts } = state;
+  const { alerts, overlay } = state;
+  const openFilter = useCallback(() => clickFilter(true), [clickFilter]);
   let body;
-  if (alerts === null && state.flag && state.msg !== '')
-    body = <Failure msg={state.msg} retry={retry} />;
-  else if (alerts === null) body = <LoadingOverlay flag={state.flag} msg={state.msg} />;
-  else if (alerts.length === 0) body = <LoadingOverlay flag msg={NO_ALERTS} />;
+  if (alerts === null && overlay !== 'loading')
+    body = <Failure message={overlay.message} retry={retry} />;
+  else if (alerts === null) body = <LoadingOverlay placeholder="loading" />;
+  else if (alerts.length === 0) body = <LoadingOverlay placeholder={{ message: NO_ALERTS }} />;
   else body = <Alerts alerts={alerts} pullDown={pullDown} />;
   return (
     <ScreenFrame testID="alert-list-screen">
-      <MainHeader title="Alert" navi={drawer} _clickFilter={clickFilter} />
+      <MainHeader title="Alert" navi={drawer} onFilter={openFilter} />
       {body}
       {filterDialog}
     </ScreenFrame>
@@ -87,11 +88,11 @@ function Alerts({ alerts, pullDown }: { alerts: readonly AlertRecord[]; pullDown
  * A failure's text where the alerts would be, and a way to ask again: a phone pulls the area
  * down, as it would the list; a browser has no pull-down, so it gets a button.
  */
-function Failure({ msg, retry }: { msg: string; retry(): void }) {
+function Failure({ message, retry }: { message: string; retry(): void }) {
   if (isWeb)
     return (
       <View style={styles.list}>
-        <LoadingOverlay flag msg={msg} />
+        <LoadingOverlay placeholder={{ message }} />
         <View style={styles.belowMessage}>
           <FormButton label="Try again" onPress={retry} />
         </View>
@@ -104,7 +105,7 @@ function Failure({ msg, retry }: { msg: string; retry(): void }) {
       refreshControl={<RefreshControl refreshing={false} onRefresh={retry} />}
       testID="alert-failure"
     >
-      <LoadingOverlay flag msg={msg} />
+      <LoadingOverlay placeholder={{ message }} />
     </ScrollView>
   );
 }

@@ -202,10 +202,10 @@ describe('the alert list', () => {
     phone: '',
   });
 
-  test('a success shows its alerts and clears the message; the failure flag stays', () => {
+  test('a success shows its alerts and clears the message', () => {
     const failed = afterReply(INITIAL_LIST, { ok: false, note: 'Down' });
     const alerts = [record('09:00')];
-    expect(afterReply(failed, { ok: true, alerts })).toEqual({ alerts, flag: true, msg: '' });
+    expect(afterReply(failed, { ok: true, alerts })).toEqual({ alerts, overlay: 'loading' });
   });
 
   test.each([
@@ -213,8 +213,12 @@ describe('the alert list', () => {
     ['shows its message rather than "No alerts"', [], null],
     ['shows its message while nothing is held', null, null],
   ])('a failure %s', (_, held, kept) => {
-    const state = afterReply({ alerts: held, flag: false, msg: '' }, { ok: false, note: 'Down' });
-    expect(state).toEqual({ alerts: kept, flag: true, msg: 'Down' });
+    const state = afterReply({ alerts: held, overlay: 'loading' }, { ok: false, note: 'Down' });
+    expect(state).toEqual({ alerts: kept, overlay: { message: 'Down' } });
+  });
+
+  test('a failure without a text waits at "Loading..."', () => {
+    expect(afterReply(INITIAL_LIST, { ok: false, note: '' }).overlay).toBe('loading');
   });
 
   test('keys the rows by time stamp, counting repeats, in whatever order rows are asked for', () => {

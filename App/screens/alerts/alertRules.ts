@@ -1,4 +1,5 @@
 import type { AlertRecord } from '../../api';
+import type { Placeholder } from '../../components/overlays';
 import { mDate, mMonth, mYears } from '../../foundation/settings';
 
 // What the alert list asks the server for, and how its filter dialog keeps a choice.
@@ -60,13 +61,14 @@ export function alertQueryOf(filter: AlertFilter, today: string): AlertQuery {
 export interface AlertListState {
   /** The alerts of the last successful reply; null while none are held (emptied, or not yet). */
   alerts: readonly AlertRecord[] | null;
-  /** Set by the first reply that was no success, and kept. */
-  flag: boolean;
-  /** What the last failure showed in its toast; empty once a reply succeeds or it is tried again. */
-  msg: string;
+  /**
+   * What stands in for them while none are held: the text the last failure showed in its toast,
+   * or "Loading..." once a reply succeeds or it is tried again.
+   */
+  overlay: Placeholder;
 }
 
-export const INITIAL_LIST: AlertListState = { alerts: null, flag: false, msg: '' };
+export const INITIAL_LIST: AlertListState = { alerts: null, overlay: 'loading' };
 
 /** Shown for a successful reply without alerts, where "Loading..." would wait forever. */
 export const NO_ALERTS = 'No alerts';
@@ -75,7 +77,10 @@ export const NO_ALERTS = 'No alerts';
 export const emptied = (state: AlertListState): AlertListState => ({ ...state, alerts: null });
 
 /** Asked again after a failure: "Loading..." in place of its text until the reply. */
-export const retried = (state: AlertListState): AlertListState => ({ ...state, msg: '' });
+export const retried = (state: AlertListState): AlertListState => ({
+  ...state,
+  overlay: 'loading',
+});
 
 /**
  * A success shows its alerts; a failure keeps those shown, or else shows its own text, the
@@ -86,9 +91,10 @@ export function afterReply(
   state: AlertListState,
   reply: { ok: true; alerts: readonly AlertRecord[] } | { ok: false; note: string },
 ): AlertListState {
-  if (reply.ok) return { ...state, alerts: reply.alerts, msg: '' };
+  if (reply.ok) return { ...state, alerts: reply.alerts, overlay: 'loading' };
   const kept = state.alerts !== null && state.alerts.length > 0 ? state.alerts : null;
-  return { alerts: kept, flag: true, msg: reply.note };
+  // A refusal without a text has toasted nothing, and waits at "Loading...".
+  return { alerts: kept, overlay: reply.note === '' ? 'loading' : { message: reply.note } };
 }
 
 /**

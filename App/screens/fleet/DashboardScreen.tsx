@@ -13,7 +13,7 @@ export function DashboardScreen({ navigation }: Props) {
     <DashboardView
       state={state}
       drawer={navigation}
-      refresh={(load) => void refresh(load)}
+      refresh={() => void refresh()}
       openList={() => navigation.navigate('RealTimeData')}
     />
   );

@@ -14,7 +14,7 @@ import { showsFigures, type DashboardState } from './useDashboard';
 export interface DashboardViewProps {
   state: DashboardState;
   drawer: DrawerToggle;
-  refresh(load: boolean | undefined): void;
+  refresh(): void;
   openList(): void;
 }
 
@@ -22,14 +22,14 @@ export interface DashboardViewProps {
 export function DashboardView({ state, drawer, refresh, openList }: DashboardViewProps) {
   return (
     <ScreenFrame>
-      <MainHeader title="Dashboard" refresh navi={drawer} _refreshCall={refresh} />
+      <MainHeader title="Dashboard" navi={drawer} onRefresh={refresh} />
       {showsFigures(state) ? (
         <ScrollView style={styles.scroll} contentContainerStyle={styles.cards}>
           <VehicleStatusCard counts={state.figures.vehicleStatus} />
           <FiguresCard figures={state.figures.info} />
         </ScrollView>
       ) : (
-        <LoadingOverlay flag={state.flag} msg={state.msg} />
+        <LoadingOverlay placeholder={state.overlay} />
       )}
       <Touchable onPress={openList} style={styles.rtdButton}>
         <Text style={styles.rtdText}>REAL TIME DATA</Text>

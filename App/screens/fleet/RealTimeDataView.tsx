@@ -32,14 +32,13 @@ export function RealTimeDataView({ list, drawer, showMap, ...cards }: RealTimeDa
     <ScreenFrame testID="real-time-data">
       <MainHeader
         title="Real Time Data"
-        refresh={false}
         navi={drawer}
-        _refreshCall={list.refresh}
-        _showMap={showMap}
+        onShowMap={showMap}
+        onRefresh={list.refresh}
       />
       <ContentWhenReady
         ready={list.reply !== ''}
-        waiting={<LoadingOverlay flag={list.overlay.flag} msg={list.overlay.msg} />}
+        waiting={<LoadingOverlay placeholder={list.overlay} />}
       >
         <FilterRow
           groupName={list.groupName}
@@ -57,10 +56,10 @@ export function RealTimeDataView({ list, drawer, showMap, ...cards }: RealTimeDa
       </ContentWhenReady>
       <CardPicturesAhead pictures={FIRST_CARD_PICTURES} />
       <GroupPickerDialog
-        flag={list.pickerShown}
-        groupList={list.reply === '' ? [] : list.reply.groups}
-        type="RTD"
-        _selectedGroup={list.pickGroup}
+        visible={list.pickerShown}
+        groups={list.reply === '' ? [] : list.reply.groups}
+        selectedGroupId={list.selectedGroupId}
+        onClose={list.pickGroup}
       />
     </ScreenFrame>
   );

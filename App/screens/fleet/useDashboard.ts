@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { callDashboard, readDashboard, useRequestScope, type DashboardFigures } from '../../api';
+import type { Placeholder } from '../../components/overlays';
 import { NOT_AVAILABLE } from '../../features/texts';
 import { useVisit } from '../../features/visits';
 import { useStore } from '../../foundation/store';
@@ -10,11 +11,10 @@ export interface DashboardState {
   /** The figures of the last successful reply; null while none is held. */
   figures: DashboardFigures | null;
   /** What the overlay shows while no figures are held. */
-  flag: boolean;
-  msg: string;
+  overlay: Placeholder;
 }
 
-const initialState: DashboardState = { figures: null, flag: false, msg: '' };
+const initialState: DashboardState = { figures: null, overlay: 'loading' };
 
 /** True when the screen shows figures rather than the overlay. */
 export const showsFigures = (
@@ -35,15 +35,16 @@ export function useDashboard() {
 
   // Nothing is on its way: with no figures to keep, the spinner gives way to the message.
   const offline = useCallback(() => {
-    setState((s) => (showsFigures(s) ? s : { ...s, flag: true, msg: NOT_AVAILABLE }));
+    setState((s) => (showsFigures(s) ? s : { ...s, overlay: { message: NOT_AVAILABLE } }));
   }, []);
 
   /** Sends the dashboard request once the connection was probed. */
   const sendDashboard = useCallback(async () => {
     const userKey = store.userKey;
     const sent = await loads.send(() => callDashboard(userKey), readDashboard, { probed: true });
-    if (sent.status === 'ok') setState((s) => ({ ...s, figures: sent.value, flag: false }));
-    else if (sent.status === 'refused') setState((s) => ({ ...s, flag: true, msg: NOT_AVAILABLE }));
+    if (sent.status === 'ok') setState((s) => ({ ...s, figures: sent.value, overlay: 'loading' }));
+    else if (sent.status === 'refused')
+      setState((s) => ({ ...s, overlay: { message: NOT_AVAILABLE } }));
     visit(userKey, { probed: true });
   }, [store, loads, visit]);
 
@@ -63,12 +64,12 @@ export function useDashboard() {
     }, [store, online, sendDashboard]),
   );
 
-  const refresh = async (load: boolean | undefined) => {
+  const refresh = async () => {
     // Offline, the figures on screen are worth more than an empty overlay.
-    if (load === true && !(await online())) return;
+    if (!(await online())) return;
     // The spinner shows while the new figures come, not an earlier failure's text.
-    setState({ figures: null, flag: true, msg: '' });
-    if (load === true) await sendDashboard();
+    setState({ figures: null, overlay: 'loading' });
+    await sendDashboard();
   };
 
   return { state, refresh };

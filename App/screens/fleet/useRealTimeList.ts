@@ -9,7 +9,8 @@ import {
   type VehicleListReply,
 } from '../../api';
 import { createVehicleListReplies, keepUnchangedVehicles } from '../../api/recordIdentity';
-import { CANCEL, type SelectedGroupHandler } from '../../components/GroupPickerDialog';
+import type { Placeholder } from '../../components/overlays';
+import type { PickerOutcome } from '../../components/PickerDialog';
 import { groupTextFor } from '../../features/groupText';
 import { NOT_AVAILABLE } from '../../features/texts';
 import { printLogs } from '../../foundation/logging';
@@ -31,14 +32,6 @@ import {
   type SelectedGroupId,
 } from './realTimeList';
 
-const LOADING = 'Loading...';
-
-/** What stands in for the list while there is none: "Loading..." or why there is none. */
-export interface ListOverlay {
-  flag: boolean;
-  msg: string;
-}
-
 /** The group and search text of the latest new list; more rows of it are asked for alike. */
 interface ListQuery {
   groupId: SelectedGroupId;
@@ -48,19 +41,21 @@ interface ListQuery {
 export interface RealTimeList {
   /** The latest list reply shown; empty while a new list loads or none came. */
   reply: VehicleListReply | '';
-  overlay: ListOverlay;
+  overlay: Placeholder;
   footerKind: FooterKind;
   /** The search box's text. */
   searchText: string;
   /** The picked group's name; empty for all groups. */
   groupName: string;
   pickerShown: boolean;
+  /** The store's group of the list, which the picker ticks. */
+  selectedGroupId: string;
   changeSearchText(text: string): void;
   search(): void;
   clearSearch(): void;
   openPicker(): void;
   closePicker(): void;
-  pickGroup: SelectedGroupHandler;
+  pickGroup(outcome: PickerOutcome): void;
   /** The header's refresh: a new list of all groups, shown loading. */
   refresh(): void;
   /** Pull-to-refresh: a new list of all groups; the list stays until the reply replaces it. */
@@ -98,7 +93,7 @@ function useListLoads(setPickerShown: (shown: boolean) => void) {
   const shared = store.realTimeList;
   const loads = useRequestScope();
   const [reply, setReply] = useState<VehicleListReply | ''>('');
-  const [overlay, setOverlay] = useState<ListOverlay>({ flag: false, msg: '' });
+  const [overlay, setOverlay] = useState<Placeholder>('loading');
   // True while a load of more rows runs: the footer then keeps saying so.
   const [moreLoading, setMoreLoading] = useState(false);
   const [moreFailed, setMoreFailed] = useState(false);
@@ -144,10 +139,7 @@ function useListLoads(setPickerShown: (shown: boolean) => void) {
         loadFailed(shared, kind, pageSize);
         setMoreFailed(moreRows);
         setMoreLoading(false);
-        setOverlay({
-          flag: true,
-          msg: sent.status === 'offline' ? OFFLINE_MESSAGE : NOT_AVAILABLE,
-        });
+        setOverlay({ message: sent.status === 'offline' ? OFFLINE_MESSAGE : NOT_AVAILABLE });
         return;
       }
       loadShown(shared, kind);
@@ -165,7 +157,7 @@ function useListLoads(setPickerShown: (shown: boolean) => void) {
   const footerKind = useListFooter(shared, reply);
   const showLoading = useCallback(() => {
     setReply('');
-    setOverlay({ flag: false, msg: LOADING });
+    setOverlay('loading');
   }, []);
   // Drawn anew with each reply: the list may call it while it takes the reply in, before a
   // callback that keeps its identity would know of it.
@@ -230,6 +222,7 @@ export function useRealTimeList(): RealTimeList {
     searchText,
     groupName,
     pickerShown,
+    selectedGroupId: store.selectedGroupIdRTD,
     changeSearchText,
     search: useLatestCallback(() => {
       const text = shared.searchText.trim();
@@ -250,9 +243,10 @@ export function useRealTimeList(): RealTimeList {
     }),
     openPicker: useCallback(() => setPickerShown(true), []),
     closePicker: useCallback(() => setPickerShown(false), []),
-    pickGroup: useLatestCallback<SelectedGroupHandler>((visible, id, name) => {
-      setPickerShown(visible);
-      if (name === CANCEL) return;
+    pickGroup: useLatestCallback((outcome: PickerOutcome) => {
+      setPickerShown(false);
+      if (outcome === 'cancelled') return;
+      const { id, name } = outcome.picked;
       selectGroup(shared, id);
       store.setSelectedGroupIdRTD(textOf(id));
       showLoading();

@@ -25,7 +25,9 @@ export const FleetMapScreen = observer(function FleetMapScreen({ navigation, rou
       map={shown}
       groupList={groupList === '' ? [] : groupList}
       testID="fleet-map"
-      header={<DetailHeader title="Map" back nav={navigation} _refreshCall={shown.refresh} />}
+      header={
+        <DetailHeader title="Map" back="realTimeList" nav={navigation} onRefresh={shown.refresh} />
+      }
     />
   );
 });

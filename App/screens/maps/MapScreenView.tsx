@@ -38,7 +38,7 @@ export function MapScreenView({ map: shown, header, groupList = [], testID }: Ma
         {vehicles !== '' ? (
           <MapArea shown={shown} vehicles={vehicles} />
         ) : (
-          <LoadingOverlay flag={shown.overlay.flag} msg={shown.overlay.msg} />
+          <LoadingOverlay placeholder={shown.overlay} />
         )}
       </View>
       {checkpointsOn && checkpoints === null ? (
@@ -60,10 +60,10 @@ export function MapScreenView({ map: shown, header, groupList = [], testID }: Ma
       />
       {fleet && groupList.length > 0 ? (
         <GroupPickerDialog
-          flag={shown.pickerShown}
-          groupList={groupList}
-          type="Map"
-          _selectedGroup={shown.pickGroup}
+          visible={shown.pickerShown}
+          groups={groupList}
+          selectedGroupId={shown.selectedGroupId}
+          onClose={shown.pickGroup}
         />
       ) : null}
     </ScreenFrame>

@@ -16,7 +16,6 @@ import type { MapCoordinate, MapRegion, MarkerAnimation } from '../../platform/c
 /** The fleet map of an operator, or the viewer map of a view-only or client-code user. */
 export type MapVariant = 'fleet' | 'viewer';
 
-export const LOADING = 'Loading...';
 /** What an empty search leaves as the search text: the dialog then asks again, in red. */
 export const SEARCH_PROMPT = 'Please enter search text';
 export const SEARCH_RETRY = 'Please enter text and try again!';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { callMapData, readMapVehicles, useRequestScope, type ReplyScalar } from '../../api';
+import type { Placeholder } from '../../components/overlays';
 import { groupTextFor } from '../../features/groupText';
 import { NOT_AVAILABLE } from '../../features/texts';
 import { useCheckpoints } from '../../features/useCheckpoints';
@@ -11,7 +12,6 @@ import { useStore } from '../../foundation/store';
 import type { MapRegion } from '../../platform/contracts';
 import {
   clientCodeFor,
-  LOADING,
   openingRegion,
   REDRAW_MS,
   RENDERING_MS,
@@ -22,12 +22,6 @@ import {
 
 // What a map loads: its vehicles, each time anew, and its checkpoints, once; and the window
 // after each load in which the pictures are redrawn.
-
-/** What stands in for the map while it has no markers: "Loading..." or why there are none. */
-export interface MapOverlay {
-  flag: boolean;
-  msg: string;
-}
 
 /** A group picked on the fleet map: 0 or the empty text mean all the user's groups. */
 export type GroupChoice = ReplyScalar | '';
@@ -90,7 +84,7 @@ export function useVehicleLoads(variant: MapVariant, onShown: () => void) {
   const visit = useVisit('map');
   const [vehicles, setVehicles] = useState<readonly MapVehicle[] | ''>('');
   const [region, setRegion] = useState(NO_REGION);
-  const [overlay, setOverlay] = useState<MapOverlay>({ flag: false, msg: LOADING });
+  const [overlay, setOverlay] = useState<Placeholder>('loading');
   const redraw = useRedrawWindow();
   const { reopen, startClosing } = redraw;
   // The viewer map sends the user's client code with each request, the fleet map 0.
@@ -98,7 +92,7 @@ export function useVehicleLoads(variant: MapVariant, onShown: () => void) {
   const { switchOff, ...checkpointLayer } = useCheckpoints({
     clientCode,
     onLoaded: startClosing,
-    onRefused: () => setOverlay({ flag: true, msg: NOT_AVAILABLE }),
+    onRefused: () => setOverlay({ message: NOT_AVAILABLE }),
   });
 
   /** Loads the vehicles of `group` (fleet map; 0 for all) matching `search`. */
@@ -107,7 +101,7 @@ export function useVehicleLoads(variant: MapVariant, onShown: () => void) {
       // Only the reply of the latest load is shown; the markers were cleared for it.
       loads.moveOn();
       if ((await loads.whenOnline()) !== 'online') return;
-      setOverlay((shown) => ({ ...shown, flag: false }));
+      setOverlay('loading');
       reopen();
       // Every load switches the checkpoints off; those loaded stay loaded.
       switchOff();
@@ -130,7 +124,7 @@ export function useVehicleLoads(variant: MapVariant, onShown: () => void) {
       const [first] = entries;
       if (!first) {
         setVehicles('');
-        setOverlay({ flag: true, msg: NOT_AVAILABLE });
+        setOverlay({ message: NOT_AVAILABLE });
         return;
       }
       printLogs(`map: ${entries.length} vehicles`);

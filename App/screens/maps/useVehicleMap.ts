@@ -2,28 +2,23 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { callableDriverPhone, textOf, type Checkpoint } from '../../api';
-import { CANCEL, type SelectedGroupHandler } from '../../components/GroupPickerDialog';
+import type { Placeholder } from '../../components/overlays';
+import type { PickerOutcome } from '../../components/PickerDialog';
 import { NO_CALLING_NUMBER } from '../../features/texts';
 import { useBackButton } from '../../features/useBackButton';
 import { useStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
 import type { MapRegion, MapType } from '../../platform/contracts';
 import { links } from '../../platform/links';
-import {
-  LOADING,
-  SEARCH_PROMPT,
-  showsTemperatures,
-  type MapVariant,
-  type MapVehicle,
-} from './mapRules';
-import { useVehicleLoads, type MapOverlay } from './useVehicleLoads';
+import { SEARCH_PROMPT, showsTemperatures, type MapVariant, type MapVehicle } from './mapRules';
+import { useVehicleLoads } from './useVehicleLoads';
 
 export interface VehicleMap {
   variant: MapVariant;
   /** The markers of the last load; empty while a load runs or after one brought none. */
   vehicles: readonly MapVehicle[] | '';
   region: MapRegion;
-  overlay: MapOverlay;
+  overlay: Placeholder;
   mapType: MapType;
   /** The pictures are still redrawn as they change (the first 10 s after a load). */
   tracksViewChanges: boolean;
@@ -39,6 +34,8 @@ export interface VehicleMap {
   groupName: string;
   /** Fleet map: the group picker is shown (or, without groups to list, marked as shown). */
   pickerShown: boolean;
+  /** Fleet map: the store's group of the map, which the picker ticks. */
+  selectedGroupId: string;
   toggleMapType(): void;
   toggleCheckpoints(): void;
   /** The search button: opens the dialog (the viewer map's button also closes it). */
@@ -47,7 +44,7 @@ export interface VehicleMap {
   submitSearch(text: string): void;
   openPicker(): void;
   closePicker(): void;
-  pickGroup: SelectedGroupHandler;
+  pickGroup(outcome: PickerOutcome): void;
   /** The header's refresh: a new load of every vehicle, shown loading. */
   refresh(): void;
   /** The callouts show the temperatures (not to a "Viewer" on the viewer map). */
@@ -97,7 +94,7 @@ export function useVehicleMap(variant: MapVariant): VehicleMap {
   useFocusEffect(
     useCallback(() => {
       startOver();
-      setOverlay({ flag: false, msg: LOADING });
+      setOverlay('loading');
       if (fleet) setGroupName('');
       void load(0, '');
       // The fleet map lets its markers go while another screen shows.
@@ -123,6 +120,7 @@ export function useVehicleMap(variant: MapVariant): VehicleMap {
     searchText,
     groupName,
     pickerShown,
+    selectedGroupId: store.selectedGroupIdMap,
     toggleMapType: () => setMapType((type) => (type === 'standard' ? 'satellite' : 'standard')),
     pressSearch: () => {
       if (fleet) {
@@ -142,7 +140,7 @@ export function useVehicleMap(variant: MapVariant): VehicleMap {
       }
       setSearchText(text);
       clearMarkers();
-      setOverlay((shown) => ({ ...shown, flag: false }));
+      setOverlay('loading');
       setSearchShown(false);
       // A search covers every group; the group button keeps the name it showed.
       void load(0, text);
@@ -152,12 +150,13 @@ export function useVehicleMap(variant: MapVariant): VehicleMap {
       setSearchShown(false);
     },
     closePicker: () => setPickerShown(false),
-    pickGroup: (_visible, id, name) => {
+    pickGroup: (outcome) => {
       setPickerShown(false);
-      if (name === CANCEL) return;
+      if (outcome === 'cancelled') return;
+      const { id, name } = outcome.picked;
       store.setSelectedGroupIdMap(textOf(id));
       setSearchText('');
-      setOverlay({ flag: false, msg: LOADING });
+      setOverlay('loading');
       startOver();
       setGroupName(name);
       void load(id, '');
@@ -168,7 +167,7 @@ export function useVehicleMap(variant: MapVariant): VehicleMap {
         store.setSelectedGroupIdMap('');
         setGroupName('');
       } else {
-        setOverlay({ flag: false, msg: LOADING });
+        setOverlay('loading');
       }
       void load(0, '');
     },

@@ -2,10 +2,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FormButton } from '../../components/FormButton';
 import { FormField } from '../../components/FormField';
-import { GroupPickerDialog } from '../../components/GroupPickerDialog';
 import { MainHeader, type DrawerToggle } from '../../components/MainHeader';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { Touchable } from '../../components/Touchable';
+import { VehiclePickerDialog } from '../../components/VehiclePickerDialog';
 import { WaitRow } from '../../components/WaitRow';
 import { COLORS } from '../../foundation/colors';
 import { gradientColor1 } from '../../foundation/settings';
@@ -31,7 +31,7 @@ export function RouteHistoryView({ history, drawer }: RouteHistoryViewProps) {
   const moment = form.openMoment;
   return (
     <ScreenFrame testID="route-history">
-      <MainHeader title="Route History" refresh={false} navi={drawer} />
+      <MainHeader title="Route History" navi={drawer} />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
@@ -67,12 +67,11 @@ export function RouteHistoryView({ history, drawer }: RouteHistoryViewProps) {
           onPress={history.generate}
         />
       </View>
-      <GroupPickerDialog
-        type="RH"
-        flag={pickerShown(form)}
-        groupList={form.searchVechilesData}
-        _selectedGroup={history.pickVehicle}
-        _onBack={history.closePicker}
+      <VehiclePickerDialog
+        visible={pickerShown(form)}
+        vehicles={form.searchVechilesData}
+        onClose={history.pickVehicle}
+        onBack={history.closePicker}
       />
       <pickers.MomentPicker
         // A new picker for each kind: a date dialog does not turn into a time one.

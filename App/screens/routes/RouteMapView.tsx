@@ -33,7 +33,7 @@ export function RouteMapView({ state, nav }: RouteMapViewProps) {
   );
   return (
     <ScreenFrame testID="route-map" fullWidth>
-      <DetailHeader title="Route-Map" back nav={nav} />
+      <DetailHeader title="Route-Map" back="previous" nav={nav} />
       {route ? (
         <>
           <View style={styles.body}>

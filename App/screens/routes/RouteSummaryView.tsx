@@ -29,8 +29,8 @@ export interface RouteSummaryViewProps {
 export function RouteSummaryView({ state, nav, details }: RouteSummaryViewProps) {
   const summary = state.responseData;
   let body;
-  if (summary === null) body = <LoadingOverlay flag={state.flag} msg={state.msg} />;
-  else if (!summary.hasResult) body = <LoadingOverlay flag msg={NO_SUMMARY} />;
+  if (summary === null) body = <LoadingOverlay placeholder={state.overlay} />;
+  else if (!summary.hasResult) body = <LoadingOverlay placeholder={{ message: NO_SUMMARY }} />;
   else
     body = (
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
@@ -43,15 +43,7 @@ export function RouteSummaryView({ state, nav, details }: RouteSummaryViewProps)
     );
   return (
     <ScreenFrame testID="route-summary">
-      <DetailHeader
-        title="Route Summary"
-        back
-        nav={nav}
-        titleBT={details.titleBT}
-        vehicleid={details.vehicleid}
-        txtLat={details.txtLat}
-        txtLong={details.txtLong}
-      />
+      <DetailHeader title="Route Summary" back={{ details }} nav={nav} />
       {body}
     </ScreenFrame>
   );

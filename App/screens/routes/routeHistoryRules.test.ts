@@ -97,16 +97,18 @@ describe('the vehicle picker', () => {
   });
 
   test('a pick keeps the vehicle and names it on the status line', () => {
-    expect(withPickedVehicle(found, 20004, 'MH12 AB 1234')).toMatchObject({
-      isVisible: false,
-      vechicleId: '20004',
-      vechicleTitle: 'MH12 AB 1234',
-    });
+    expect(withPickedVehicle(found, { picked: { id: 20004, name: 'MH12 AB 1234' } })).toMatchObject(
+      {
+        isVisible: false,
+        vechicleId: '20004',
+        vechicleTitle: 'MH12 AB 1234',
+      },
+    );
   });
 
   test('Cancel asks for a vehicle again and forgets the one picked before', () => {
-    const picked = withPickedVehicle(found, '20004', 'MH12 AB 1234');
-    expect(withPickedVehicle({ ...picked, isVisible: true }, '', 'Cancel')).toMatchObject({
+    const picked = withPickedVehicle(found, { picked: { id: '20004', name: 'MH12 AB 1234' } });
+    expect(withPickedVehicle({ ...picked, isVisible: true }, 'cancelled')).toMatchObject({
       isVisible: false,
       vechicleId: '',
       vechicleTitle: 'Search a vehicle',

@@ -5,7 +5,7 @@ import {
   type RoutePeriod,
   type VehicleRecord,
 } from '../../api';
-import { CANCEL } from '../../components/GroupPickerDialog';
+import type { PickerOutcome } from '../../components/PickerDialog';
 import { pickedDayText } from '../../foundation/utilities';
 import type { MomentPickerMode } from '../../platform/contracts';
 
@@ -117,13 +117,13 @@ export function withPickedMoment(form: RouteHistoryForm, picked: Date): RouteHis
 /** What a pick or Cancel in the vehicle picker leaves: the picker closed, the vehicle taken. */
 export function withPickedVehicle(
   form: RouteHistoryForm,
-  id: ReplyScalar | '',
-  name: string,
+  outcome: PickerOutcome,
 ): RouteHistoryForm {
   // A cancelled search forgets the vehicle too: the status line then asks for one, and the
   // route request must not go out for a vehicle the screen no longer names.
-  if (name === CANCEL)
+  if (outcome === 'cancelled')
     return { ...form, isVisible: false, vechicleTitle: SEARCH_A_VEHICLE, vechicleId: '' };
+  const { id, name } = outcome.picked;
   return { ...form, isVisible: false, vechicleTitle: name, vechicleId: String(id) };
 }
 

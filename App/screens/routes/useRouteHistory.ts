@@ -11,7 +11,7 @@ import {
   useRequestScope,
   type DrivenRoute,
 } from '../../api';
-import { CANCEL, type SelectedGroupHandler } from '../../components/GroupPickerDialog';
+import type { PickerOutcome } from '../../components/PickerDialog';
 import { useToastAfterClose } from '../../components/Popup';
 import { useBackButton } from '../../features/useBackButton';
 import { useVisit } from '../../features/visits';
@@ -36,7 +36,7 @@ export interface RouteHistory {
   form: RouteHistoryForm;
   changeSearchText(text: string): void;
   search(): void;
-  pickVehicle: SelectedGroupHandler;
+  pickVehicle(outcome: PickerOutcome): void;
   /** The hardware back button's way of closing the vehicle picker: nothing else changes. */
   closePicker(): void;
   openMoment(kind: MomentPickerMode, which: PeriodEnd): void;
@@ -140,9 +140,9 @@ export function useRouteHistory(openRoute: (route: DrivenRoute) => void): RouteH
       update({ vechicleTitle: '' });
       void sendSearch(form.searchTxt);
     },
-    pickVehicle: (_visible, id, name) => {
-      if (name !== CANCEL) toastOncePickerClosed(VEHICLE_PICKED);
-      setForm((now) => withPickedVehicle(now, id, name));
+    pickVehicle: (outcome) => {
+      if (outcome !== 'cancelled') toastOncePickerClosed(VEHICLE_PICKED);
+      setForm((now) => withPickedVehicle(now, outcome));
     },
     closePicker,
     openMoment: (kind, which) => update({ openMoment: { kind, which } }),

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { callRouteDetails, readRouteSummary, useRequestScope, type RouteSummary } from '../../api';
+import type { Placeholder } from '../../components/overlays';
 import { NOT_AVAILABLE } from '../../features/texts';
 import { useBackButton } from '../../features/useBackButton';
 import { useStore } from '../../foundation/store';
@@ -13,12 +14,11 @@ export const NO_SUMMARY = 'No route summary is available for this vehicle.';
 export interface RouteSummaryState {
   /** The last successful reply; null while loading or after a failure. */
   responseData: RouteSummary | null;
-  /** Set when the reply was not successful. */
-  flag: boolean;
-  msg: string;
+  /** What stands in for the summary while there is none. */
+  overlay: Placeholder;
 }
 
-const loading: RouteSummaryState = { responseData: null, flag: false, msg: '' };
+const loading: RouteSummaryState = { responseData: null, overlay: 'loading' };
 
 /** What the way back hands the details page. */
 export interface DetailsParams {
@@ -55,9 +55,9 @@ export function useRouteSummary(vehicleid: string, back: () => void) {
           const digest = (await encryptString(userKey)).toLowerCase();
           return callRouteDetails(digest, id);
         }, readRouteSummary);
-        if (sent.status === 'ok') setState({ responseData: sent.value, flag: false, msg: '' });
+        if (sent.status === 'ok') setState({ responseData: sent.value, overlay: 'loading' });
         else if (sent.status === 'refused')
-          setState({ responseData: null, flag: true, msg: NOT_AVAILABLE });
+          setState({ responseData: null, overlay: { message: NOT_AVAILABLE } });
       })();
     }, [store, loads]),
   );

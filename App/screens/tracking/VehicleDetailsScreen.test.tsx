@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { processColor, Text } from 'react-native';
 
 import {
   callBuzzer,
@@ -597,6 +597,28 @@ describe('the remote commands', () => {
     await confirm(icon, 'YES');
     expect(toastsShown()).toEqual([text]);
     expect(screen.queryByTestId('command-wait')).toBeNull();
+  });
+
+  it("tints each icon by the store's state, and again as soon as that changes", async () => {
+    /** The colours an icon's drawing paints, as its native side receives them. */
+    const paintOf = (testID: string) =>
+      screen
+        .getByTestId(testID, { includeHiddenElements: true })
+        .findAll((node) => String(node.type) === 'RNSVGPath')
+        .map((path) => path.props.fill?.payload ?? path.props.stroke?.payload);
+    const store = await openWith({ freezer: 0, mobilizer: 1, buzzer: 0 });
+    expect(paintOf('freeze-icon')).toContain(processColor(COLORS.DARK_GRAY));
+    expect(paintOf('immobilizer-icon')).toContain(processColor(COLORS.RED));
+
+    act(() => {
+      store.setFreezerStatus(1);
+      store.setMobilizerStatus(0);
+    });
+    expect(paintOf('freeze-icon')).toContain(processColor('blue'));
+    expect(paintOf('immobilizer-icon')).toContain(processColor(COLORS.DARK_GRAY));
+    expect(paintOf('buzzer-icon')).toContain(processColor(COLORS.DARK_GRAY));
+    await confirm('Freeze', 'YES');
+    expect(freezer).toHaveBeenCalledWith('key-7', '20005', 1);
   });
 
   it('opens nothing for a command that is off', async () => {

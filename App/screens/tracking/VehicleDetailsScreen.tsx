@@ -71,16 +71,15 @@ export const VehicleDetailsScreen = observer(function VehicleDetailsScreen({
     <VehicleDetailsView
       header={{
         title,
-        titleB: 'RTDDetailsPage',
-        back: true,
-        refresh: true,
+        back: 'realTimeList',
         nav: navigation,
-        _refreshCall: (refresh) => {
-          if (refresh) details.refresh();
+        onRefresh: details.refresh,
+        // Read while drawing, so that a changed state redraws its icon with the new tint.
+        commands: {
+          freeze: { status: store.freezerStatus, onPress: commands.callFreezer },
+          immobilizer: { status: store.mobilizerStatus, onPress: commands.callMobilizer },
+          buzzer: { status: store.buzzerStatus, onPress: commands.callBuzzer },
         },
-        _callfreezer: commands.callFreezer,
-        _callMobilizer: commands.callMobilizer,
-        _callBuzzer: commands.callBuzzer,
       }}
       map={
         record

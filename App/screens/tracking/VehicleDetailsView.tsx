@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { DetailHeader, type DetailHeaderProps } from '../../components/DetailHeader';
-import { LoadingOverlay } from '../../components/overlays';
+import { LoadingOverlay, type Placeholder } from '../../components/overlays';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { Touchable } from '../../components/Touchable';
 import { WaitRow } from '../../components/WaitRow';
@@ -10,14 +10,13 @@ import { Picture } from '../../images';
 import { DetailsCard } from './DetailsCard';
 import { DetailsMap, type DetailsMapProps } from './DetailsMap';
 import type { DetailRow } from './detailsRules';
-import type { DetailsOverlay } from './useVehicleDetails';
 
 export interface VehicleDetailsViewProps {
   header: DetailHeaderProps;
   /** The map block's inputs; null while there is no record. */
   map: DetailsMapProps | null;
   rows: readonly DetailRow[];
-  overlay: DetailsOverlay;
+  overlay: Placeholder;
   loaderShow: boolean;
   /** The Route Summary bar's press; null when the vehicle has no route summary. */
   openRouteSummary: (() => void) | null;
@@ -43,7 +42,7 @@ export function VehicleDetailsView({
             <DetailsCard rows={rows} clearOfRouteBar={openRouteSummary !== null} />
           </>
         ) : (
-          <LoadingOverlay flag={overlay.flag} msg={overlay.msg} />
+          <LoadingOverlay placeholder={overlay} />
         )}
       </ScrollView>
       {map && openRouteSummary ? (

@@ -9,6 +9,7 @@ import {
   type VehicleRecord,
 } from '../../api';
 import { useVisit } from '../../features/visits';
+import type { Placeholder } from '../../components/overlays';
 import { printLogs } from '../../foundation/logging';
 import { deviceHeight, deviceWidth } from '../../foundation/settings';
 import { useStore } from '../../foundation/store';
@@ -29,12 +30,6 @@ import {
   regionAround,
 } from './detailsRules';
 
-/** The inputs of LoadingOverlay: a spinner while loading, `msg` once a load brought nothing. */
-export interface DetailsOverlay {
-  flag: boolean;
-  msg: string;
-}
-
 /** Where the map opens and the marker stands; set by the first reply of a visit. */
 export interface Placement {
   region: MapRegion;
@@ -44,7 +39,7 @@ export interface Placement {
 export interface VehicleDetails {
   /** The vehicle of the last successful reply; null until one came and after a refresh. */
   record: VehicleRecord | null;
-  overlay: DetailsOverlay;
+  overlay: Placeholder;
   /** Null until a reply of the visit brought a usable position. */
   placement: Placement | null;
   /** Degrees that turn the marker picture; each reply's own, at once. */
@@ -90,7 +85,7 @@ export function useVehicleDetails(vehicleidParam: string): VehicleDetails {
   // Recorded once the first request went out, whether or not the page is still open.
   const visit = useVisit('vehicleDetails');
   const [data, setData] = useState<readonly VehicleRecord[] | ''>('');
-  const [overlay, setOverlay] = useState<DetailsOverlay>({ flag: false, msg: '' });
+  const [overlay, setOverlay] = useState<Placeholder>('loading');
   const [placement, setPlacement] = useState<Placement | null>(null);
   const [heading, setHeading] = useState(0);
   const [dist, setDist] = useState('');
@@ -127,7 +122,7 @@ export function useVehicleDetails(vehicleidParam: string): VehicleDetails {
 
   const load = useCallback(async () => {
     if ((await details.whenOnline()) !== 'online') return;
-    setOverlay({ flag: false, msg: '' });
+    setOverlay('loading');
     if (store.vehicleId === '') store.setVehicleId(vehicleidParam);
     const vehicleId = store.vehicleId;
     const sent = await details.send(
@@ -141,7 +136,7 @@ export function useVehicleDetails(vehicleidParam: string): VehicleDetails {
       if (!record) return;
       show(sent.value.result, record);
     } else if (sent.status === 'refused') {
-      setOverlay({ flag: true, msg: NO_DATA });
+      setOverlay({ message: NO_DATA });
     }
     if (visitPending.current) {
       visitPending.current = false;
