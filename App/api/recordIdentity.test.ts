@@ -218,6 +218,24 @@ describe('the list replies of a screen, decoded against the reply drawn', () => 
     expect(replies.read('')).toMatchObject({ ok: false });
   });
 
+  it("draws a reply as read over the list it was read against, else with that list's records", async () => {
+    const replies = createVehicleListReplies();
+    const read = async (records: unknown[]) => {
+      const reading = replies.read(await replies.decodeBody(body(records)));
+      if (!reading.ok) throw new Error(reading.message);
+      return reading.value;
+    };
+    const first = await read([BUS]);
+    replies.drawn(first);
+    const next = await read([BUS, VAN]);
+    expect(replies.following(first, next)).toBe(next);
+    // Another list drawn since, whose van did not change.
+    const other = toVehicleListReply({ status: 'successful', result: [VAN], groups: [] });
+    const over = replies.following(other, next);
+    expect(over.result[1]).toBe(other.result[0]);
+    expect(over).toEqual(next);
+  });
+
   it('compares a reply it did not decode with the reply drawn, field by field', async () => {
     const replies = createVehicleListReplies();
     const [bus] = await drawnAfter(replies, [BUS]);

@@ -119,11 +119,18 @@ export interface VehicleListReplies {
   read: ReplyReader<VehicleListReply>;
   /** The reply now drawn, which the next bodies are compared with. */
   drawn(reply: VehicleListReply | ''): void;
+  /**
+   * `next`, as `read` gave it, to be drawn in place of `shown`: as it is when it was read while
+   * `shown` was drawn, else with the records of `shown` that did not change.
+   */
+  following(shown: VehicleListReply | '', next: VehicleListReply): VehicleListReply;
 }
 
 export function createVehicleListReplies(): VehicleListReplies {
   const tokens = new WeakMap<VehicleListReply, number>();
   const comparisons = new WeakMap<object, Comparison>();
+  // What was drawn when each reply was read.
+  const readWhileDrawn = new WeakMap<VehicleListReply, VehicleListReply | ''>();
   let drawn: VehicleListReply | '' = '';
 
   // A record that stands for an unchanged one is handed on as the basis's record; one that did
@@ -173,12 +180,17 @@ export function createVehicleListReplies(): VehicleListReplies {
     read(reply) {
       const comparison =
         typeof reply === 'object' && reply !== null ? comparisons.get(reply) : undefined;
-      return comparison
+      const reading = comparison
         ? readCompared(reply as object, comparison)
         : readVehicleListAfter(drawn)(reply);
+      if (reading.ok) readWhileDrawn.set(reading.value, drawn);
+      return reading;
     },
     drawn(reply) {
       drawn = reply;
+    },
+    following(shown, next) {
+      return readWhileDrawn.get(next) === shown ? next : keepUnchangedVehicles(shown, next);
     },
   };
 }

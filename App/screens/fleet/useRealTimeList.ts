@@ -8,7 +8,7 @@ import {
   useRequestScope,
   type VehicleListReply,
 } from '../../api';
-import { createVehicleListReplies, keepUnchangedVehicles } from '../../api/recordIdentity';
+import { createVehicleListReplies } from '../../api/recordIdentity';
 import type { Placeholder } from '../../components/overlays';
 import type { PickerOutcome } from '../../components/PickerDialog';
 import { groupTextFor } from '../../features/groupText';
@@ -98,13 +98,9 @@ function useListLoads(setPickerShown: (shown: boolean) => void) {
   const [moreLoading, setMoreLoading] = useState(false);
   const [moreFailed, setMoreFailed] = useState(false);
   const listQuery = useRef<ListQuery>({ groupId: 0, search: '' });
-  // The reply drawn last, which the next one is read against.
-  const drawn = useRef<VehicleListReply | ''>('');
+  // Each reply is read against the one drawn last.
   const [replies] = useState(createVehicleListReplies);
-  useEffect(() => {
-    drawn.current = reply;
-    replies.drawn(reply);
-  }, [reply, replies]);
+  useEffect(() => replies.drawn(reply), [reply, replies]);
 
   const load = useCallback(
     async (kind: LoadKind, groupId: SelectedGroupId, search: string) => {
@@ -116,7 +112,6 @@ function useListLoads(setPickerShown: (shown: boolean) => void) {
       else listQuery.current = { groupId, search };
 
       loads.moveOn();
-      let readAfter: VehicleListReply | '' = '';
       const sent = await loads.send(
         async () => {
           const listReply = await callRDT(
@@ -129,10 +124,7 @@ function useListLoads(setPickerShown: (shown: boolean) => void) {
           printLogs('<<rtd--Response:>> ', listReply);
           return listReply;
         },
-        (listReply) => {
-          readAfter = drawn.current;
-          return replies.read(listReply);
-        },
+        replies.read,
       );
       if (sent.status === 'stale') return;
       if (sent.status !== 'ok') {
@@ -148,7 +140,7 @@ function useListLoads(setPickerShown: (shown: boolean) => void) {
       // The cards of vehicles that did not change are not drawn again. The reply was read
       // against the list drawn then; another one drawn since is compared record by record.
       const value = sent.value;
-      setReply((shown) => (shown === readAfter ? value : keepUnchangedVehicles(shown, value)));
+      setReply((shown) => replies.following(shown, value));
     },
     [loads, shared, store, setPickerShown, replies],
   );
