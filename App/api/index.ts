@@ -1,18 +1,12 @@
 export * from './requests';
-export {
-  readReply,
-  replyReader,
-  TRY_LATER,
-  type Reading,
-  type ReplyOutcome,
-  type ReplyReader,
-  type RequestName,
-} from './replies';
+export { operations } from './operations';
+export { TRY_LATER } from './replies';
 export {
   OFFLINE_MESSAGE,
   RequestScope,
   useRequestScope,
   type Connection,
+  type Operation,
   type SendOptions,
   type Sent,
 } from './request';

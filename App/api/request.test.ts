@@ -50,26 +50,32 @@ describe('what a request ends in', () => {
       [TRY_LATER],
     ],
   ])('%s', async (_, reply, expected, shown) => {
-    const sent = await new RequestScope().send(async () => reply, readList);
+    const sent = await new RequestScope().send({ call: async () => reply, read: readList });
     expect(sent).toEqual(expected);
     expect(toasts()).toEqual(shown);
   });
 
   test('a silent request shows nothing when it fails', async () => {
-    const sent = await new RequestScope().send(async () => FAILED_REPLY, readVisit);
+    const sent = await new RequestScope().send({ call: async () => FAILED_REPLY, read: readVisit });
     expect(sent).toEqual({ status: 'refused', message: '', failed: true });
     expect(toasts()).toEqual([]);
   });
 
   test('a success the app cannot use reads as a failure', async () => {
     const readKey = replyReader('callLogin', (reply) => (reply.userkey ? reply.userkey : null));
-    const sent = await new RequestScope().send(async () => ({ status: 'successful' }), readKey);
+    const sent = await new RequestScope().send({
+      call: async () => ({ status: 'successful' }),
+      read: readKey,
+    });
     expect(sent).toEqual({ status: 'refused', message: TRY_LATER, failed: false });
   });
 
   test('a refusal the owner words itself is not shown', async () => {
     const reply = { status: 'failed', message: 'Invalid user' };
-    await new RequestScope().send(async () => reply, readList, { quietRefusal: true });
+    await new RequestScope().send(
+      { call: async () => reply, read: readList },
+      { quietRefusal: true },
+    );
     expect(toasts()).toEqual([]);
   });
 });
@@ -78,7 +84,7 @@ describe('offline', () => {
   test('nothing is sent, and the toast says why', async () => {
     probe.mockResolvedValue(false);
     const call = jest.fn(async () => ({ status: 'successful' }));
-    const sent = await new RequestScope().send(call, readList);
+    const sent = await new RequestScope().send({ call, read: readList });
     expect(sent).toEqual({ status: 'offline' });
     expect(call).not.toHaveBeenCalled();
     expect(toasts()).toEqual([OFFLINE_MESSAGE]);
@@ -86,14 +92,17 @@ describe('offline', () => {
 
   test('a quiet request says nothing offline', async () => {
     probe.mockResolvedValue(false);
-    await new RequestScope().send(async () => ({}), readVisit, { quietOffline: true });
+    await new RequestScope().send(
+      { call: async () => ({}), read: readVisit },
+      { quietOffline: true },
+    );
     expect(toasts()).toEqual([]);
   });
 
   test('a request probed by its owner goes at once', async () => {
     probe.mockResolvedValue(false);
     const call = jest.fn(async () => ({ status: 'successful', result: [] }));
-    const sent = await new RequestScope().send(call, readList, { probed: true });
+    const sent = await new RequestScope().send({ call, read: readList }, { probed: true });
     expect(sent.status).toBe('ok');
     expect(probe).not.toHaveBeenCalled();
   });
@@ -106,7 +115,7 @@ describe('replies after the owner moved on', () => {
   ])('are dropped, unshown, when the scope %s while waiting', async (_, leave) => {
     const scope = new RequestScope();
     const { call, answer } = heldReply();
-    const pending = scope.send(call, readList);
+    const pending = scope.send({ call, read: readList });
     await sentOff();
     leave(scope);
     answer({ status: 'failed', message: 'Invalid user' });
@@ -114,13 +123,30 @@ describe('replies after the owner moved on', () => {
     expect(toasts()).toEqual([]);
   });
 
+  test('are still handed to `onReply`, unread', async () => {
+    const scope = new RequestScope();
+    const { call, answer } = heldReply();
+    const read = jest.fn(readList);
+    const onReply = jest.fn();
+    const pending = scope.send({ call, read }, { onReply });
+    await sentOff();
+    scope.moveOn();
+    answer({ status: 'failed', message: 'Invalid user' });
+    await expect(pending).resolves.toEqual({ status: 'stale' });
+    expect(onReply).toHaveBeenCalledWith({ status: 'failed', message: 'Invalid user' });
+    expect(read).not.toHaveBeenCalled();
+  });
+
   test('a request sent after moving on is answered', async () => {
     const scope = new RequestScope();
     const older = heldReply();
-    const first = scope.send(older.call, readList);
+    const first = scope.send({ call: older.call, read: readList });
     await sentOff();
     scope.moveOn();
-    const second = scope.send(async () => ({ status: 'successful', result: ['new'] }), readList);
+    const second = scope.send({
+      call: async () => ({ status: 'successful', result: ['new'] }),
+      read: readList,
+    });
     older.answer({ status: 'successful', result: ['old'] });
     await expect(first).resolves.toEqual({ status: 'stale' });
     await expect(second).resolves.toEqual({ status: 'ok', value: ['new'] });
@@ -131,7 +157,7 @@ describe('replies after the owner moved on', () => {
     probe.mockReturnValue(new Promise((resolve) => (answerProbe = resolve)));
     const scope = new RequestScope();
     const call = jest.fn(async () => ({}));
-    const pending = scope.send(call, readList);
+    const pending = scope.send({ call, read: readList });
     scope.end();
     answerProbe(false);
     await expect(pending).resolves.toEqual({ status: 'stale' });
@@ -142,14 +168,14 @@ describe('replies after the owner moved on', () => {
   test('a scope opened again drops what was sent before it ended', async () => {
     const scope = new RequestScope();
     const { call, answer } = heldReply();
-    const pending = scope.send(call, readList);
+    const pending = scope.send({ call, read: readList });
     await sentOff();
     scope.end();
     scope.reopen();
     answer({ status: 'successful', result: [] });
     await expect(pending).resolves.toEqual({ status: 'stale' });
     await expect(
-      scope.send(async () => ({ status: 'successful', result: [] }), readList),
+      scope.send({ call: async () => ({ status: 'successful', result: [] }), read: readList }),
     ).resolves.toMatchObject({ status: 'ok' });
   });
 });

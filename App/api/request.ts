@@ -25,6 +25,14 @@ export type Sent<Value> =
   /** The owner moved on while it ran: nothing was shown, and the owner does nothing. */
   | { status: 'stale' };
 
+/** One request and how its reply is read: what `send` takes (see `operations`). */
+export interface Operation<Value> {
+  /** Sends the request: the decoded reply, or the empty text when it failed. */
+  call(): Promise<ApiReply>;
+  /** Reads the whole reply, failed or not. */
+  read: ReplyReader<Value>;
+}
+
 export interface SendOptions {
   /** Offline, nothing is shown: the owner tells the user its own way, or not at all. */
   quietOffline?: boolean;
@@ -32,6 +40,8 @@ export interface SendOptions {
   quietRefusal?: boolean;
   /** The owner has just probed (see `whenOnline`): the request goes at once. */
   probed?: boolean;
+  /** Runs as the reply arrives, before it is read, also when the owner has moved on. */
+  onReply?(reply: ApiReply): void;
 }
 
 export type Connection = 'online' | 'offline' | 'stale';
@@ -76,20 +86,17 @@ export class RequestScope {
     return 'offline';
   }
 
-  /** Sends `call` (after probing, unless `probed`) and reads its reply with `read`. */
-  async send<Value>(
-    call: () => Promise<ApiReply>,
-    read: ReplyReader<Value>,
-    options: SendOptions = {},
-  ): Promise<Sent<Value>> {
+  /** Sends `operation` (after probing, unless `probed`) and reads its reply. */
+  async send<Value>(operation: Operation<Value>, options: SendOptions = {}): Promise<Sent<Value>> {
     const current = this.ticket();
     if (!options.probed) {
       const connection = await this.whenOnline({ quiet: options.quietOffline });
       if (connection !== 'online') return { status: connection };
     }
-    const reply = await call();
+    const reply = await operation.call();
+    options.onReply?.(reply);
     if (!current()) return { status: 'stale' };
-    const reading = read(reply);
+    const reading = operation.read(reply);
     if (reading.ok) return { status: 'ok', value: reading.value };
     if (!options.quietRefusal && reading.message !== '') showToast(reading.message);
     return { status: 'refused', message: reading.message, failed: reply === FAILED_REPLY };

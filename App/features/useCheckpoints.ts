@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { callCheckpointList, readCheckpoints, useRequestScope, type Checkpoint } from '../api';
+import { operations, useRequestScope, type Checkpoint } from '../api';
 import { useStore } from '../foundation/store';
 
 export interface CheckpointLayerOptions {
@@ -42,10 +42,7 @@ export function useCheckpoints({
   const load = async () => {
     if (underWay.current) return;
     underWay.current = true;
-    const sent = await loads.send(
-      () => callCheckpointList(store.userKey, clientCode()),
-      readCheckpoints,
-    );
+    const sent = await loads.send(operations.checkpoints(store.userKey, clientCode()));
     underWay.current = false;
     if (sent.status === 'ok') {
       setCheckpoints(sent.value);

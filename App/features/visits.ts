@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { callLoginHistory, readVisitRecord, useRequestScope, type SendOptions } from '../api';
+import { operations, useRequestScope, type SendOptions } from '../api';
 import { printLogs } from '../foundation/logging';
 
 /** The page ids under which the server records a visit. */
@@ -30,15 +30,10 @@ export function useVisit(page: VisitedPage): (userKey: string, options?: VisitOp
   const visits = useRequestScope({ outlivesScreen: true });
   return useCallback(
     (userKey, { logAs, ...options } = {}) => {
-      void visits.send(
-        async () => {
-          const reply = await callLoginHistory(userKey, PAGE_IDS[page]);
-          if (logAs !== undefined) printLogs(logAs, reply);
-          return reply;
-        },
-        readVisitRecord,
-        options,
-      );
+      void visits.send(operations.visit(userKey, PAGE_IDS[page]), {
+        ...options,
+        onReply: logAs === undefined ? undefined : (reply) => printLogs(logAs, reply),
+      });
     },
     [visits, page],
   );

@@ -12,8 +12,8 @@ import { netIsStatus } from '../../platform/reachability';
 import { answerProbe, flush, toastsShown } from '../../testing/kit';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
+jest.mock('../../api/requests', () => ({
+  ...jest.requireActual('../../api/requests'),
   callForgotPassword: jest.fn(),
   callForgotPasswordWithOTP: jest.fn(),
   callForgotPasswordUpdate: jest.fn(),

@@ -16,8 +16,8 @@ import { answerProbe, deferred, flush, toastsShown } from '../../testing/kit';
 import { renderScreen } from '../../testing/renderScreen';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
+jest.mock('../../api/requests', () => ({
+  ...jest.requireActual('../../api/requests'),
   callLogin: jest.fn(),
   callTrackLogin: jest.fn(),
   callUserToSwitch: jest.fn(),

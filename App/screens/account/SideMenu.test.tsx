@@ -15,8 +15,8 @@ import { answerProbe, flush } from '../../testing/kit';
 import { renderScreen, type ScreenTree } from '../../testing/renderScreen';
 import { SideMenu } from './SideMenu';
 
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
+jest.mock('../../api/requests', () => ({
+  ...jest.requireActual('../../api/requests'),
   callLoginHistory: jest.fn(async () => ({ status: 'successful' })),
 }));
 jest.mock('../../foundation/toast');

@@ -14,7 +14,10 @@ import { answerProbe, flush } from '../../testing/kit';
 import { renderScreen } from '../../testing/renderScreen';
 import { SwitchUserScreen } from './SwitchUserScreen';
 
-jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), callLogin: jest.fn() }));
+jest.mock('../../api/requests', () => ({
+  ...jest.requireActual('../../api/requests'),
+  callLogin: jest.fn(),
+}));
 jest.mock('../../foundation/toast');
 jest.mock('../../platform/reachability');
 

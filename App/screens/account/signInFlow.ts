@@ -1,15 +1,4 @@
-import {
-  callDataGroup,
-  callLogin,
-  callTrackLogin,
-  callUserToSwitch,
-  readChildAccounts,
-  readCodeLogin,
-  readLogin,
-  readSignInGroups,
-  rememberedLoginOf,
-  type RequestScope,
-} from '../../api';
+import { operations, rememberedLoginOf, type RequestScope } from '../../api';
 import { printLogs } from '../../foundation/logging';
 import type { AppStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
@@ -110,15 +99,10 @@ export class SignInFlow {
     const onScreen = this.scopes.screen.ticket();
     const [sha1, sha256] = await Promise.all([encryptString(password), encryptString2(password)]);
     this.view.setPasswordPending(true);
-    const sent = await this.scopes.requests.send(
-      async () => {
-        const reply = await callLogin(userName, sha1, sha256);
-        printLogs('<<loginResponse:>> ', reply);
-        return reply;
-      },
-      readLogin,
-      { probed: true },
-    );
+    const sent = await this.scopes.requests.send(operations.login(userName, sha1, sha256), {
+      probed: true,
+      onReply: (reply) => printLogs('<<loginResponse:>> ', reply),
+    });
     if (sent.status !== 'ok') {
       // Refused, and told why: a login that failed is not tried again at the next start.
       this.view.setPasswordPending(false);
@@ -148,9 +132,7 @@ export class SignInFlow {
     if (!(await this.begin([[code, 'Please enter code!']]))) return;
     const onScreen = this.scopes.screen.ticket();
     this.view.setCodePending(true);
-    const sent = await this.scopes.requests.send(() => callTrackLogin(code), readCodeLogin, {
-      probed: true,
-    });
+    const sent = await this.scopes.requests.send(operations.codeLogin(code), { probed: true });
     if (sent.status !== 'ok') {
       this.view.setCodePending(false);
       this.signingIn = false;
@@ -197,10 +179,7 @@ export class SignInFlow {
   }
 
   private async loadChildAccounts(userKey: string): Promise<void> {
-    const sent = await this.scopes.accounts.send(
-      () => callUserToSwitch(userKey),
-      readChildAccounts,
-    );
+    const sent = await this.scopes.accounts.send(operations.childAccounts(userKey));
     if (sent.status !== 'ok') return;
     const { store } = this;
     const joined = withAccountsAdded(store.switchUserResponse, sent.value);
@@ -217,7 +196,7 @@ export class SignInFlow {
     onScreen: () => boolean,
     { waitsWithoutAnswer = false } = {},
   ): Promise<boolean> {
-    const sent = await this.scopes.requests.send(() => callDataGroup(userKey), readSignInGroups);
+    const sent = await this.scopes.requests.send(operations.signInGroups(userKey));
     if (sent.status === 'offline') return false;
     if (sent.status === 'refused' && sent.failed && waitsWithoutAnswer) return false;
     // A group list that cannot be read leaves the user without groups, not without a drawer.

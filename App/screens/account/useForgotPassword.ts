@@ -1,19 +1,8 @@
 import { useRef, useState } from 'react';
 
-import {
-  callForgotPassword,
-  callForgotPasswordUpdate,
-  callForgotPasswordWithOTP,
-  readCodeAccepted,
-  readCodeSent,
-  readPasswordChanged,
-  useRequestScope,
-  type ApiReply,
-  type ReplyReader,
-} from '../../api';
+import { operations, useRequestScope, type Operation } from '../../api';
 import { useToastAfterClose } from '../../components/Popup';
 import { showToast } from '../../foundation/toast';
-import { encryptString } from '../../foundation/utilities';
 
 export const PASSWORD_CHANGED = 'Your password has been changed successfully!';
 
@@ -99,11 +88,7 @@ export function useForgotPassword(
   };
 
   /** Sends one stage's request; `onSuccess` runs only if the dialog was not reset meanwhile. */
-  const send = async <Value>(
-    call: () => Promise<ApiReply>,
-    read: ReplyReader<Value>,
-    onSuccess: (value: Value) => void,
-  ) => {
+  const send = async <Value>(operation: Operation<Value>, onSuccess: (value: Value) => void) => {
     if (busy.current) return;
     busy.current = true;
     const current = requests.ticket();
@@ -111,7 +96,7 @@ export function useForgotPassword(
       // Offline, which the scope has said, or reset while the probe ran: nothing is sent.
       if ((await requests.whenOnline()) !== 'online') return;
       update({ showLoader: true });
-      const sent = await requests.send(call, read, { probed: true });
+      const sent = await requests.send(operation, { probed: true });
       if (sent.status === 'ok') onSuccess(sent.value);
       else if (sent.status === 'refused') update({ showLoader: false });
     } finally {
@@ -129,26 +114,18 @@ export function useForgotPassword(
     }
     const { otpUser, otpTxt, userKey, confirmPassword } = state;
     if (state.stage === 'userName') {
-      void send(
-        () => callForgotPassword(state.userName),
-        readCodeSent,
-        () => update({ stage: 'code', showLoader: false }),
+      void send(operations.codeRequest(state.userName), () =>
+        update({ stage: 'code', showLoader: false }),
       );
     } else if (state.stage === 'code') {
-      void send(
-        async () => callForgotPasswordWithOTP(otpUser, await encryptString(otpTxt)),
-        readCodeAccepted,
-        (key) => update({ stage: 'newPassword', userKey: key, showLoader: false }),
+      void send(operations.codeCheck(otpUser, otpTxt), (key) =>
+        update({ stage: 'newPassword', userKey: key, showLoader: false }),
       );
     } else {
-      void send(
-        async () => callForgotPasswordUpdate(userKey, await encryptString(confirmPassword)),
-        readPasswordChanged,
-        () => {
-          toastAfterClose(PASSWORD_CHANGED);
-          reset();
-        },
-      );
+      void send(operations.passwordUpdate(userKey, confirmPassword), () => {
+        toastAfterClose(PASSWORD_CHANGED);
+        reset();
+      });
     }
   };
 

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { callLogin, readLogin, useRequestScope } from '../../api';
+import { operations, useRequestScope } from '../../api';
 import { PASSWORD } from '../../foundation/settings';
 import { useStore, type ChildAccount } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
@@ -46,9 +46,7 @@ function useChildSignIn(openDrawer: () => void) {
     }
     const digest = await encryptString(password);
     setLoaderShow(true);
-    const sent = await requests.send(() => callLogin(userName, digest), readLogin, {
-      probed: true,
-    });
+    const sent = await requests.send(operations.login(userName, digest), { probed: true });
     // A success without a user key would leave the parent's session for one in which every
     // request is refused; it reads as a failure, as at sign-in.
     if (sent.status !== 'ok') {

@@ -12,8 +12,8 @@ import { answerProbe, deferred, flush, toastsShown } from '../../testing/kit';
 import { renderScreen } from '../../testing/renderScreen';
 import { AlertListScreen } from './AlertListScreen';
 
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
+jest.mock('../../api/requests', () => ({
+  ...jest.requireActual('../../api/requests'),
   callAlert: jest.fn(),
   callGroup: jest.fn(),
   callLoginHistory: jest.fn(async () => ''),

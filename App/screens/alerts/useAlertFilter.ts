@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { callGroup, readGroupList, textOf, useRequestScope, type VehicleGroup } from '../../api';
+import { operations, textOf, useRequestScope, type VehicleGroup } from '../../api';
 import { useStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
 import { pickedDayText } from '../../foundation/utilities';
@@ -52,7 +52,7 @@ export function useAlertFilter(onApply: (filter: AlertFilter) => void): AlertFil
     useCallback(() => {
       setState(onFocus);
       void (async () => {
-        const sent = await loads.send(() => callGroup(store.userKey), readGroupList);
+        const sent = await loads.send(operations.alertGroups(store.userKey));
         // A failure keeps the groups loaded before.
         if (sent.status !== 'ok') return;
         setGroups(sent.value);

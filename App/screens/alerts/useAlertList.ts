@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { callAlert, readAlertList, useRequestScope } from '../../api';
+import { operations, useRequestScope } from '../../api';
 import { useBackButton } from '../../features/useBackButton';
 import { useVisit } from '../../features/visits';
 import { useStore } from '../../foundation/store';
@@ -54,19 +54,8 @@ export function useAlertList(): AlertList {
       const userKey = store.userKey;
       const query = alertQueryOf(filter, startDayText());
       const sent = await loads.send(
-        async () => {
-          const reply = await callAlert(
-            userKey,
-            '',
-            query.groupid,
-            query.reportType,
-            query.reportDate,
-          );
-          visit(userKey, { probed: true });
-          return reply;
-        },
-        readAlertList,
-        { probed: true },
+        operations.alerts(userKey, '', query.groupid, query.reportType, query.reportDate),
+        { probed: true, onReply: () => visit(userKey, { probed: true }) },
       );
       if (sent.status === 'ok') setState((s) => afterReply(s, { ok: true, alerts: sent.value }));
       else if (sent.status === 'refused')

@@ -20,8 +20,8 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
+jest.mock('../../api/requests', () => ({
+  ...jest.requireActual('../../api/requests'),
   callDashboard: jest.fn(),
   callLoginHistory: jest.fn(async () => ''),
 }));

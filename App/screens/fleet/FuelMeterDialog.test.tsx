@@ -12,7 +12,10 @@ import { renderWithKeptStore } from '../../testing/keptStore';
 import { flush, toastsShown } from '../../testing/kit';
 import { FuelMeterDialog } from './FuelMeterDialog';
 
-jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), callSendEnquiry: jest.fn() }));
+jest.mock('../../api/requests', () => ({
+  ...jest.requireActual('../../api/requests'),
+  callSendEnquiry: jest.fn(),
+}));
 jest.mock('../../foundation/toast');
 jest.mock('../../platform/reachability');
 jest.mock('../../platform/links', () => ({ links: { open: jest.fn() } }));

@@ -1,9 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
-  callSendEnquiry,
   hasCode,
-  readFuelEnquiry,
+  operations,
   textOf,
   useRequestScope,
   type ReplyScalar,
@@ -51,11 +50,9 @@ function FuelMeterContent({
   const enquiries = useRequestScope();
 
   const sendEnquiry = async (vehicleid: ReplyScalar | undefined) => {
-    const sent = await enquiries.send(async () => {
-      const reply = await callSendEnquiry(store.userKey, vehicleid);
-      printLogs('<<enquiry--Response:>> ', reply);
-      return reply;
-    }, readFuelEnquiry);
+    const sent = await enquiries.send(operations.fuelEnquiry(store.userKey, vehicleid), {
+      onReply: (reply) => printLogs('<<enquiry--Response:>> ', reply),
+    });
     if (sent.status !== 'ok') return;
     if (sent.value !== '') toastAfterClose(sent.value);
     _fuelDialog(false, 'Cancel');

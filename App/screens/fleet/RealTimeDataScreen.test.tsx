@@ -14,8 +14,8 @@ import { answerProbe, flush } from '../../testing/kit';
 import { renderScreen } from '../../testing/renderScreen';
 import { RealTimeDataScreen } from './RealTimeDataScreen';
 
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
+jest.mock('../../api/requests', () => ({
+  ...jest.requireActual('../../api/requests'),
   callRDT: jest.fn(),
   callLoginHistory: jest.fn(async () => ({ status: 'successful' })),
 }));

@@ -21,13 +21,10 @@ import { flush, toastsShown } from '../../testing/kit';
 import { FuelMeterDialog } from './FuelMeterDialog';
 import { VehicleCard, type VehicleCardNavigation } from './VehicleCard';
 
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
-  callSendEnquiry: jest.fn(),
-}));
-// The route request as it leaves the shared route query.
+// The requests as they leave the API; the route one through the shared route query.
 jest.mock('../../api/requests', () => ({
   ...jest.requireActual('../../api/requests'),
+  callSendEnquiry: jest.fn(),
   callGenerateRoute: jest.fn(),
 }));
 jest.mock('../../foundation/toast');

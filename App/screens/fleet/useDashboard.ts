@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { callDashboard, readDashboard, useRequestScope, type DashboardFigures } from '../../api';
+import { operations, useRequestScope, type DashboardFigures } from '../../api';
 import type { Placeholder } from '../../components/overlays';
 import { NOT_AVAILABLE } from '../../features/texts';
 import { useVisit } from '../../features/visits';
@@ -41,7 +41,7 @@ export function useDashboard() {
   /** Sends the dashboard request once the connection was probed. */
   const sendDashboard = useCallback(async () => {
     const userKey = store.userKey;
-    const sent = await loads.send(() => callDashboard(userKey), readDashboard, { probed: true });
+    const sent = await loads.send(operations.dashboard(userKey), { probed: true });
     if (sent.status === 'ok') setState((s) => ({ ...s, figures: sent.value, overlay: 'loading' }));
     else if (sent.status === 'refused')
       setState((s) => ({ ...s, overlay: { message: NOT_AVAILABLE } }));

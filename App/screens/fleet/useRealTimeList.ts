@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import useLatestCallback from 'use-latest-callback';
 
 import {
-  callRDT,
   OFFLINE_MESSAGE,
+  operations,
   textOf,
   useRequestScope,
   type VehicleListReply,
@@ -113,18 +113,14 @@ function useListLoads(setPickerShown: (shown: boolean) => void) {
 
       loads.moveOn();
       const sent = await loads.send(
-        async () => {
-          const listReply = await callRDT(
-            store.userKey,
-            pageSize,
-            groupTextFor(groupId, store.groupIdText),
-            search,
-            replies.decodeBody,
-          );
-          printLogs('<<rtd--Response:>> ', listReply);
-          return listReply;
-        },
-        replies.read,
+        operations.vehicleList(
+          store.userKey,
+          pageSize,
+          groupTextFor(groupId, store.groupIdText),
+          search,
+          replies,
+        ),
+        { onReply: (listReply) => printLogs('<<rtd--Response:>> ', listReply) },
       );
       if (sent.status === 'stale') return;
       if (sent.status !== 'ok') {

@@ -3,8 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import {
   callableDriverPhone,
-  callRouteHistory,
-  readDrivenRoute,
+  operations,
   startDayPeriod,
   textOf,
   useRequestScope,
@@ -77,15 +76,13 @@ function useRouteRequest(record: VehicleRecord, navi: VehicleCardNavigation) {
   /** Sends the day's route request; resolves once the reply was acted on. */
   const sendRouteRequest = async (): Promise<void> => {
     const sent = await routes.send(
-      () =>
-        callRouteHistory({
-          userKey: store.userKey,
-          vehicleid: record.vehicleid,
-          period: startDayPeriod(),
-          overspeed: CARD_ROUTE_SPEED_LIMIT,
-          isClientCode: store.isClientCode,
-        }),
-      readDrivenRoute,
+      operations.route({
+        userKey: store.userKey,
+        vehicleid: record.vehicleid,
+        period: startDayPeriod(),
+        overspeed: CARD_ROUTE_SPEED_LIMIT,
+        isClientCode: store.isClientCode,
+      }),
     );
     if (sent.status !== 'ok') return;
     const { points, vehicleNo } = sent.value;

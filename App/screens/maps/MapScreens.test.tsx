@@ -22,8 +22,8 @@ import { renderScreen } from '../../testing/renderScreen';
 import { FleetMapScreen } from './FleetMapScreen';
 import { ViewerMapScreen } from './ViewerMapScreen';
 
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
+jest.mock('../../api/requests', () => ({
+  ...jest.requireActual('../../api/requests'),
   callMapData: jest.fn(),
   callCheckpointList: jest.fn(),
   callLoginHistory: jest.fn(async () => ''),

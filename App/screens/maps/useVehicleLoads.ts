@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { callMapData, readMapVehicles, useRequestScope, type ReplyScalar } from '../../api';
+import { operations, useRequestScope, type ReplyScalar } from '../../api';
 import type { Placeholder } from '../../components/overlays';
 import { groupTextFor } from '../../features/groupText';
 import { NOT_AVAILABLE } from '../../features/texts';
@@ -109,15 +109,10 @@ export function useVehicleLoads(variant: MapVariant, onShown: () => void) {
       const userKey = store.userKey;
       const code = clientCode();
       const groups = fleet ? groupTextFor(group, store.groupIdText) : '';
-      const sent = await loads.send(
-        async () => {
-          const reply = await callMapData(userKey, code, groups, search);
-          visit(userKey, { probed: true });
-          return reply;
-        },
-        readMapVehicles,
-        { probed: true },
-      );
+      const sent = await loads.send(operations.mapVehicles(userKey, code, groups, search), {
+        probed: true,
+        onReply: () => visit(userKey, { probed: true }),
+      });
       if (sent.status === 'stale' || sent.status === 'offline') return;
       // A refusal has been toasted already.
       const entries = sent.status === 'ok' ? vehicleEntries(sent.value.result) : [];

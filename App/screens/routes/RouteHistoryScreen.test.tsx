@@ -20,11 +20,14 @@ import { answerProbe, deferred, flush, toastsShown } from '../../testing/kit';
 import { renderScreen } from '../../testing/renderScreen';
 import { RouteHistoryScreen } from './RouteHistoryScreen';
 
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
+jest.mock('../../api/requests', () => ({
+  ...jest.requireActual('../../api/requests'),
   callVehiclebySearch: jest.fn(),
-  callRouteHistory: jest.fn(),
   callLoginHistory: jest.fn(),
+}));
+jest.mock('../../api/routeQuery', () => ({
+  ...jest.requireActual('../../api/routeQuery'),
+  callRouteHistory: jest.fn(),
 }));
 jest.mock('../../foundation/toast');
 jest.mock('../../platform/reachability');

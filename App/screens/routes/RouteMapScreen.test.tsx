@@ -9,8 +9,8 @@ import { answerProbe, flush, toastsShown } from '../../testing/kit';
 import { renderScreen } from '../../testing/renderScreen';
 import { RouteMapScreen } from './RouteMapScreen';
 
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
+jest.mock('../../api/requests', () => ({
+  ...jest.requireActual('../../api/requests'),
   callCheckpointList: jest.fn(),
 }));
 jest.mock('../../foundation/toast');

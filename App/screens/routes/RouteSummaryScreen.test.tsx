@@ -15,8 +15,8 @@ import { renderScreen } from '../../testing/renderScreen';
 import type { FakeBackButton } from '../../testing/fakeBackButton';
 import { NO_SUMMARY, RouteSummaryScreen } from './RouteSummaryScreen';
 
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
+jest.mock('../../api/requests', () => ({
+  ...jest.requireActual('../../api/requests'),
   callRouteDetails: jest.fn(),
 }));
 jest.mock('../../foundation/toast');

@@ -2,15 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import {
-  callRouteHistory,
-  callVehiclebySearch,
-  clientCodeFlag,
-  readDrivenRoute,
-  readVehicleSearch,
-  useRequestScope,
-  type DrivenRoute,
-} from '../../api';
+import { clientCodeFlag, operations, useRequestScope, type DrivenRoute } from '../../api';
 import type { PickerOutcome } from '../../components/PickerDialog';
 import { useToastAfterClose } from '../../components/Popup';
 import { useBackButton } from '../../features/useBackButton';
@@ -88,8 +80,7 @@ export function useRouteHistory(openRoute: (route: DrivenRoute) => void): RouteH
     update({ showWait: true });
     const userKey = store.userKey;
     const sent = await requests.send(
-      () => callVehiclebySearch(userKey, searchTxt, clientCodeFlag(store.isClientCode)),
-      readVehicleSearch,
+      operations.vehicleSearch(userKey, searchTxt, clientCodeFlag(store.isClientCode)),
     );
     if (sent.status === 'stale') return;
     if (sent.status === 'ok') {
@@ -110,15 +101,13 @@ export function useRouteHistory(openRoute: (route: DrivenRoute) => void): RouteH
   const sendRouteRequest = async () => {
     update({ showWaitGrh: true });
     const sent = await requests.send(
-      () =>
-        callRouteHistory({
-          userKey: store.userKey,
-          vehicleid: form.vechicleId,
-          period: periodOf(form),
-          overspeed: form.speedLimitType,
-          isClientCode: store.isClientCode,
-        }),
-      readDrivenRoute,
+      operations.route({
+        userKey: store.userKey,
+        vehicleid: form.vechicleId,
+        period: periodOf(form),
+        overspeed: form.speedLimitType,
+        isClientCode: store.isClientCode,
+      }),
     );
     if (sent.status === 'stale') return;
     // An empty route opens the map too: it says there is nothing to draw.

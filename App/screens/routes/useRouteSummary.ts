@@ -1,12 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { callRouteDetails, readRouteSummary, useRequestScope, type RouteSummary } from '../../api';
+import { operations, useRequestScope, type RouteSummary } from '../../api';
 import type { Placeholder } from '../../components/overlays';
 import { NOT_AVAILABLE } from '../../features/texts';
 import { useBackButton } from '../../features/useBackButton';
 import { useStore } from '../../foundation/store';
-import { encryptString } from '../../foundation/utilities';
 
 /** Shown for a successful reply that holds no summary, where a spinner would wait forever. */
 export const NO_SUMMARY = 'No route summary is available for this vehicle.';
@@ -51,10 +50,7 @@ export function useRouteSummary(vehicleid: string, back: () => void) {
       const userKey = store.userKey;
       const id = latestId.current;
       void (async () => {
-        const sent = await loads.send(async () => {
-          const digest = (await encryptString(userKey)).toLowerCase();
-          return callRouteDetails(digest, id);
-        }, readRouteSummary);
+        const sent = await loads.send(operations.routeSummary(userKey, id));
         if (sent.status === 'ok') setState({ responseData: sent.value, overlay: 'loading' });
         else if (sent.status === 'refused')
           setState({ responseData: null, overlay: { message: NOT_AVAILABLE } });

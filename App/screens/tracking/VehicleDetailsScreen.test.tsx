@@ -26,8 +26,8 @@ import { answerProbe, toastsShown } from '../../testing/kit';
 import { renderScreen } from '../../testing/renderScreen';
 import { VehicleDetailsScreen } from './VehicleDetailsScreen';
 
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
+jest.mock('../../api/requests', () => ({
+  ...jest.requireActual('../../api/requests'),
   callRDTDetails: jest.fn(),
   callLoginHistory: jest.fn(async () => ({ status: 'successful' })),
   callFreezer: jest.fn(),

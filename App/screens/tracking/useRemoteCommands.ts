@@ -1,16 +1,6 @@
 import { useState } from 'react';
 
-import {
-  callBuzzer,
-  callFreezer,
-  callImmobilizer,
-  hasCode,
-  readBuzzerReply,
-  readFreezerReply,
-  readImmobilizerReply,
-  useRequestScope,
-  type ReplyReader,
-} from '../../api';
+import { hasCode, operations, useRequestScope } from '../../api';
 import type { CommandStatus } from '../../components/DetailHeader';
 import { useStore, type AppStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
@@ -22,24 +12,17 @@ interface Command {
   /** What the confirmation asks: "Do you want to " + this + " this vehicle?". */
   actionWord: string;
   status: 'freezerStatus' | 'mobilizerStatus' | 'buzzerStatus';
-  call: typeof callFreezer;
-  read: ReplyReader<string>;
+  operation: typeof operations.freezer;
 }
 
 export const COMMANDS: Record<CommandKey, Command> = {
-  Freeze: {
-    actionWord: 'UnFreeze',
-    status: 'freezerStatus',
-    call: callFreezer,
-    read: readFreezerReply,
-  },
+  Freeze: { actionWord: 'UnFreeze', status: 'freezerStatus', operation: operations.freezer },
   Mobilizer: {
     actionWord: 'Stop Mobilizer for',
     status: 'mobilizerStatus',
-    call: callImmobilizer,
-    read: readImmobilizerReply,
+    operation: operations.immobilizer,
   },
-  Buzzer: { actionWord: 'Buzzer', status: 'buzzerStatus', call: callBuzzer, read: readBuzzerReply },
+  Buzzer: { actionWord: 'Buzzer', status: 'buzzerStatus', operation: operations.buzzer },
 };
 
 export const confirmationOf = (command: CommandKey) =>
@@ -64,8 +47,7 @@ async function send(
   if ((await scope.whenOnline()) !== 'online') return;
   setLoaderShow(true);
   const sent = await scope.send(
-    () => command.call(store.userKey, store.vehicleId, store[command.status]),
-    command.read,
+    command.operation(store.userKey, store.vehicleId, store[command.status]),
     { probed: true },
   );
   // A reply after the page closed shows nothing.

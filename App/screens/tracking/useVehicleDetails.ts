@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import {
-  callRDTDetails,
   hasCode,
-  readVehicleDetails,
+  operations,
   useRequestScope,
   vehiclePosition,
   type VehicleRecord,
@@ -125,11 +124,9 @@ export function useVehicleDetails(vehicleidParam: string): VehicleDetails {
     setOverlay('loading');
     if (store.vehicleId === '') store.setVehicleId(vehicleidParam);
     const vehicleId = store.vehicleId;
-    const sent = await details.send(
-      () => callRDTDetails(store.userKey, vehicleId),
-      readVehicleDetails,
-      { probed: true },
-    );
+    const sent = await details.send(operations.vehicleDetails(store.userKey, vehicleId), {
+      probed: true,
+    });
     if (sent.status === 'ok') {
       const [record] = sent.value.result;
       // A success without a vehicle changes nothing at all.

@@ -1,0 +1,113 @@
+import { encryptString } from '../foundation/utilities';
+import {
+  readChildAccounts,
+  readCodeAccepted,
+  readCodeLogin,
+  readCodeSent,
+  readLogin,
+  readPasswordChanged,
+  readSignInGroups,
+} from './accountReplies';
+import { readAlertList, readGroupList } from './alertReplies';
+import {
+  readDashboard,
+  readFuelEnquiry,
+  readVehicleDetails,
+  readVehicleSearch,
+  readVisitRecord,
+} from './fleetReplies';
+import {
+  readCheckpoints,
+  readMapVehicles,
+  readRouteSummary,
+  type RouteSummary,
+} from './mapReplies';
+import type { ApiValue } from './query';
+import type { VehicleListReplies } from './recordIdentity';
+import type { ReplyReader } from './replies';
+import type { Operation } from './request';
+import {
+  callAlert,
+  callBuzzer,
+  callCheckpointList,
+  callDashboard,
+  callDataGroup,
+  callForgotPassword,
+  callForgotPasswordUpdate,
+  callForgotPasswordWithOTP,
+  callFreezer,
+  callGroup,
+  callImmobilizer,
+  callLogin,
+  callLoginHistory,
+  callMapData,
+  callRDT,
+  callRDTDetails,
+  callRouteDetails,
+  callSendEnquiry,
+  callTrackLogin,
+  callUserToSwitch,
+  callVehiclebySearch,
+} from './requests';
+import { readDrivenRoute } from './routeReplies';
+import { callRouteHistory } from './routeQuery';
+import type { ApiReply } from './transport';
+import { readBuzzerReply, readFreezerReply, readImmobilizerReply } from './trackingReplies';
+import type { VehicleListReply } from './vehicleRecord';
+
+// Each server operation with the reader of its reply, so that no caller can pair a request with
+// another operation's reader. Arguments are those of the request function, unless said.
+
+const bound =
+  <Args extends unknown[], Value>(
+    request: (...args: Args) => Promise<ApiReply>,
+    read: ReplyReader<Value>,
+  ) =>
+  (...args: Args): Operation<Value> => ({ call: () => request(...args), read });
+
+export const operations = {
+  login: bound(callLogin, readLogin),
+  codeLogin: bound(callTrackLogin, readCodeLogin),
+  childAccounts: bound(callUserToSwitch, readChildAccounts),
+  signInGroups: bound(callDataGroup, readSignInGroups),
+  codeRequest: bound(callForgotPassword, readCodeSent),
+  /** The one-time code goes as its SHA-1 digest. */
+  codeCheck: (username: string, code: string): Operation<string> => ({
+    call: async () => callForgotPasswordWithOTP(username, await encryptString(code)),
+    read: readCodeAccepted,
+  }),
+  /** The new password goes as its SHA-1 digest. */
+  passwordUpdate: (userkey: string, newPassword: string): Operation<true> => ({
+    call: async () => callForgotPasswordUpdate(userkey, await encryptString(newPassword)),
+    read: readPasswordChanged,
+  }),
+  dashboard: bound(callDashboard, readDashboard),
+  /** A page of the vehicle list, decoded and read against the list `replies` holds drawn. */
+  vehicleList: (
+    userkey: string,
+    pageSize: ApiValue,
+    groupid: ApiValue,
+    searchstring: string,
+    replies: VehicleListReplies,
+  ): Operation<VehicleListReply> => ({
+    call: () => callRDT(userkey, pageSize, groupid, searchstring, replies.decodeBody),
+    read: replies.read,
+  }),
+  vehicleDetails: bound(callRDTDetails, readVehicleDetails),
+  fuelEnquiry: bound(callSendEnquiry, readFuelEnquiry),
+  visit: bound(callLoginHistory, readVisitRecord),
+  mapVehicles: bound(callMapData, readMapVehicles),
+  checkpoints: bound(callCheckpointList, readCheckpoints),
+  freezer: bound(callFreezer, readFreezerReply),
+  immobilizer: bound(callImmobilizer, readImmobilizerReply),
+  buzzer: bound(callBuzzer, readBuzzerReply),
+  vehicleSearch: bound(callVehiclebySearch, readVehicleSearch),
+  route: bound(callRouteHistory, readDrivenRoute),
+  /** The summary is asked for under the lowercase SHA-1 digest of the user key. */
+  routeSummary: (userkey: string, vehicleId: ApiValue): Operation<RouteSummary> => ({
+    call: async () => callRouteDetails((await encryptString(userkey)).toLowerCase(), vehicleId),
+    read: readRouteSummary,
+  }),
+  alerts: bound(callAlert, readAlertList),
+  alertGroups: bound(callGroup, readGroupList),
+};
