@@ -26,29 +26,7 @@ import type { ApiValue } from './query';
 import type { VehicleListReplies } from './recordIdentity';
 import type { ReplyReader } from './replies';
 import type { Operation } from './request';
-import {
-  callAlert,
-  callBuzzer,
-  callCheckpointList,
-  callDashboard,
-  callDataGroup,
-  callForgotPassword,
-  callForgotPasswordUpdate,
-  callForgotPasswordWithOTP,
-  callFreezer,
-  callGroup,
-  callImmobilizer,
-  callLogin,
-  callLoginHistory,
-  callMapData,
-  callRDT,
-  callRDTDetails,
-  callRouteDetails,
-  callSendEnquiry,
-  callTrackLogin,
-  callUserToSwitch,
-  callVehiclebySearch,
-} from './requests';
+import * as requests from './requests';
 import { readDrivenRoute } from './routeReplies';
 import { callRouteHistory } from './routeQuery';
 import type { ApiReply } from './transport';
@@ -66,22 +44,22 @@ const bound =
   (...args: Args): Operation<Value> => ({ call: () => request(...args), read });
 
 export const operations = {
-  login: bound(callLogin, readLogin),
-  codeLogin: bound(callTrackLogin, readCodeLogin),
-  childAccounts: bound(callUserToSwitch, readChildAccounts),
-  signInGroups: bound(callDataGroup, readSignInGroups),
-  codeRequest: bound(callForgotPassword, readCodeSent),
+  login: bound(requests.callLogin, readLogin),
+  codeLogin: bound(requests.callTrackLogin, readCodeLogin),
+  childAccounts: bound(requests.callUserToSwitch, readChildAccounts),
+  signInGroups: bound(requests.callDataGroup, readSignInGroups),
+  codeRequest: bound(requests.callForgotPassword, readCodeSent),
   /** The one-time code goes as its SHA-1 digest. */
   codeCheck: (username: string, code: string): Operation<string> => ({
-    call: async () => callForgotPasswordWithOTP(username, await encryptString(code)),
+    call: async () => requests.callForgotPasswordWithOTP(username, await encryptString(code)),
     read: readCodeAccepted,
   }),
   /** The new password goes as its SHA-1 digest. */
   passwordUpdate: (userkey: string, newPassword: string): Operation<true> => ({
-    call: async () => callForgotPasswordUpdate(userkey, await encryptString(newPassword)),
+    call: async () => requests.callForgotPasswordUpdate(userkey, await encryptString(newPassword)),
     read: readPasswordChanged,
   }),
-  dashboard: bound(callDashboard, readDashboard),
+  dashboard: bound(requests.callDashboard, readDashboard),
   /** A page of the vehicle list, decoded and read against the list `replies` holds drawn. */
   vehicleList: (
     userkey: string,
@@ -90,24 +68,25 @@ export const operations = {
     searchstring: string,
     replies: VehicleListReplies,
   ): Operation<VehicleListReply> => ({
-    call: () => callRDT(userkey, pageSize, groupid, searchstring, replies.decodeBody),
+    call: () => requests.callRDT(userkey, pageSize, groupid, searchstring, replies.decodeBody),
     read: replies.read,
   }),
-  vehicleDetails: bound(callRDTDetails, readVehicleDetails),
-  fuelEnquiry: bound(callSendEnquiry, readFuelEnquiry),
-  visit: bound(callLoginHistory, readVisitRecord),
-  mapVehicles: bound(callMapData, readMapVehicles),
-  checkpoints: bound(callCheckpointList, readCheckpoints),
-  freezer: bound(callFreezer, readFreezerReply),
-  immobilizer: bound(callImmobilizer, readImmobilizerReply),
-  buzzer: bound(callBuzzer, readBuzzerReply),
-  vehicleSearch: bound(callVehiclebySearch, readVehicleSearch),
+  vehicleDetails: bound(requests.callRDTDetails, readVehicleDetails),
+  fuelEnquiry: bound(requests.callSendEnquiry, readFuelEnquiry),
+  visit: bound(requests.callLoginHistory, readVisitRecord),
+  mapVehicles: bound(requests.callMapData, readMapVehicles),
+  checkpoints: bound(requests.callCheckpointList, readCheckpoints),
+  freezer: bound(requests.callFreezer, readFreezerReply),
+  immobilizer: bound(requests.callImmobilizer, readImmobilizerReply),
+  buzzer: bound(requests.callBuzzer, readBuzzerReply),
+  vehicleSearch: bound(requests.callVehiclebySearch, readVehicleSearch),
   route: bound(callRouteHistory, readDrivenRoute),
   /** The summary is asked for under the lowercase SHA-1 digest of the user key. */
   routeSummary: (userkey: string, vehicleId: ApiValue): Operation<RouteSummary> => ({
-    call: async () => callRouteDetails((await encryptString(userkey)).toLowerCase(), vehicleId),
+    call: async () =>
+      requests.callRouteDetails((await encryptString(userkey)).toLowerCase(), vehicleId),
     read: readRouteSummary,
   }),
-  alerts: bound(callAlert, readAlertList),
-  alertGroups: bound(callGroup, readGroupList),
+  alerts: bound(requests.callAlert, readAlertList),
+  alertGroups: bound(requests.callGroup, readGroupList),
 };
