@@ -43,7 +43,7 @@ export function useCheckpoints({
     if (underWay.current) return;
     underWay.current = true;
     const sent = await loads.send(
-      () => callCheckpointList(store.userKey, clientCode()),
+      () => callCheckpointList(store.session.userKey, clientCode()),
       readCheckpoints,
     );
     underWay.current = false;

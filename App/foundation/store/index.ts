@@ -1,10 +1,6 @@
 export { observer } from 'mobx-react-lite';
 
-export {
-  AppStore,
-  getStore,
-  type ChildAccount,
-  type GroupId,
-  type MenuHighlightSync,
-} from './AppStore';
+export { AppStore, getStore, type MenuHighlightSync } from './AppStore';
+export type { OpenedVehicleStore } from './OpenedVehicleStore';
+export type { ChildAccount, GroupId, SessionStore } from './SessionStore';
 export { StoreProvider, useStore } from './StoreProvider';

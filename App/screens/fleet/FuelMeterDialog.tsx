@@ -52,7 +52,7 @@ function FuelMeterContent({
 
   const sendEnquiry = async (vehicleid: ReplyScalar | undefined) => {
     const sent = await enquiries.send(async () => {
-      const reply = await callSendEnquiry(store.userKey, vehicleid);
+      const reply = await callSendEnquiry(store.session.userKey, vehicleid);
       printLogs('<<enquiry--Response:>> ', reply);
       return reply;
     }, readFuelEnquiry);

@@ -120,9 +120,9 @@ function useListLoads(setPickerShown: (shown: boolean) => void) {
       const sent = await loads.send(
         async () => {
           const listReply = await callRDT(
-            store.userKey,
+            store.session.userKey,
             pageSize,
-            groupTextFor(groupId, store.groupIdText),
+            groupTextFor(groupId, store.session.groupIdText),
             search,
             replies.decodeBody,
           );
@@ -198,7 +198,7 @@ export function useRealTimeList(): RealTimeList {
     // The list starts on all the user's groups and unsearched: what an earlier session picked
     // or searched for is gone (it may have been another user's).
     startAfresh(shared);
-    store.setSelectedGroupIdRTD('');
+    store.selections.setSelectedGroupIdRTD('');
     void load('', 0, '');
     // Once per screen (none of these change): the list reloads only on the user's actions.
   }, [shared, store, load]);
@@ -206,7 +206,7 @@ export function useRealTimeList(): RealTimeList {
   /** Back to all groups, as a new list of all groups starts. */
   const clearGroup = () => {
     selectGroup(shared, 0);
-    store.setSelectedGroupIdRTD('');
+    store.selections.setSelectedGroupIdRTD('');
     setGroupName('');
   };
 
@@ -222,7 +222,7 @@ export function useRealTimeList(): RealTimeList {
     searchText,
     groupName,
     pickerShown,
-    selectedGroupId: store.selectedGroupIdRTD,
+    selectedGroupId: store.selections.selectedGroupIdRTD,
     changeSearchText,
     search: useLatestCallback(() => {
       const text = shared.searchText.trim();
@@ -248,7 +248,7 @@ export function useRealTimeList(): RealTimeList {
       if (outcome === 'cancelled') return;
       const { id, name } = outcome.picked;
       selectGroup(shared, id);
-      store.setSelectedGroupIdRTD(textOf(id));
+      store.selections.setSelectedGroupIdRTD(textOf(id));
       showLoading();
       setGroupName(name);
       void load('', id, '');

@@ -79,11 +79,11 @@ function useRouteRequest(record: VehicleRecord, navi: VehicleCardNavigation) {
     const sent = await routes.send(
       () =>
         callRouteHistory({
-          userKey: store.userKey,
+          userKey: store.session.userKey,
           vehicleid: record.vehicleid,
           period: startDayPeriod(),
           overspeed: CARD_ROUTE_SPEED_LIMIT,
-          isClientCode: store.isClientCode,
+          isClientCode: store.session.isClientCode,
         }),
       readDrivenRoute,
     );
@@ -121,12 +121,12 @@ export function useVehicleCardActions(
     openDetails: () => {
       const vehicleno = textOf(record.vehicleno);
       // Empty, so that the details page takes the vehicle from its parameters.
-      store.setVehicleId('');
-      store.setRtddetailsTitle(vehicleno);
-      store.setRouteAvailable(textOf(record.isRoute));
-      store.setFreezerStatus(commandState(record.freezestatus));
-      store.setMobilizerStatus(commandState(record.mobilizerstatus));
-      store.setBuzzerStatus(commandState(record.buzzerstatus));
+      store.openedVehicle.setVehicleId('');
+      store.openedVehicle.setRtddetailsTitle(vehicleno);
+      store.openedVehicle.setRouteAvailable(textOf(record.isRoute));
+      store.openedVehicle.setFreezerStatus(commandState(record.freezestatus));
+      store.openedVehicle.setMobilizerStatus(commandState(record.mobilizerstatus));
+      store.openedVehicle.setBuzzerStatus(commandState(record.buzzerstatus));
       navi.navigate('RTDDetailsPage', {
         title: vehicleno,
         vehicleid: textOf(record.vehicleid),

@@ -65,8 +65,8 @@ export function useRouteHistory(openRoute: (route: DrivenRoute) => void): RouteH
 
   useFocusEffect(
     useCallback(() => {
-      store.setDrawerableSelection('');
-      visit(store.userKey);
+      store.selections.setDrawerableSelection('');
+      visit(store.session.userKey);
     }, [store, visit]),
   );
 
@@ -86,9 +86,9 @@ export function useRouteHistory(openRoute: (route: DrivenRoute) => void): RouteH
   const sendSearch = async (searchTxt: string) => {
     Keyboard.dismiss();
     update({ showWait: true });
-    const userKey = store.userKey;
+    const userKey = store.session.userKey;
     const sent = await requests.send(
-      () => callVehiclebySearch(userKey, searchTxt, clientCodeFlag(store.isClientCode)),
+      () => callVehiclebySearch(userKey, searchTxt, clientCodeFlag(store.session.isClientCode)),
       readVehicleSearch,
     );
     if (sent.status === 'stale') return;
@@ -112,11 +112,11 @@ export function useRouteHistory(openRoute: (route: DrivenRoute) => void): RouteH
     const sent = await requests.send(
       () =>
         callRouteHistory({
-          userKey: store.userKey,
+          userKey: store.session.userKey,
           vehicleid: form.vechicleId,
           period: periodOf(form),
           overspeed: form.speedLimitType,
-          isClientCode: store.isClientCode,
+          isClientCode: store.session.isClientCode,
         }),
       readDrivenRoute,
     );

@@ -63,8 +63,9 @@ async function send(
 ): Promise<void> {
   if ((await scope.whenOnline()) !== 'online') return;
   setLoaderShow(true);
+  const { session, openedVehicle } = store;
   const sent = await scope.send(
-    () => command.call(store.userKey, store.vehicleId, store[command.status]),
+    () => command.call(session.userKey, openedVehicle.vehicleId, openedVehicle[command.status]),
     command.read,
     { probed: true },
   );

@@ -106,7 +106,7 @@ export function useVehicleDetails(vehicleidParam: string): VehicleDetails {
         placementPending.current = false;
         setDist(
           distanceFromUser(
-            { latitude: store.latitudeValue, longitude: store.longitudeValue },
+            { latitude: store.position.latitudeValue, longitude: store.position.longitudeValue },
             place,
           ),
         );
@@ -123,10 +123,10 @@ export function useVehicleDetails(vehicleidParam: string): VehicleDetails {
   const load = useCallback(async () => {
     if ((await details.whenOnline()) !== 'online') return;
     setOverlay('loading');
-    if (store.vehicleId === '') store.setVehicleId(vehicleidParam);
-    const vehicleId = store.vehicleId;
+    if (store.openedVehicle.vehicleId === '') store.openedVehicle.setVehicleId(vehicleidParam);
+    const vehicleId = store.openedVehicle.vehicleId;
     const sent = await details.send(
-      () => callRDTDetails(store.userKey, vehicleId),
+      () => callRDTDetails(store.session.userKey, vehicleId),
       readVehicleDetails,
       { probed: true },
     );
@@ -141,7 +141,7 @@ export function useVehicleDetails(vehicleidParam: string): VehicleDetails {
     if (visitPending.current) {
       visitPending.current = false;
       // Sent as the details request was, on the probe that request went on.
-      visit(store.userKey, { probed: true });
+      visit(store.session.userKey, { probed: true });
     }
   }, [details, visit, store, vehicleidParam, show]);
 
