@@ -19,8 +19,7 @@ import { chat } from '../../platform/chat';
 import { writePersisted } from '../../platform/persisted';
 import {
   FIRST_HIGHLIGHT,
-  selectionAfterRedraw,
-  holdChoice,
+  highlightFor,
   type Highlight,
   type MenuEntry,
   type Section,
@@ -47,16 +46,16 @@ function useMenuHighlight(): [Highlight, (chosen: Highlight) => void] {
   // A highlight it applies redraws once more, and that run finds nothing new: the chain ends.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- after every redraw, by design
   useEffect(() => {
-    const taken = selectionAfterRedraw(
-      store.menuHighlightSync,
-      store.selections.drawerableSelection,
-    );
+    const selection = store.selections.drawerableSelection;
+    const taken = store.menuHighlightSync.takesOver(selection)
+      ? highlightFor(selection)
+      : undefined;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- one redraw late, by design
     if (taken) setHighlight(taken);
   });
 
   const choose = (chosen: Highlight) => {
-    holdChoice(store.menuHighlightSync, store.selections.drawerableSelection);
+    store.menuHighlightSync.hold(store.selections.drawerableSelection);
     setHighlight(chosen);
   };
 
