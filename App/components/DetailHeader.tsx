@@ -10,10 +10,10 @@ import { COLORS } from '../foundation/colors';
 import { navigateToDrawerRoute } from '../navigation/drawerRoutes';
 import type { FullDrawerParamList, StackParamList } from '../navigation/routes';
 import { columnWidth, gradientColor1 } from '../foundation/settings';
-import type { AppStore } from '../foundation/store';
+import type { OpenedVehicleStore } from '../foundation/store';
 
 /** A command state as the store holds it; 1 (or "1") means the command is on. */
-export type CommandStatus = AppStore['freezerStatus'];
+export type CommandStatus = OpenedVehicleStore['freezerStatus'];
 
 /** The navigation of a screen of the fleet operators' drawer, which reaches the stack too. */
 type DrawerScreenNavigation = CompositeNavigationProp<

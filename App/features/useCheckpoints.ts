@@ -42,7 +42,7 @@ export function useCheckpoints({
   const load = async () => {
     if (underWay.current) return;
     underWay.current = true;
-    const sent = await loads.send(operations.checkpoints(store.userKey, clientCode()));
+    const sent = await loads.send(operations.checkpoints(store.session.userKey, clientCode()));
     underWay.current = false;
     if (sent.status === 'ok') {
       setCheckpoints(sent.value);

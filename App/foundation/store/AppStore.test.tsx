@@ -10,17 +10,17 @@ describe('AppStore', () => {
   });
 
   it('starts from its initial values, the buzzer at 1', () => {
-    const store = new AppStore();
+    const { session, selections, openedVehicle, position } = new AppStore();
     expect({
-      userKey: store.userKey,
-      isClientCode: store.isClientCode,
-      latitudeValue: store.latitudeValue,
-      switchUserResponse: store.switchUserResponse,
-      freezerStatus: store.freezerStatus,
-      mobilizerStatus: store.mobilizerStatus,
-      buzzerStatus: store.buzzerStatus,
-      groupIdArray: store.groupIdArray,
-      selectedGroupIdRTD: store.selectedGroupIdRTD,
+      userKey: session.userKey,
+      isClientCode: session.isClientCode,
+      latitudeValue: position.latitudeValue,
+      switchUserResponse: session.switchUserResponse,
+      freezerStatus: openedVehicle.freezerStatus,
+      mobilizerStatus: openedVehicle.mobilizerStatus,
+      buzzerStatus: openedVehicle.buzzerStatus,
+      groupIdArray: session.groupIdArray,
+      selectedGroupIdRTD: selections.selectedGroupIdRTD,
     }).toEqual({
       userKey: '',
       isClientCode: 0,
@@ -34,31 +34,37 @@ describe('AppStore', () => {
     });
   });
 
-  it('declares its 18 fields in order, each with its setter', () => {
-    const fields = Object.keys(new AppStore());
-    expect(fields).toEqual([
-      'userKey',
-      'username',
-      'companyname',
-      'drawerableSelection',
-      'vehicleId',
-      'isClientCode',
-      'latitudeValue',
-      'longitudeValue',
-      'userRole',
-      'switchUserResponse',
-      'freezerStatus',
-      'mobilizerStatus',
-      'buzzerStatus',
-      'rtddetailsTitle',
-      'groupIdArray',
-      'routeAvailable',
-      'selectedGroupIdMap',
-      'selectedGroupIdRTD',
-    ]);
-    const store = new AppStore() as unknown as Record<string, unknown>;
+  it.each([
+    [
+      'session',
+      [
+        'userKey',
+        'username',
+        'companyname',
+        'isClientCode',
+        'userRole',
+        'switchUserResponse',
+        'groupIdArray',
+      ],
+    ],
+    ['selections', ['drawerableSelection', 'selectedGroupIdMap', 'selectedGroupIdRTD']],
+    [
+      'openedVehicle',
+      [
+        'vehicleId',
+        'freezerStatus',
+        'mobilizerStatus',
+        'buzzerStatus',
+        'rtddetailsTitle',
+        'routeAvailable',
+      ],
+    ],
+    ['position', ['latitudeValue', 'longitudeValue']],
+  ] as const)('holds in its %s part its fields in order, each with its setter', (part, fields) => {
+    const held = new AppStore()[part] as unknown as Record<string, unknown>;
+    expect(Object.keys(held)).toEqual(fields);
     for (const field of fields) {
-      const setter = store[`set${field[0]!.toUpperCase()}${field.slice(1)}`];
+      const setter = held[`set${field[0]!.toUpperCase()}${field.slice(1)}`];
       expect(typeof setter).toBe('function');
     }
   });
@@ -69,13 +75,13 @@ describe('AppStore', () => {
     ['only 0', [0], '0'],
     ['the empty list', [], ''],
   ] as const)('reads group ids as one text: %s', (_, ids, text) => {
-    const store = new AppStore();
-    store.setGroupIdArray(ids);
-    expect(store.groupIdText).toBe(text);
+    const { session } = new AppStore();
+    session.setGroupIdArray(ids);
+    expect(session.groupIdText).toBe(text);
   });
 
   it('reads no group ids as the empty text before any login', () => {
-    expect(new AppStore().groupIdText).toBe('');
+    expect(new AppStore().session.groupIdText).toBe('');
   });
 
   it('keeps the real-time list values per store, changed in place without redrawing', () => {
@@ -98,15 +104,15 @@ describe('AppStore', () => {
   });
 
   it('keeps a setter working when it is passed around on its own', () => {
-    const store = new AppStore();
-    const { setUsername } = store;
+    const { session } = new AppStore();
+    const { setUsername } = session;
     setUsername('demo');
-    expect(store.username).toBe('demo');
+    expect(session.username).toBe('demo');
   });
 });
 
 describe('StoreProvider', () => {
-  const Username = observer(() => <Text testID="name">{useStore().username}</Text>);
+  const Username = observer(() => <Text testID="name">{useStore().session.username}</Text>);
 
   it('hands the given store to the screens, which redraw when a shown field changes', () => {
     const store = new AppStore();
@@ -116,7 +122,7 @@ describe('StoreProvider', () => {
       </StoreProvider>,
     );
     expect(screen.getByTestId('name')).toHaveTextContent('');
-    act(() => store.setUsername('north1'));
+    act(() => store.session.setUsername('north1'));
     expect(screen.getByTestId('name')).toHaveTextContent('north1');
   });
 

@@ -1,10 +1,7 @@
 export { observer } from 'mobx-react-lite';
 
-export {
-  AppStore,
-  getStore,
-  type ChildAccount,
-  type GroupId,
-  type MenuHighlightSync,
-} from './AppStore';
+export { AppStore, getStore } from './AppStore';
+export type { OpenedVehicleStore } from './OpenedVehicleStore';
+export { nextRequestedSize, type LoadKind, type RealTimeListMemory } from './RealTimeListMemory';
+export type { ChildAccount, GroupId, SessionStore } from './SessionStore';
 export { StoreProvider, useStore } from './StoreProvider';

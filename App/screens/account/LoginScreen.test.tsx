@@ -107,8 +107,8 @@ describe('signing in with a user name and password', () => {
     await signIn('demo', 'secret');
 
     expect(callLogin).toHaveBeenCalledWith('demo', hex('sha1', 'secret'), hex('sha256', 'secret'));
-    expect(store).toMatchObject({ userKey: 'K-123', username: 'demo', userRole: 'Admin' });
-    expect(store.groupIdArray).toEqual([7, '9']);
+    expect(store.session).toMatchObject({ userKey: 'K-123', username: 'demo', userRole: 'Admin' });
+    expect(store.session.groupIdArray).toEqual([7, '9']);
     expect(callUserToSwitch).toHaveBeenCalledWith('K-123');
     expect(callDataGroup).toHaveBeenCalledWith('K-123');
     await expect(readPersisted('login')).resolves.toBe(JSON.stringify(LOGIN_REPLY));
@@ -133,8 +133,8 @@ describe('signing in with a user name and password', () => {
     jest.mocked(callDataGroup).mockResolvedValue({ status: 'successful' });
     const { store } = await renderLogin();
     await signIn('demo', 'secret');
-    expect(store).toMatchObject({ userKey: '42', username: '', userRole: '' });
-    expect(store.groupIdArray).toEqual([]);
+    expect(store.session).toMatchObject({ userKey: '42', username: '', userRole: '' });
+    expect(store.session.groupIdArray).toEqual([]);
     expect(toastsShown()).toEqual([]);
     expect(stackRoutes()).toEqual(['drawerNavigator']);
   });
@@ -229,7 +229,7 @@ describe('one sign-in at a time', () => {
       await flush();
       const { routes, ...signedIn } = outcomes[first];
       expect(stackRoutes()).toEqual(routes);
-      expect(store).toMatchObject(signedIn);
+      expect(store.session).toMatchObject(signedIn);
     },
   );
 
@@ -249,7 +249,7 @@ describe('one sign-in at a time', () => {
       fireEvent.press(screen.getByRole('button', { name: label }));
       await flush();
       expect(request).toHaveBeenCalledTimes(1);
-      expect(store.switchUserResponse).toEqual(children);
+      expect(store.session.switchUserResponse).toEqual(children);
     },
   );
 
@@ -308,7 +308,7 @@ describe('a sign-in whose screen was replaced before its reply', () => {
 
       await pending.answer(reply);
       await flush();
-      expect(store).toMatchObject(signedIn);
+      expect(store.session).toMatchObject(signedIn);
       expect(stackRoutes()).toEqual([elsewhere]);
     },
   );
@@ -358,7 +358,11 @@ describe('going offline', () => {
       await flush();
 
       expect(stackRoutes()).toEqual(['Login']);
-      expect(first.store).toMatchObject({ userKey: '', username: '', switchUserResponse: [] });
+      expect(first.store.session).toMatchObject({
+        userKey: '',
+        username: '',
+        switchUserResponse: [],
+      });
       await expect(readPersisted('login')).resolves.toBe('');
       await expect(readPersisted('loginType')).resolves.toBe('');
 
@@ -368,7 +372,7 @@ describe('going offline', () => {
       first.unmount();
       const { store } = await renderLogin();
       expect(screen.getByTestId('login-form')).toBeOnTheScreen();
-      expect(store.userKey).toBe('');
+      expect(store.session.userKey).toBe('');
     },
   );
 });
@@ -384,7 +388,7 @@ describe('the group list', () => {
       jest.mocked(callDataGroup).mockResolvedValue(reply);
       const { store } = await renderLogin();
       await signIn('demo', 'secret');
-      expect(store.groupIdArray).toEqual([]);
+      expect(store.session.groupIdArray).toEqual([]);
       expect(toastsShown()).toEqual(messages);
       expect(stackRoutes()).toEqual(['drawerNavigator']);
     },
@@ -406,10 +410,10 @@ describe('the account-switch list', () => {
       ]),
     );
     const store = new AppStore();
-    store.setSwitchUserResponse([north]);
+    store.session.setSwitchUserResponse([north]);
     await renderLogin(store);
     await signIn('demo', 'secret');
-    expect(store.switchUserResponse).toEqual([
+    expect(store.session.switchUserResponse).toEqual([
       north,
       { id: '501', username: 'north1', childcustomercompany: 'North Depot' },
       { id: '502', username: 'south1', childcustomercompany: 'South Depot' },
@@ -424,7 +428,7 @@ describe('the account-switch list', () => {
     expect(stackRoutes()).toEqual(['drawerNavigator']);
 
     await children.answer(CHILDREN_REPLY);
-    expect(store.switchUserResponse).toEqual([NORTH_ACCOUNT]);
+    expect(store.session.switchUserResponse).toEqual([NORTH_ACCOUNT]);
   });
 
   it.each([
@@ -435,10 +439,10 @@ describe('the account-switch list', () => {
   ])('after %s stays as it was, silently', async (_, answer) => {
     jest.mocked(callUserToSwitch).mockResolvedValue(answer);
     const store = new AppStore();
-    store.setSwitchUserResponse([north]);
+    store.session.setSwitchUserResponse([north]);
     await renderLogin(store);
     await signIn('demo', 'secret');
-    expect(store.switchUserResponse).toEqual([north]);
+    expect(store.session.switchUserResponse).toEqual([north]);
     expect(toastsShown()).toEqual([]);
   });
 });
@@ -453,10 +457,10 @@ describe('the remembered login', () => {
     await remember(JSON.stringify({ ...LOGIN_REPLY, role: 'Viewer' }), 'Viewer');
     const store = new AppStore();
     await renderLogin(store);
-    expect(store).toMatchObject({ userKey: 'K-123', username: 'demo', userRole: 'Viewer' });
+    expect(store.session).toMatchObject({ userKey: 'K-123', username: 'demo', userRole: 'Viewer' });
     expect(callLogin).not.toHaveBeenCalled();
     expect(callUserToSwitch).toHaveBeenCalledWith('K-123');
-    expect(store.groupIdArray).toEqual([7, '9']);
+    expect(store.session.groupIdArray).toEqual([7, '9']);
     expect(stackRoutes()).toEqual(['DrawerNavTrack']);
   });
 
@@ -469,7 +473,7 @@ describe('the remembered login', () => {
     async (loginType, storeRole, drawer) => {
       await remember(JSON.stringify(LOGIN_REPLY), loginType);
       const store = new AppStore();
-      store.setUserRole(storeRole);
+      store.session.setUserRole(storeRole);
       await renderLogin(store);
       expect(stackRoutes()).toEqual([drawer]);
     },
@@ -482,7 +486,7 @@ describe('the remembered login', () => {
       const { store } = await renderLogin();
       expect(screen.getByTestId('login-form')).toBeOnTheScreen();
       expect(callDataGroup).not.toHaveBeenCalled();
-      expect(store.userKey).toBe('');
+      expect(store.session.userKey).toBe('');
       await expect(readPersisted('login')).resolves.toBe('');
     },
   );
@@ -497,11 +501,11 @@ describe('the remembered login', () => {
     it('"Try again" lists each child account once', async () => {
       jest.mocked(callUserToSwitch).mockResolvedValue(CHILDREN_REPLY);
       const { store } = await renderLogin();
-      expect(store.switchUserResponse).toEqual([NORTH_ACCOUNT]);
+      expect(store.session.switchUserResponse).toEqual([NORTH_ACCOUNT]);
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       await flush();
       expect(stackRoutes()).toEqual(['drawerNavigator']);
-      expect(store.switchUserResponse).toEqual([NORTH_ACCOUNT]);
+      expect(store.session.switchUserResponse).toEqual([NORTH_ACCOUNT]);
     });
 
     it.each(['before', 'after'])(
@@ -517,11 +521,11 @@ describe('the remembered login', () => {
         fireEvent.press(screen.getByRole('button', { name: 'Sign in with another account' }));
         await flush();
         if (when === 'after') await children.answer(CHILDREN_REPLY);
-        expect(store.switchUserResponse).toEqual([]);
+        expect(store.session.switchUserResponse).toEqual([]);
 
         await signIn('south', 'secret');
-        expect(store).toMatchObject({ userKey: 'K-777', username: 'south' });
-        expect(store.switchUserResponse).toEqual([]);
+        expect(store.session).toMatchObject({ userKey: 'K-777', username: 'south' });
+        expect(store.session.switchUserResponse).toEqual([]);
       },
     );
   });
@@ -549,7 +553,7 @@ describe('the remembered login', () => {
       jest.mocked(callDataGroup).mockResolvedValueOnce({ status: 'failed', message: 'No groups' });
       await renderLogin(store);
       expect(stackRoutes()).toEqual(['drawerNavigator']);
-      expect(store.groupIdArray).toEqual([]);
+      expect(store.session.groupIdArray).toEqual([]);
     });
   });
 
@@ -601,7 +605,7 @@ describe('signing in with a client code', () => {
     await track('1001');
 
     expect(callTrackLogin).toHaveBeenCalledWith('1001');
-    expect(store).toMatchObject({ userKey: '1001', username: '1001', isClientCode: 1 });
+    expect(store.session).toMatchObject({ userKey: '1001', username: '1001', isClientCode: 1 });
     expect(stackRoutes()).toEqual(['DrawerNavTrack']);
     await expect(readPersisted('loginType')).resolves.toBe('ClientCode');
     await expect(readPersisted('login')).resolves.toBe('');
@@ -622,7 +626,7 @@ describe('signing in with a client code', () => {
     await track('9999');
     expect(toastsShown()).toEqual(['Unknown code']);
     expect(screen.queryByText('Wait...')).toBeNull();
-    expect(store.userKey).toBe('');
+    expect(store.session.userKey).toBe('');
     await expect(readPersisted('loginType')).resolves.toBe('');
   });
 });
@@ -662,10 +666,10 @@ describe('the position', () => {
       title: 'Location Access Required',
       message: 'This App needs to Access your location',
     });
-    expect(store).toMatchObject({ latitudeValue: '19.076', longitudeValue: '72.8777' });
+    expect(store.position).toMatchObject({ latitudeValue: '19.076', longitudeValue: '72.8777' });
 
     act(() => watcher({ latitude: 18.52, longitude: 73.8567 }));
-    expect(store).toMatchObject({ latitudeValue: '18.52', longitudeValue: '73.8567' });
+    expect(store.position).toMatchObject({ latitudeValue: '18.52', longitudeValue: '73.8567' });
 
     unmount();
     expect(stopWatch).toHaveBeenCalledTimes(1);
@@ -692,7 +696,7 @@ describe('the position', () => {
     const { store } = await renderLogin();
     expect(logLines()).toContain(line);
     expect(location.getCurrentPosition).not.toHaveBeenCalled();
-    expect(store).toMatchObject({ latitudeValue: 0, longitudeValue: 0 });
+    expect(store.position).toMatchObject({ latitudeValue: 0, longitudeValue: 0 });
   });
 
   it('logs a failed current fix and watches all the same', async () => {

@@ -118,14 +118,14 @@ describe('SettingsScreen', () => {
 
   it('clears the side menu highlight each time it gains focus', async () => {
     const store = new AppStore();
-    store.setDrawerableSelection('RTD');
+    store.selections.setDrawerableSelection('RTD');
     renderSettings(store);
-    expect(store.drawerableSelection).toBe('');
+    expect(store.selections.drawerableSelection).toBe('');
 
     act(() => navigationRef.navigate('RealTimeData'));
-    act(() => store.setDrawerableSelection('RTD'));
+    act(() => store.selections.setDrawerableSelection('RTD'));
     act(() => navigationRef.navigate('SettingsScreen'));
-    expect(store.drawerableSelection).toBe('');
+    expect(store.selections.drawerableSelection).toBe('');
   });
 
   it('opens the notification settings on a flip and leaves the switch to the next answer', async () => {

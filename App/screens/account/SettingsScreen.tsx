@@ -69,7 +69,7 @@ export function SettingsScreen({ navigation }: Props) {
   }, [_callonDidBlur]);
 
   const _callonDidFocus = useCallback(() => {
-    store.setDrawerableSelection('');
+    store.selections.setDrawerableSelection('');
     _callTimingShot();
   }, [store, _callTimingShot]);
 

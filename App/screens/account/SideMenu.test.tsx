@@ -88,13 +88,13 @@ interface Account {
 
 function storeFor(account: Account = {}) {
   const store = new AppStore();
-  store.setUserKey(account.userKey ?? 'key-demo');
-  store.setUsername(account.username ?? 'demo');
-  store.setCompanyname(account.companyname ?? '');
-  store.setUserRole(account.userRole ?? 'Operator');
+  store.session.setUserKey(account.userKey ?? 'key-demo');
+  store.session.setUsername(account.username ?? 'demo');
+  store.session.setCompanyname(account.companyname ?? '');
+  store.session.setUserRole(account.userRole ?? 'Operator');
   // Replies give the flag as a number or a text; the menu must read both.
-  store.setIsClientCode((account.isClientCode ?? 0) as number);
-  store.setSwitchUserResponse(account.children ?? []);
+  store.session.setIsClientCode((account.isClientCode ?? 0) as number);
+  store.session.setSwitchUserResponse(account.children ?? []);
   return store;
 }
 
@@ -235,7 +235,7 @@ describe('the account line', () => {
   it('becomes tappable when the child accounts arrive after the drawer opened', async () => {
     const store = await renderMenu(storeFor({ children: [] }));
     expect(screen.queryByRole('button', { name: 'demo' })).toBeNull();
-    act(() => store.setSwitchUserResponse([NORTH]));
+    act(() => store.session.setSwitchUserResponse([NORTH]));
     expect(screen.getByRole('button', { name: 'demo' })).toBeOnTheScreen();
   });
 });
@@ -262,14 +262,14 @@ describe('the highlight', () => {
   it('follows a screen reached another way at the second redraw after the change', async () => {
     const store = await renderMenu();
     fireEvent.press(entry('Dashboard'));
-    act(() => store.setDrawerableSelection('Dashboard'));
+    act(() => store.selections.setDrawerableSelection('Dashboard'));
     redraw(true);
     redraw(false);
     expect(highlighted()).toEqual(['Dashboard']);
 
     // The dashboard's own button opens the real-time list, whose focus writes "RTD".
     act(() => {
-      store.setDrawerableSelection('RTD');
+      store.selections.setDrawerableSelection('RTD');
       navigation.dispatch(DrawerActions.jumpTo('RealTimeData'));
     });
     expect(highlighted()).toEqual(['Dashboard']);
@@ -280,14 +280,14 @@ describe('the highlight', () => {
   it('keeps a chosen entry while an earlier screen change still waits to be shown', async () => {
     const store = await renderMenu();
     fireEvent.press(entry('Real Time Data'));
-    act(() => store.setDrawerableSelection('RTD'));
+    act(() => store.selections.setDrawerableSelection('RTD'));
     redraw(true);
     fireEvent.press(entry('Dashboard'));
     await flush();
     expect(highlighted()).toEqual(['Dashboard']);
 
     // The dashboard's focus then writes its own selection, which agrees.
-    act(() => store.setDrawerableSelection('Dashboard'));
+    act(() => store.selections.setDrawerableSelection('Dashboard'));
     redraw(true);
     redraw(false);
     expect(highlighted()).toEqual(['Dashboard']);
@@ -297,7 +297,7 @@ describe('the highlight', () => {
     const store = await renderMenu();
     fireEvent.press(entry('Alert'));
     for (const selection of ['SwitchUser', 'DrawRoute', '']) {
-      act(() => store.setDrawerableSelection(selection));
+      act(() => store.selections.setDrawerableSelection(selection));
       redraw(true);
       redraw(false);
       expect(highlighted()).toEqual(['Alert']);
@@ -391,8 +391,12 @@ describe('logout', () => {
     const store = await renderMenu(signedIn());
     fireEvent.press(entry('Logout'));
     await lastAlert().press('NO');
-    expect(store).toMatchObject({ userKey: 'key-north', username: 'north1', isClientCode: 0 });
-    expect(store.switchUserResponse).toHaveLength(2);
+    expect(store.session).toMatchObject({
+      userKey: 'key-north',
+      username: 'north1',
+      isClientCode: 0,
+    });
+    expect(store.session.switchUserResponse).toHaveLength(2);
     expect(await readPersisted('login')).not.toBe('');
     expect(stackRoutes()).toEqual(['drawerNavigator']);
     expect(loginHistory).not.toHaveBeenCalled();
@@ -422,7 +426,7 @@ describe('logout', () => {
       fireEvent.press(entry('Logout'));
       await lastAlert().press('YES');
 
-      expect(store).toMatchObject({
+      expect(store.session).toMatchObject({
         userKey: '',
         username: '',
         userRole: '',

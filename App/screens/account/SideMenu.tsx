@@ -14,10 +14,10 @@ export const SideMenu = observer(function SideMenu({ navigation }: DrawerContent
   const [appVersion] = useState(() => device.appVersion());
   return (
     <SideMenuView
-      menus={menusFor(store.isClientCode, store.userRole)}
+      menus={menusFor(store.session.isClientCode, store.session.userRole)}
       highlight={menu.highlight}
       appVersion={appVersion}
-      accountLine={<AccountLine store={store} onSwitch={menu.switchAccount} />}
+      accountLine={<AccountLine session={store.session} onSwitch={menu.switchAccount} />}
       onChoose={menu.choose}
     />
   );

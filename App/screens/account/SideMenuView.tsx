@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Touchable } from '../../components/Touchable';
 import { COLORS } from '../../foundation/colors';
 import { APP_NAME } from '../../foundation/settings';
-import { observer, type AppStore } from '../../foundation/store';
+import { observer, type SessionStore } from '../../foundation/store';
 import { Picture } from '../../images';
 import {
   canSwitchAccount,
@@ -116,13 +116,13 @@ function MenuRow({
  * observer of its own: its reads of the store are not the menu's, and must redraw it.
  */
 export const AccountLine = observer(function AccountLine({
-  store,
+  session,
   onSwitch,
 }: {
-  store: AppStore;
+  session: SessionStore;
   onSwitch: () => void;
 }) {
-  if (canSwitchAccount(store.switchUserResponse, store.isClientCode)) {
+  if (canSwitchAccount(session.switchUserResponse, session.isClientCode)) {
     return (
       <Touchable
         hint="Switch to another account"
@@ -131,7 +131,7 @@ export const AccountLine = observer(function AccountLine({
         testID="account-line"
       >
         <Text style={[styles.accountName, styles.grow]}>
-          {store.companyname !== '' ? store.companyname : store.username}
+          {session.companyname !== '' ? session.companyname : session.username}
         </Text>
         <Picture name="right-arrow" size={16} color={COLORS.BLACK} />
       </Touchable>
@@ -140,7 +140,7 @@ export const AccountLine = observer(function AccountLine({
   return (
     <View style={styles.account}>
       <Text style={styles.accountName} testID="account-line">
-        {store.username}
+        {session.username}
       </Text>
     </View>
   );

@@ -55,11 +55,11 @@ const stackRoutes = () => rootState().routes.map((route) => route.name);
 
 function parentStore() {
   const store = new AppStore();
-  store.setUserKey('key-demo');
-  store.setUsername('south1');
-  store.setUserRole('Operator');
-  store.setSwitchUserResponse([NORTH, SOUTH]);
-  store.setGroupIdArray([3, 4]);
+  store.session.setUserKey('key-demo');
+  store.session.setUsername('south1');
+  store.session.setUserRole('Operator');
+  store.session.setSwitchUserResponse([NORTH, SOUTH]);
+  store.session.setGroupIdArray([3, 4]);
   return store;
 }
 
@@ -104,7 +104,7 @@ describe('the list', () => {
     const store = await openScreen([NORTH, SOUTH, account('north1', 'North Depot Again')]);
     expect(rowTexts()).toEqual(['North Depot (north1) ', 'South Depot (south1) ']);
     expect(tickedRows()).toEqual(['South Depot (south1) ']);
-    expect(store.drawerableSelection).toBe('SwitchUser');
+    expect(store.selections.drawerableSelection).toBe('SwitchUser');
     expect(screen.getByRole('heading', { name: 'Users' })).toBeOnTheScreen();
   });
 
@@ -184,14 +184,14 @@ describe('switching into an account', () => {
 
       // The row's user name and the switch password's digest; never the company or the search.
       expect(login.mock.calls).toEqual([['north1', digest]]);
-      expect(store).toMatchObject({
+      expect(store.session).toMatchObject({
         userKey: 'key-north',
         username: 'north1',
         companyname: 'North Depot (north1)',
         userRole: role,
       });
-      expect(store.switchUserResponse).toEqual([NORTH, SOUTH]);
-      expect(store.groupIdArray).toEqual([3, 4]);
+      expect(store.session.switchUserResponse).toEqual([NORTH, SOUTH]);
+      expect(store.session.groupIdArray).toEqual([3, 4]);
       expect(stackRoutes()).toEqual(['drawerNavigator']);
       expect(JSON.parse(await readPersisted('login'))).toEqual({ ...CHILD_REPLY, role });
       expect(await readPersisted('loginType')).toBe('Operator');
@@ -216,7 +216,11 @@ describe('switching into an account', () => {
 
     expect(toast.mock.calls).toEqual([[message]]);
     expect(login).toHaveBeenCalledTimes(reply === null ? 0 : 1);
-    expect(store).toMatchObject({ userKey: 'key-demo', username: 'south1', companyname: '' });
+    expect(store.session).toMatchObject({
+      userKey: 'key-demo',
+      username: 'south1',
+      companyname: '',
+    });
     expect(stackRoutes()).toEqual(['drawerNavigator', 'SwitchUSer']);
     expect(await readPersisted('login')).toBe('{"status":"successful","username":"demo"}');
     expect(tickedRows()).toEqual(['North Depot (north1) ']);
@@ -238,7 +242,10 @@ describe('switching into an account', () => {
 
     await act(async () => answer(CHILD_REPLY));
     await flush();
-    expect(store).toMatchObject({ userKey: 'key-north', companyname: 'North Depot (north1)' });
+    expect(store.session).toMatchObject({
+      userKey: 'key-north',
+      companyname: 'North Depot (north1)',
+    });
     expect(JSON.parse(await readPersisted('login'))).toEqual(CHILD_REPLY);
   });
 
@@ -257,6 +264,6 @@ describe('switching into an account', () => {
 
     await act(async () => answer(CHILD_REPLY));
     await flush();
-    expect(store.companyname).toBe('North Depot (north1)');
+    expect(store.session.companyname).toBe('North Depot (north1)');
   });
 });

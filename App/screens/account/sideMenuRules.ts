@@ -1,6 +1,6 @@
 import { readsAsZero, VIEWER_ROLE } from '../../api';
 import { COLORS } from '../../foundation/colors';
-import type { ChildAccount, MenuHighlightSync } from '../../foundation/store';
+import type { ChildAccount } from '../../foundation/store';
 import type { PictureName } from '../../images';
 import type { FullDrawerParamList, ReducedDrawerParamList } from '../../navigation/routes';
 
@@ -115,28 +115,4 @@ export function highlightFor(selection: string): Highlight | undefined {
   if (selection === 'Dashboard') return { section: 'menu1', position: 0 };
   if (selection === 'RTD') return { section: 'menu1', position: 1 };
   return undefined;
-}
-
-/**
- * After a redraw of a menu: the highlight the store's `drawerableSelection` stands for, if the
- * time has come to take it over. A redraw that sees a new selection arms, the next one applies
- * it; a selection that names no entry leaves the highlight as it is.
- */
-export function selectionAfterRedraw(
-  sync: MenuHighlightSync,
-  selection: string,
-): Highlight | undefined {
-  if (sync.armed) {
-    sync.armed = false;
-    sync.lastSeen = selection;
-    return highlightFor(selection);
-  }
-  if (selection !== sync.lastSeen) sync.armed = true;
-  return undefined;
-}
-
-/** The user chose an entry: it holds, and a screen change still waiting for the sync is older. */
-export function holdChoice(sync: MenuHighlightSync, selection: string): void {
-  sync.armed = false;
-  sync.lastSeen = selection;
 }

@@ -73,11 +73,11 @@ export class SignInFlow {
     }
     this.view.setWaiting(true);
     this.view.setRememberedStalled(false);
-    const { store } = this;
-    store.setUserKey(remembered.userkey);
-    store.setUsername(remembered.username);
-    if (loginType !== '') store.setUserRole(loginType);
-    const role = loginType !== '' ? loginType : store.userRole;
+    const { session } = this.store;
+    session.setUserKey(remembered.userkey);
+    session.setUsername(remembered.username);
+    if (loginType !== '') session.setUserRole(loginType);
+    const role = loginType !== '' ? loginType : session.userRole;
     void this.loadChildAccounts(remembered.userkey);
     // A sign-in from the remembered login has no form to fall back on: without an answer it
     // waits for the user rather than opening a drawer without groups.
@@ -112,9 +112,9 @@ export class SignInFlow {
       return;
     }
     const login = sent.value;
-    this.store.setUserKey(login.userKey);
-    this.store.setUsername(login.username);
-    this.store.setUserRole(login.role);
+    this.store.session.setUserKey(login.userKey);
+    this.store.session.setUsername(login.username);
+    this.store.session.setUserRole(login.role);
     void this.loadChildAccounts(login.userKey);
     const opened = this.loadGroupsAndOpen(login.userKey, login.role, onScreen);
     await writePersisted('login', login.remembered);
@@ -139,11 +139,11 @@ export class SignInFlow {
       return;
     }
     const login = sent.value;
-    this.store.setUserKey(login.userKey);
+    this.store.session.setUserKey(login.userKey);
     // The key also serves as the name shown in the menu.
-    this.store.setUsername(login.userKey);
-    this.store.setIsClientCode(login.isClientCode);
-    this.store.setUserRole(login.role);
+    this.store.session.setUsername(login.userKey);
+    this.store.session.setIsClientCode(login.isClientCode);
+    this.store.session.setUserRole(login.role);
     this.openDrawer('DrawerNavTrack', onScreen);
     await writePersisted('loginType', CLIENT_CODE_LOGIN_TYPE);
   }
@@ -181,9 +181,9 @@ export class SignInFlow {
   private async loadChildAccounts(userKey: string): Promise<void> {
     const sent = await this.scopes.accounts.send(operations.childAccounts(userKey));
     if (sent.status !== 'ok') return;
-    const { store } = this;
-    const joined = withAccountsAdded(store.switchUserResponse, sent.value);
-    if (joined.length > store.switchUserResponse.length) store.setSwitchUserResponse(joined);
+    const { session } = this.store;
+    const joined = withAccountsAdded(session.switchUserResponse, sent.value);
+    if (joined.length > session.switchUserResponse.length) session.setSwitchUserResponse(joined);
   }
 
   /**
@@ -200,7 +200,7 @@ export class SignInFlow {
     if (sent.status === 'offline') return false;
     if (sent.status === 'refused' && sent.failed && waitsWithoutAnswer) return false;
     // A group list that cannot be read leaves the user without groups, not without a drawer.
-    this.store.setGroupIdArray(sent.status === 'ok' ? sent.value : []);
+    this.store.session.setGroupIdArray(sent.status === 'ok' ? sent.value : []);
     this.openDrawer(drawerFor(loginType), onScreen);
     return true;
   }
@@ -208,10 +208,10 @@ export class SignInFlow {
   /** Gives up a sign-in that did not reach a drawer: nothing of it is kept or remembered. */
   private async forgetSignIn(): Promise<void> {
     this.scopes.accounts.moveOn();
-    this.store.setUserKey('');
-    this.store.setUsername('');
-    this.store.setUserRole('');
-    this.store.setSwitchUserResponse([]);
+    this.store.session.setUserKey('');
+    this.store.session.setUsername('');
+    this.store.session.setUserRole('');
+    this.store.session.setSwitchUserResponse([]);
     await writePersisted('login', '');
     await writePersisted('loginType', '');
   }

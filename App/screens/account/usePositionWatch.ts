@@ -14,8 +14,8 @@ const errorMessage = (error: unknown) => (error instanceof Error ? error.message
 
 function recordFix(store: AppStore, { latitude, longitude }: LocationFix) {
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
-  store.setLatitudeValue(JSON.stringify(latitude));
-  store.setLongitudeValue(JSON.stringify(longitude));
+  store.position.setLatitudeValue(JSON.stringify(latitude));
+  store.position.setLongitudeValue(JSON.stringify(longitude));
 }
 
 /**

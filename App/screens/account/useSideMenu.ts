@@ -19,8 +19,7 @@ import { chat } from '../../platform/chat';
 import { writePersisted } from '../../platform/persisted';
 import {
   FIRST_HIGHLIGHT,
-  selectionAfterRedraw,
-  holdChoice,
+  highlightFor,
   type Highlight,
   type MenuEntry,
   type Section,
@@ -47,13 +46,16 @@ function useMenuHighlight(): [Highlight, (chosen: Highlight) => void] {
   // A highlight it applies redraws once more, and that run finds nothing new: the chain ends.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- after every redraw, by design
   useEffect(() => {
-    const taken = selectionAfterRedraw(store.menuHighlightSync, store.drawerableSelection);
+    const selection = store.selections.drawerableSelection;
+    const taken = store.menuHighlightSync.takesOver(selection)
+      ? highlightFor(selection)
+      : undefined;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- one redraw late, by design
     if (taken) setHighlight(taken);
   });
 
   const choose = (chosen: Highlight) => {
-    holdChoice(store.menuHighlightSync, store.drawerableSelection);
+    store.menuHighlightSync.hold(store.selections.drawerableSelection);
     setHighlight(chosen);
   };
 
@@ -76,14 +78,14 @@ export function useSideMenu(navigation: MenuNavigation): SideMenuActions {
 
   const logOut = async () => {
     // The visit is recorded for the user who leaves, after the store has forgotten them.
-    const userKey = store.userKey;
-    store.setSwitchUserResponse([]);
-    store.setUserKey('');
-    store.setUsername('');
-    store.setUserRole('');
-    store.setIsClientCode(0);
+    const userKey = store.session.userKey;
+    store.session.setSwitchUserResponse([]);
+    store.session.setUserKey('');
+    store.session.setUsername('');
+    store.session.setUserRole('');
+    store.session.setIsClientCode(0);
     // A switched-into company would otherwise head the account line of the next user.
-    store.setCompanyname('');
+    store.session.setCompanyname('');
     await writePersisted('login', '');
     visitLogout(userKey);
     const reset = CommonActions.reset({
@@ -103,7 +105,7 @@ export function useSideMenu(navigation: MenuNavigation): SideMenuActions {
       );
       return;
     }
-    visitSupportChat(store.userKey);
+    visitSupportChat(store.session.userKey);
     if (!chat.showConversations(SUPPORT_CHAT_OPTIONS)) {
       showToast('The support chat could not be opened.');
     }
@@ -134,7 +136,9 @@ export function useSideMenu(navigation: MenuNavigation): SideMenuActions {
 
   const switchAccount = () => {
     navigation.closeDrawer();
-    const params: StackParamList['SwitchUSer'] = { usersArray: toJS(store.switchUserResponse) };
+    const params: StackParamList['SwitchUSer'] = {
+      usersArray: toJS(store.session.switchUserResponse),
+    };
     navigation.navigate('SwitchUSer', params);
   };
 

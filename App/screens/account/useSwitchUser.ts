@@ -56,10 +56,10 @@ function useChildSignIn(openDrawer: () => void) {
     const login = sent.value;
     // A reply without a name keeps the chosen account's, so the menu still names someone.
     const childName = login.username || userName;
-    store.setUserKey(login.userKey);
-    store.setUsername(childName);
-    store.setCompanyname(`${company} (${childName})`);
-    store.setUserRole(login.role);
+    store.session.setUserKey(login.userKey);
+    store.session.setUsername(childName);
+    store.session.setCompanyname(`${company} (${childName})`);
+    store.session.setUserRole(login.role);
     openDrawer();
     await writePersisted('login', login.remembered);
     return true;
@@ -78,7 +78,7 @@ export function useSwitchUser(
 ): SwitchUser {
   const store = useStore();
   const { loaderShow, signInAs } = useChildSignIn(openDrawer);
-  const [checkedName, setCheckedName] = useState(() => store.username);
+  const [checkedName, setCheckedName] = useState(() => store.session.username);
   const [filteredData, setFilteredData] = useState<readonly ChildAccount[] | ''>('');
   const [searchText, setSearchText] = useState('');
   const [waiting, setWaiting] = useState(true);
@@ -87,7 +87,7 @@ export function useSwitchUser(
 
   useFocusEffect(
     useCallback(() => {
-      store.setDrawerableSelection('SwitchUser');
+      store.selections.setDrawerableSelection('SwitchUser');
       setFilteredData(usersArray);
       setWaiting(false);
     }, [store, usersArray]),

@@ -52,8 +52,8 @@ const navigation = createNavigationContainerRef<FullDrawerParamList>();
 const RealTimeData = () => <Text>the real-time list</Text>;
 
 async function renderAlerts(store = new AppStore()) {
-  store.setUserKey('key-7');
-  store.setDrawerableSelection('RTD');
+  store.session.setUserKey('key-7');
+  store.selections.setDrawerableSelection('RTD');
   renderScreen({
     navigator: 'drawer',
     screens: { RealTimeData, AlertScreen: AlertListScreen },
@@ -111,7 +111,7 @@ describe('the list', () => {
     alerts.mockReturnValue(answer.promise);
     const store = await renderAlerts();
 
-    expect(store.drawerableSelection).toBe('');
+    expect(store.selections.drawerableSelection).toBe('');
     expect(asked()).toEqual([['', '-1', TODAY]]);
     expect(overlay()).toHaveTextContent('Loading...');
     expect(visits()).toEqual([]);

@@ -52,7 +52,7 @@ export function useAlertFilter(onApply: (filter: AlertFilter) => void): AlertFil
     useCallback(() => {
       setState(onFocus);
       void (async () => {
-        const sent = await loads.send(operations.alertGroups(store.userKey));
+        const sent = await loads.send(operations.alertGroups(store.session.userKey));
         // A failure keeps the groups loaded before.
         if (sent.status !== 'ok') return;
         setGroups(sent.value);

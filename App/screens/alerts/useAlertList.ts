@@ -51,7 +51,7 @@ export function useAlertList(): AlertList {
       if (start) setState(start);
       // Only the latest request's reply is shown: an earlier one may hold another filter.
       loads.moveOn();
-      const userKey = store.userKey;
+      const userKey = store.session.userKey;
       const query = alertQueryOf(filter, startDayText());
       const sent = await loads.send(
         operations.alerts(userKey, '', query.groupid, query.reportType, query.reportDate),
@@ -66,7 +66,7 @@ export function useAlertList(): AlertList {
 
   useFocusEffect(
     useCallback(() => {
-      store.setDrawerableSelection('');
+      store.selections.setDrawerableSelection('');
       void load(NO_FILTER);
       return () => {
         loads.moveOn();

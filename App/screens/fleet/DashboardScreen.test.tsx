@@ -66,7 +66,7 @@ const navigation = createNavigationContainerRef<FullDrawerParamList>();
 const RealTimeData = () => <Text>the real-time list</Text>;
 
 async function renderDashboard(store = new AppStore()) {
-  store.setUserKey('key-7');
+  store.session.setUserKey('key-7');
   renderScreen({
     navigator: 'drawer',
     screens: { RealTimeData, NavScreen1: DashboardScreen },
@@ -113,7 +113,7 @@ describe('loading on focus', () => {
     dashboard.mockReturnValue(answer.promise);
     const store = await renderDashboard();
 
-    expect(store.drawerableSelection).toBe('Dashboard');
+    expect(store.selections.drawerableSelection).toBe('Dashboard');
     expect(dashboard.mock.calls).toEqual([['key-7']]);
     expect(overlayText()).toHaveTextContent('Loading...');
     expect(loginHistory).not.toHaveBeenCalled();

@@ -35,7 +35,7 @@ const TRUCK: VehicleRecord = fakeVehicle({
 /** The dialog as its card holds it; `show` is the card showing or hiding it. */
 function renderHeldDialog(item: VehicleRecord = TRUCK, flag = true) {
   const store = new AppStore();
-  store.setUserKey('K-7');
+  store.session.setUserKey('K-7');
   const fuelDialog = jest.fn();
   const dialog = (shown: boolean) => (
     <FuelMeterDialog flag={shown} item={item} _fuelDialog={fuelDialog} />

@@ -50,7 +50,7 @@ function FuelMeterContent({
   const enquiries = useRequestScope();
 
   const sendEnquiry = async (vehicleid: ReplyScalar | undefined) => {
-    const sent = await enquiries.send(operations.fuelEnquiry(store.userKey, vehicleid), {
+    const sent = await enquiries.send(operations.fuelEnquiry(store.session.userKey, vehicleid), {
       onReply: (reply) => printLogs('<<enquiry--Response:>> ', reply),
     });
     if (sent.status !== 'ok') return;

@@ -92,8 +92,8 @@ function MapStandIn() {
 }
 
 async function renderList(store = new AppStore()) {
-  store.setUserKey('key-7');
-  store.setGroupIdArray([12, 14]);
+  store.session.setUserKey('key-7');
+  store.session.setGroupIdArray([12, 14]);
   renderScreen({
     navigator: 'drawer',
     screens: { RealTimeData: RealTimeDataScreen, MapScreen: MapStandIn },
@@ -346,7 +346,7 @@ describe('search', () => {
     await press('Search');
     expect(sent()[2]).toEqual([10, '12,14', 'AB 1001']);
     expect(button('All Groups')).toBeOnTheScreen();
-    expect(store.selectedGroupIdRTD).toBe('');
+    expect(store.selections.selectedGroupIdRTD).toBe('');
   });
 
   it('keeps the text in the box across a refresh', async () => {
@@ -365,7 +365,7 @@ describe('the group filter', () => {
     const store = await renderList();
     await pickGroup('North');
     expect(sent()[1]).toEqual([10, '12', '']);
-    expect(store.selectedGroupIdRTD).toBe('12');
+    expect(store.selections.selectedGroupIdRTD).toBe('12');
     expect(button('North')).toBeOnTheScreen();
     expect(screen.queryByTestId('group-picker')).toBeNull();
 
@@ -381,7 +381,7 @@ describe('the group filter', () => {
     await press('Refresh');
     expect(sent()[2]).toEqual([10, '12,14', '']);
     expect(button('All Groups')).toBeOnTheScreen();
-    expect(store.selectedGroupIdRTD).toBe('');
+    expect(store.selections.selectedGroupIdRTD).toBe('');
   });
 
   it('grows the list of the picked group', async () => {
@@ -396,7 +396,7 @@ describe('the group filter', () => {
     await pickGroup('Cancel');
     expect(screen.queryByTestId('group-picker')).toBeNull();
     expect(rdt).toHaveBeenCalledTimes(1);
-    expect(store.selectedGroupIdRTD).toBe('');
+    expect(store.selections.selectedGroupIdRTD).toBe('');
   });
 
   it('pull-to-refresh keeps the list until the reply and clears the group', async () => {
@@ -407,7 +407,7 @@ describe('the group filter', () => {
     await flush();
     expect(sent()[2]).toEqual([10, '12,14', '']);
     expect(button('All Groups')).toBeOnTheScreen();
-    expect(store.selectedGroupIdRTD).toBe('');
+    expect(store.selections.selectedGroupIdRTD).toBe('');
   });
 
   it.each([
@@ -445,7 +445,7 @@ describe('the group filter', () => {
 
   it('starts a new screen on all groups and unsearched, whatever an earlier one picked', async () => {
     const store = new AppStore();
-    store.setSelectedGroupIdRTD('12');
+    store.selections.setSelectedGroupIdRTD('12');
     store.realTimeList.selectedGroupId = 12;
     store.realTimeList.searchText = 'AB 1003';
     await renderList(store);
@@ -455,7 +455,7 @@ describe('the group filter', () => {
       [10, '12,14', ''],
       [20, '12,14', ''],
     ]);
-    expect(store.selectedGroupIdRTD).toBe('');
+    expect(store.selections.selectedGroupIdRTD).toBe('');
   });
 });
 
@@ -493,9 +493,9 @@ describe('the map button', () => {
   it('before the first reply only clears the map group', async () => {
     rdt.mockImplementation(() => new Promise(() => undefined));
     const store = await renderList();
-    store.setSelectedGroupIdMap('14');
+    store.selections.setSelectedGroupIdMap('14');
     await press('Show map');
-    expect(store.selectedGroupIdMap).toBe('');
+    expect(store.selections.selectedGroupIdMap).toBe('');
     expect(screen.queryByTestId('map-screen')).toBeNull();
   });
 
@@ -513,7 +513,7 @@ describe('focus and the back button', () => {
 
   it('marks the list as the focused screen', async () => {
     const store = await renderList();
-    expect(store.drawerableSelection).toBe('RTD');
+    expect(store.selections.drawerableSelection).toBe('RTD');
   });
 
   it('closes the picker first, then asks whether to exit', async () => {
@@ -540,7 +540,7 @@ describe('focus and the back button', () => {
 
   it('leaves the press to others while another screen holds the selection', async () => {
     const store = await renderList();
-    act(() => store.setDrawerableSelection('Dashboard'));
+    act(() => store.selections.setDrawerableSelection('Dashboard'));
     expect(backHandlers.at(-1)!()).toBe(false);
     expect(modalAlert).not.toHaveBeenCalled();
   });

@@ -26,19 +26,19 @@ export const RealTimeDataScreen = observer(function RealTimeDataScreen({ navigat
 
   useEffect(() => {
     // Offline, the first load tells the user already.
-    visit(store.userKey, { quietOffline: true });
+    visit(store.session.userKey, { quietOffline: true });
   }, [store, visit]);
 
   useListBackButton(list.pickerShown, list.closePicker);
 
   useFocusEffect(
     useCallback(() => {
-      store.setDrawerableSelection('RTD');
+      store.selections.setDrawerableSelection('RTD');
     }, [store]),
   );
 
   const showMap = useLatestCallback(() => {
-    store.setSelectedGroupIdMap('');
+    store.selections.setSelectedGroupIdMap('');
     if (list.reply !== '') navigation.navigate('MapScreen', { groupList: list.reply.groups });
   });
   const toggleCompact = useCallback(() => setCompact((shown) => !shown), []);

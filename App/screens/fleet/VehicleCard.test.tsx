@@ -179,13 +179,13 @@ describe.each([
 
   it('opens the details page once the store holds the vehicle', () => {
     const store = new AppStore();
-    store.setVehicleId('19999');
-    store.setBuzzerStatus(1);
+    store.openedVehicle.setVehicleId('19999');
+    store.openedVehicle.setBuzzerStatus(1);
     const { navi } = renderCard(RECORD, { filteration, store });
     let storeAtNavigation: object = {};
     navi.navigate.mockImplementation(() => {
-      const { vehicleId, rtddetailsTitle, routeAvailable } = store;
-      const { freezerStatus, mobilizerStatus, buzzerStatus } = store;
+      const { vehicleId, rtddetailsTitle, routeAvailable } = store.openedVehicle;
+      const { freezerStatus, mobilizerStatus, buzzerStatus } = store.openedVehicle;
       storeAtNavigation = {
         ...{ vehicleId, rtddetailsTitle, routeAvailable },
         ...{ freezerStatus, mobilizerStatus, buzzerStatus },
@@ -225,7 +225,11 @@ it('opens the details page of a record with no fields, with empty parameters', (
     groupname: '',
     isRoute: '',
   });
-  expect([store.freezerStatus, store.mobilizerStatus, store.buzzerStatus]).toEqual([0, 0, 0]);
+  expect([
+    store.openedVehicle.freezerStatus,
+    store.openedVehicle.mobilizerStatus,
+    store.openedVehicle.buzzerStatus,
+  ]).toEqual([0, 0, 0]);
 });
 
 describe('Route', () => {
@@ -247,8 +251,8 @@ describe('Route', () => {
     "asks for the start day's whole route; the store's client code %i sends %i",
     async (isClientCode, flag) => {
       const store = new AppStore();
-      store.setUserKey('K-1');
-      store.setIsClientCode(isClientCode);
+      store.session.setUserKey('K-1');
+      store.session.setIsClientCode(isClientCode);
       renderCard(RECORD, { store });
       await pressRoute();
       expect(callGenerateRoute).toHaveBeenCalledTimes(1);

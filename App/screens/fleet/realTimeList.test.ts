@@ -1,4 +1,5 @@
-import { listFooter, nextRequestedSize, type FooterKind, type LoadKind } from './realTimeList';
+import { nextRequestedSize, type LoadKind } from '../../foundation/store';
+import { listFooter, type FooterKind } from './realTimeList';
 
 /**
  * The footers a fleet of `vehicles` shows from a fresh start, drawing each reply twice and

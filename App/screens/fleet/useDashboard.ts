@@ -40,7 +40,7 @@ export function useDashboard() {
 
   /** Sends the dashboard request once the connection was probed. */
   const sendDashboard = useCallback(async () => {
-    const userKey = store.userKey;
+    const userKey = store.session.userKey;
     const sent = await loads.send(operations.dashboard(userKey), { probed: true });
     if (sent.status === 'ok') setState((s) => ({ ...s, figures: sent.value, overlay: 'loading' }));
     else if (sent.status === 'refused')
@@ -57,7 +57,7 @@ export function useDashboard() {
 
   useFocusEffect(
     useCallback(() => {
-      store.setDrawerableSelection('Dashboard');
+      store.selections.setDrawerableSelection('Dashboard');
       void (async () => {
         if (await online()) await sendDashboard();
       })();

@@ -33,7 +33,7 @@ export function useListBackButton(pickerShown: boolean, closePicker: () => void)
       return true;
     }
     // A browser tab cannot be ended: its Back and Escape keep their usual meaning.
-    if (!isWeb && store.drawerableSelection === 'RTD') {
+    if (!isWeb && store.selections.drawerableSelection === 'RTD') {
       askToExit();
       return true;
     }

@@ -14,23 +14,9 @@ import type { PickerOutcome } from '../../components/PickerDialog';
 import { groupTextFor } from '../../features/groupText';
 import { NOT_AVAILABLE } from '../../features/texts';
 import { printLogs } from '../../foundation/logging';
-import { useStore } from '../../foundation/store';
+import { useStore, type LoadKind, type RealTimeListMemory } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
-import {
-  endReached,
-  footerDrawn,
-  keepSearchText,
-  listFooter,
-  loadFailed,
-  loadShown,
-  selectGroup,
-  startAfresh,
-  startLoad,
-  type FooterKind,
-  type ListValues,
-  type LoadKind,
-  type SelectedGroupId,
-} from './realTimeList';
+import { listFooter, type FooterKind, type SelectedGroupId } from './realTimeList';
 
 /** The group and search text of the latest new list; more rows of it are asked for alike. */
 interface ListQuery {
@@ -69,12 +55,12 @@ export interface RealTimeList {
  * it saw, and is drawn again when that changes it: a list that has just grown says "Loading
  * more..." for one drawing.
  */
-function useListFooter(values: ListValues, reply: VehicleListReply | ''): FooterKind {
+function useListFooter(values: RealTimeListMemory, reply: VehicleListReply | ''): FooterKind {
   const [, setFooterDrawn] = useState(0);
   const rows = reply === '' ? 0 : reply.result.length;
   const footer = listFooter(rows, values.requestedSize, values.lastCountSeen);
   useEffect(() => {
-    if (reply === '' || !footerDrawn(values, footer.lastCountSeen)) return;
+    if (reply === '' || !values.footerDrawn(footer.lastCountSeen)) return;
     // The second drawing is the point: the first one has shown the footer that was due then.
     // A footer that would read the same is not drawn again, nor the whole screen with it.
     if (listFooter(rows, values.requestedSize, values.lastCountSeen).kind === footer.kind) return;
@@ -104,7 +90,7 @@ function useListLoads(setPickerShown: (shown: boolean) => void) {
 
   const load = useCallback(
     async (kind: LoadKind, groupId: SelectedGroupId, search: string) => {
-      const pageSize = startLoad(shared, kind);
+      const pageSize = shared.startLoad(kind);
       const moreRows = kind === 'endreached';
       setMoreFailed(false);
       if (moreRows) setMoreLoading(true);
@@ -114,9 +100,9 @@ function useListLoads(setPickerShown: (shown: boolean) => void) {
       loads.moveOn();
       const sent = await loads.send(
         operations.vehicleList(
-          store.userKey,
+          store.session.userKey,
           pageSize,
-          groupTextFor(groupId, store.groupIdText),
+          groupTextFor(groupId, store.session.groupIdText),
           search,
           replies,
         ),
@@ -124,13 +110,13 @@ function useListLoads(setPickerShown: (shown: boolean) => void) {
       );
       if (sent.status === 'stale') return;
       if (sent.status !== 'ok') {
-        loadFailed(shared, kind, pageSize);
+        shared.loadFailed(kind, pageSize);
         setMoreFailed(moreRows);
         setMoreLoading(false);
         setOverlay({ message: sent.status === 'offline' ? OFFLINE_MESSAGE : NOT_AVAILABLE });
         return;
       }
-      loadShown(shared, kind);
+      shared.loadShown(kind);
       setMoreLoading(false);
       setPickerShown(false);
       // The cards of vehicles that did not change are not drawn again. The reply was read
@@ -150,7 +136,7 @@ function useListLoads(setPickerShown: (shown: boolean) => void) {
   // Drawn anew with each reply: the list may call it while it takes the reply in, before a
   // callback that keeps its identity would know of it.
   const reachEnd = () => {
-    if (endReached(shared, rows)) {
+    if (shared.endReached(rows)) {
       void load('endreached', listQuery.current.groupId, listQuery.current.search);
     }
   };
@@ -185,22 +171,22 @@ export function useRealTimeList(): RealTimeList {
   useEffect(() => {
     // The list starts on all the user's groups and unsearched: what an earlier session picked
     // or searched for is gone (it may have been another user's).
-    startAfresh(shared);
-    store.setSelectedGroupIdRTD('');
+    shared.startAfresh();
+    store.selections.setSelectedGroupIdRTD('');
     void load('', 0, '');
     // Once per screen (none of these change): the list reloads only on the user's actions.
   }, [shared, store, load]);
 
   /** Back to all groups, as a new list of all groups starts. */
   const clearGroup = () => {
-    selectGroup(shared, 0);
-    store.setSelectedGroupIdRTD('');
+    shared.selectGroup(0);
+    store.selections.setSelectedGroupIdRTD('');
     setGroupName('');
   };
 
   const changeSearchText = useLatestCallback((text: string) => {
     setSearchText(text);
-    keepSearchText(shared, text);
+    shared.keepSearchText(text);
   });
 
   // The actions keep their identity from one reply to the next, so that the parts of the screen
@@ -210,7 +196,7 @@ export function useRealTimeList(): RealTimeList {
     searchText,
     groupName,
     pickerShown,
-    selectedGroupId: store.selectedGroupIdRTD,
+    selectedGroupId: store.selections.selectedGroupIdRTD,
     changeSearchText,
     search: useLatestCallback(() => {
       const text = shared.searchText.trim();
@@ -235,8 +221,8 @@ export function useRealTimeList(): RealTimeList {
       setPickerShown(false);
       if (outcome === 'cancelled') return;
       const { id, name } = outcome.picked;
-      selectGroup(shared, id);
-      store.setSelectedGroupIdRTD(textOf(id));
+      shared.selectGroup(id);
+      store.selections.setSelectedGroupIdRTD(textOf(id));
       showLoading();
       setGroupName(name);
       void load('', id, '');

@@ -77,11 +77,11 @@ function useRouteRequest(record: VehicleRecord, navi: VehicleCardNavigation) {
   const sendRouteRequest = async (): Promise<void> => {
     const sent = await routes.send(
       operations.route({
-        userKey: store.userKey,
+        userKey: store.session.userKey,
         vehicleid: record.vehicleid,
         period: startDayPeriod(),
         overspeed: CARD_ROUTE_SPEED_LIMIT,
-        isClientCode: store.isClientCode,
+        isClientCode: store.session.isClientCode,
       }),
     );
     if (sent.status !== 'ok') return;
@@ -118,12 +118,12 @@ export function useVehicleCardActions(
     openDetails: () => {
       const vehicleno = textOf(record.vehicleno);
       // Empty, so that the details page takes the vehicle from its parameters.
-      store.setVehicleId('');
-      store.setRtddetailsTitle(vehicleno);
-      store.setRouteAvailable(textOf(record.isRoute));
-      store.setFreezerStatus(commandState(record.freezestatus));
-      store.setMobilizerStatus(commandState(record.mobilizerstatus));
-      store.setBuzzerStatus(commandState(record.buzzerstatus));
+      store.openedVehicle.setVehicleId('');
+      store.openedVehicle.setRtddetailsTitle(vehicleno);
+      store.openedVehicle.setRouteAvailable(textOf(record.isRoute));
+      store.openedVehicle.setFreezerStatus(commandState(record.freezestatus));
+      store.openedVehicle.setMobilizerStatus(commandState(record.mobilizerstatus));
+      store.openedVehicle.setBuzzerStatus(commandState(record.buzzerstatus));
       navi.navigate('RTDDetailsPage', {
         title: vehicleno,
         vehicleid: textOf(record.vehicleid),

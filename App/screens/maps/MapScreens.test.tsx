@@ -96,8 +96,8 @@ async function openMap({
   groupList = GROUPS,
 }: { groupList?: readonly VehicleGroup[] | null } = {}) {
   const store = new AppStore();
-  store.setUserKey('key-7');
-  store.setGroupIdArray([12, 14]);
+  store.session.setUserKey('key-7');
+  store.session.setGroupIdArray([12, 14]);
   renderScreen({
     navigator: 'drawer',
     screens: { RealTimeData: ListStandIn, MapScreen: FleetMapScreen },
@@ -115,8 +115,8 @@ const RouteHistoryStandIn = () => <Text testID="route-history-stand-in">route hi
 /** Lands on the viewer map, as a view-only or client-code user does after signing in. */
 async function openViewerMap(userRole: string) {
   const store = new AppStore();
-  store.setUserKey('client-1001');
-  store.setUserRole(userRole);
+  store.session.setUserKey('client-1001');
+  store.session.setUserRole(userRole);
   renderScreen({
     navigator: 'drawer',
     screens: { MapScreen: ViewerMapScreen, RouteHistory: RouteHistoryStandIn },
@@ -464,7 +464,7 @@ describe('the fleet map', () => {
     it('loads the picked group and ticks it; a refresh goes back to all groups', async () => {
       const store = await openMap();
       await pick('North');
-      expect(store.selectedGroupIdMap).toBe('12');
+      expect(store.selections.selectedGroupIdMap).toBe('12');
       expect(mapRequests()[1]).toEqual(['key-7', 0, '12', '']);
       expect(button('North')).toBeOnTheScreen();
       await press('North');
@@ -476,7 +476,7 @@ describe('the fleet map', () => {
       expect(mapData).toHaveBeenCalledTimes(2);
 
       await press('Refresh');
-      expect(store.selectedGroupIdMap).toBe('');
+      expect(store.selections.selectedGroupIdMap).toBe('');
       expect(mapRequests()[2]).toEqual(['key-7', 0, '12,14', '']);
       expect(button('All Groups')).toBeOnTheScreen();
     });

@@ -88,7 +88,10 @@ export function useVehicleLoads(variant: MapVariant, onShown: () => void) {
   const redraw = useRedrawWindow();
   const { reopen, startClosing } = redraw;
   // The viewer map sends the user's client code with each request, the fleet map 0.
-  const clientCode = useCallback(() => (fleet ? 0 : clientCodeFor(store.userRole)), [fleet, store]);
+  const clientCode = useCallback(
+    () => (fleet ? 0 : clientCodeFor(store.session.userRole)),
+    [fleet, store],
+  );
   const { switchOff, ...checkpointLayer } = useCheckpoints({
     clientCode,
     onLoaded: startClosing,
@@ -106,9 +109,9 @@ export function useVehicleLoads(variant: MapVariant, onShown: () => void) {
       // Every load switches the checkpoints off; those loaded stay loaded.
       switchOff();
 
-      const userKey = store.userKey;
+      const userKey = store.session.userKey;
       const code = clientCode();
-      const groups = fleet ? groupTextFor(group, store.groupIdText) : '';
+      const groups = fleet ? groupTextFor(group, store.session.groupIdText) : '';
       const sent = await loads.send(operations.mapVehicles(userKey, code, groups, search), {
         probed: true,
         onReply: () => visit(userKey, { probed: true }),

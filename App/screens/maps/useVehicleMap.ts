@@ -113,14 +113,14 @@ export function useVehicleMap(variant: MapVariant): VehicleMap {
 
   return {
     variant,
-    showTemperatures: showsTemperatures(variant, store.userRole),
+    showTemperatures: showsTemperatures(variant, store.session.userRole),
     ...loaded,
     mapType,
     searchShown,
     searchText,
     groupName,
     pickerShown,
-    selectedGroupId: store.selectedGroupIdMap,
+    selectedGroupId: store.selections.selectedGroupIdMap,
     toggleMapType: () => setMapType((type) => (type === 'standard' ? 'satellite' : 'standard')),
     pressSearch: () => {
       if (fleet) {
@@ -154,7 +154,7 @@ export function useVehicleMap(variant: MapVariant): VehicleMap {
       setPickerShown(false);
       if (outcome === 'cancelled') return;
       const { id, name } = outcome.picked;
-      store.setSelectedGroupIdMap(textOf(id));
+      store.selections.setSelectedGroupIdMap(textOf(id));
       setSearchText('');
       setOverlay('loading');
       startOver();
@@ -164,7 +164,7 @@ export function useVehicleMap(variant: MapVariant): VehicleMap {
     refresh: () => {
       startOver();
       if (fleet) {
-        store.setSelectedGroupIdMap('');
+        store.selections.setSelectedGroupIdMap('');
         setGroupName('');
       } else {
         setOverlay('loading');

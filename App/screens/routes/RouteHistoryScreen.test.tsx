@@ -75,9 +75,9 @@ function RouteMap({ route: shown }: { route: { params?: object } }) {
 
 async function renderForm(isClientCode = 0) {
   const store = new AppStore();
-  store.setUserKey(USER_KEY);
-  store.setIsClientCode(isClientCode);
-  store.setDrawerableSelection('RTD');
+  store.session.setUserKey(USER_KEY);
+  store.session.setIsClientCode(isClientCode);
+  store.selections.setDrawerableSelection('RTD');
   renderScreen({
     navigator: 'stack',
     screens: {
@@ -324,7 +324,7 @@ describe('the period and the route request', () => {
 describe('focus', () => {
   test('records a visit each time, clears the drawer selection, and keeps the form', async () => {
     const store = await renderForm();
-    expect(store.drawerableSelection).toBe('');
+    expect(store.selections.drawerableSelection).toBe('');
     expect(visits).toHaveBeenLastCalledWith(USER_KEY, 40);
     await searchFor('MH');
     fireEvent.press(screen.getByRole('button', { name: 'MH12 AB 1234' }));

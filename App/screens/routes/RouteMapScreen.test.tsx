@@ -88,7 +88,7 @@ const CHECKPOINTS = {
 /** Opens the route map over a stand-in screen, as the card's "Route" button does. */
 async function openRoute(llpoints: unknown, vehicleNo = 'MH12AB1234') {
   const store = new AppStore();
-  store.setUserKey('key-7');
+  store.session.setUserKey('key-7');
   renderScreen({
     navigator: 'stack',
     screens: { RTDDetailsPage: Before, DrawRoute: RouteMapScreen },
@@ -128,7 +128,7 @@ describe('the route map', () => {
   it('draws the route once: trucks at its ends, a pin at the stop, a dot elsewhere, on a line', async () => {
     const store = await openRoute(DAY);
 
-    expect(store.drawerableSelection).toBe('DrawRoute');
+    expect(store.selections.drawerableSelection).toBe('DrawRoute');
     expect(screen.getByTestId('route-map-view').props.initialRegion).toMatchObject({
       latitude: 18.52,
       longitude: 73.85,

@@ -90,7 +90,7 @@ function openSummary(params: FullDrawerParamList['RouteSummary'] = fromDetails) 
 
 async function renderTree() {
   const store = new AppStore();
-  store.setUserKey(USER_KEY);
+  store.session.setUserKey(USER_KEY);
   renderScreen({
     navigator: 'stack',
     screens: {

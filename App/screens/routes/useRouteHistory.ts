@@ -57,8 +57,8 @@ export function useRouteHistory(openRoute: (route: DrivenRoute) => void): RouteH
 
   useFocusEffect(
     useCallback(() => {
-      store.setDrawerableSelection('');
-      visit(store.userKey);
+      store.selections.setDrawerableSelection('');
+      visit(store.session.userKey);
     }, [store, visit]),
   );
 
@@ -78,9 +78,9 @@ export function useRouteHistory(openRoute: (route: DrivenRoute) => void): RouteH
   const sendSearch = async (searchTxt: string) => {
     Keyboard.dismiss();
     update({ showWait: true });
-    const userKey = store.userKey;
+    const userKey = store.session.userKey;
     const sent = await requests.send(
-      operations.vehicleSearch(userKey, searchTxt, clientCodeFlag(store.isClientCode)),
+      operations.vehicleSearch(userKey, searchTxt, clientCodeFlag(store.session.isClientCode)),
     );
     if (sent.status === 'stale') return;
     if (sent.status === 'ok') {
@@ -102,11 +102,11 @@ export function useRouteHistory(openRoute: (route: DrivenRoute) => void): RouteH
     update({ showWaitGrh: true });
     const sent = await requests.send(
       operations.route({
-        userKey: store.userKey,
+        userKey: store.session.userKey,
         vehicleid: form.vechicleId,
         period: periodOf(form),
         overspeed: form.speedLimitType,
-        isClientCode: store.isClientCode,
+        isClientCode: store.session.isClientCode,
       }),
     );
     if (sent.status === 'stale') return;

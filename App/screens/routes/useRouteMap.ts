@@ -32,7 +32,7 @@ export function useRouteMap(llpoints: unknown, vehicleNo: string): RouteMapState
   const [mapType, setMapType] = useState<MapType>('standard');
 
   useEffect(() => {
-    store.setDrawerableSelection('DrawRoute');
+    store.selections.setDrawerableSelection('DrawRoute');
   }, [store]);
 
   useEffect(() => {

@@ -47,7 +47,7 @@ export function useRouteSummary(vehicleid: string, back: () => void) {
       // A reply to an earlier focus must not fill this one.
       loads.moveOn();
       setState(loading);
-      const userKey = store.userKey;
+      const userKey = store.session.userKey;
       const id = latestId.current;
       void (async () => {
         const sent = await loads.send(operations.routeSummary(userKey, id));

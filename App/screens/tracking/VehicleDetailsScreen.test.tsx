@@ -147,7 +147,7 @@ const wait = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** Opens the details page above the list, as the vehicle card does. */
 async function openDetails(params: DetailsParams = CARD_PARAMS, store = new AppStore()) {
-  store.setUserKey('key-7');
+  store.session.setUserKey('key-7');
   renderScreen({
     navigator: 'stack',
     screens: {
@@ -201,7 +201,7 @@ describe('the requests', () => {
     expect(details).toHaveBeenCalledTimes(1);
     expect(details).toHaveBeenLastCalledWith('key-7', '20005');
     // The card emptied the store's id; the page writes the one it took.
-    expect(store.vehicleId).toBe('20005');
+    expect(store.openedVehicle.vehicleId).toBe('20005');
 
     await wait(24_999);
     expect(details).toHaveBeenCalledTimes(1);
@@ -213,7 +213,7 @@ describe('the requests', () => {
 
   it("keeps to the store's vehicle when it holds one", async () => {
     const store = new AppStore();
-    store.setVehicleId('777');
+    store.openedVehicle.setVehicleId('777');
     await openDetails({ vehicleid: '20005' }, store);
     expect(details).toHaveBeenLastCalledWith('key-7', '777');
   });
@@ -284,8 +284,8 @@ describe('the marker', () => {
 
   it('places the first position and the distance from the user, once per visit', async () => {
     const store = new AppStore();
-    store.setLatitudeValue('18.52');
-    store.setLongitudeValue('73.75');
+    store.position.setLatitudeValue('18.52');
+    store.position.setLongitudeValue('73.75');
     details.mockResolvedValueOnce(reply({ ...A, vehicle_color: 1 }));
     await openDetails(CARD_PARAMS, store);
     expect(screen.getByTestId('map').props.region).toEqual(
@@ -401,8 +401,8 @@ describe('the marker', () => {
     'opens directions from %s: from the user to where the list saw the vehicle',
     async (control) => {
       const store = new AppStore();
-      store.setLatitudeValue('18.6');
-      store.setLongitudeValue('73.7');
+      store.position.setLatitudeValue('18.6');
+      store.position.setLongitudeValue('73.7');
       await openDetails(CARD_PARAMS, store);
       fireEvent.press(
         control === 'the marker'
@@ -459,7 +459,7 @@ describe('the card', () => {
     ['another role', 'Viewer', false],
   ])('shows UNIT NO to %s', async (_, role, shown) => {
     const store = new AppStore();
-    store.setUserRole(role);
+    store.session.setUserRole(role);
     await openDetails(CARD_PARAMS, store);
     expect(rowTexts().includes('UNIT NO : 3512345')).toBe(shown);
   });
@@ -505,8 +505,8 @@ describe('title, route bar and ways out', () => {
     ['the store', {}, 'STORED TITLE'],
   ])('takes the title from %s when opened from the route summary', async (_, params, title) => {
     const store = new AppStore();
-    store.setRtddetailsTitle('STORED TITLE');
-    store.setRouteAvailable('0');
+    store.openedVehicle.setRtddetailsTitle('STORED TITLE');
+    store.openedVehicle.setRouteAvailable('0');
     await openDetails({ vehicleid: '20005', ...params }, store);
     expect(screen.getByRole('heading')).toHaveTextContent(title);
     // No group parameter, and the store's route flag.
@@ -538,9 +538,9 @@ describe('the remote commands', () => {
 
   async function openWith(statuses: { freezer?: number; mobilizer?: number; buzzer?: number }) {
     const store = new AppStore();
-    store.setFreezerStatus(statuses.freezer ?? 1);
-    store.setMobilizerStatus(statuses.mobilizer ?? 1);
-    store.setBuzzerStatus(statuses.buzzer ?? 1);
+    store.openedVehicle.setFreezerStatus(statuses.freezer ?? 1);
+    store.openedVehicle.setMobilizerStatus(statuses.mobilizer ?? 1);
+    store.openedVehicle.setBuzzerStatus(statuses.buzzer ?? 1);
     return openDetails(CARD_PARAMS, store);
   }
 
@@ -566,7 +566,7 @@ describe('the remote commands', () => {
   it('sends a confirmed command for the stored vehicle and status, and shows the message', async () => {
     const store = await openWith({});
     // A status as text counts the same: "1" is on.
-    act(() => store.setMobilizerStatus('1' as unknown as number));
+    act(() => store.openedVehicle.setMobilizerStatus('1' as unknown as number));
     let answer: (reply: ApiReply) => void = () => undefined;
     immobilizer.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await confirm('Immobilizer', 'YES');
@@ -577,7 +577,7 @@ describe('the remote commands', () => {
     expect(toastsShown()).toEqual(['Mobilizer stopped']);
     expect(screen.queryByTestId('command-wait')).toBeNull();
     // Nothing else follows: the statuses stay and no details are asked for.
-    expect(store.mobilizerStatus).toBe('1');
+    expect(store.openedVehicle.mobilizerStatus).toBe('1');
     expect(details).toHaveBeenCalledTimes(1);
   });
 
@@ -611,8 +611,8 @@ describe('the remote commands', () => {
     expect(paintOf('immobilizer-icon')).toContain(processColor(COLORS.RED));
 
     act(() => {
-      store.setFreezerStatus(1);
-      store.setMobilizerStatus(0);
+      store.openedVehicle.setFreezerStatus(1);
+      store.openedVehicle.setMobilizerStatus(0);
     });
     expect(paintOf('freeze-icon')).toContain(processColor('blue'));
     expect(paintOf('immobilizer-icon')).toContain(processColor(COLORS.DARK_GRAY));

@@ -35,19 +35,19 @@ export const VehicleDetailsScreen = observer(function VehicleDetailsScreen({
   navigation,
   route,
 }: Props) {
-  const store = useStore();
+  const { session, openedVehicle, position } = useStore();
   const param = (name: keyof NonNullable<Props['route']['params']>) =>
     readParam(route.params, name);
   const details = useVehicleDetails(param('vehicleid'));
   const commands = useRemoteCommands();
   useDetailsBackButton(navigation);
 
-  const title = detailsTitle(param('title'), param('titleBT'), store.rtddetailsTitle);
-  const routeFlag = routeOffered(param('isRoute'), store.routeAvailable);
+  const title = detailsTitle(param('title'), param('titleBT'), openedVehicle.rtddetailsTitle);
+  const routeFlag = routeOffered(param('isRoute'), openedVehicle.routeAvailable);
   const txtLat = param('txtLat');
   const txtLong = param('txtLong');
 
-  const { latitudeValue, longitudeValue } = store;
+  const { latitudeValue, longitudeValue } = position;
   // The destination is where the list saw the vehicle, not where it is now; the link gets it as
   // numbers, and a list record without a position leaves nowhere to drive to. Without a recorded
   // position of the user the maps app asks where to start.
@@ -76,9 +76,9 @@ export const VehicleDetailsScreen = observer(function VehicleDetailsScreen({
         onRefresh: details.refresh,
         // Read while drawing, so that a changed state redraws its icon with the new tint.
         commands: {
-          freeze: { status: store.freezerStatus, onPress: commands.callFreezer },
-          immobilizer: { status: store.mobilizerStatus, onPress: commands.callMobilizer },
-          buzzer: { status: store.buzzerStatus, onPress: commands.callBuzzer },
+          freeze: { status: openedVehicle.freezerStatus, onPress: commands.callFreezer },
+          immobilizer: { status: openedVehicle.mobilizerStatus, onPress: commands.callMobilizer },
+          buzzer: { status: openedVehicle.buzzerStatus, onPress: commands.callBuzzer },
         },
       }}
       map={
@@ -99,7 +99,7 @@ export const VehicleDetailsScreen = observer(function VehicleDetailsScreen({
         record
           ? detailRows(record, {
               groupName: param('groupname').trim(),
-              serviceUser: store.userRole === SERVICE_ROLE,
+              serviceUser: session.userRole === SERVICE_ROLE,
             })
           : []
       }

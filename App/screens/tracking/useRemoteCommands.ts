@@ -46,8 +46,9 @@ async function send(
 ): Promise<void> {
   if ((await scope.whenOnline()) !== 'online') return;
   setLoaderShow(true);
+  const { session, openedVehicle } = store;
   const sent = await scope.send(
-    command.operation(store.userKey, store.vehicleId, store[command.status]),
+    command.operation(session.userKey, openedVehicle.vehicleId, openedVehicle[command.status]),
     { probed: true },
   );
   // A reply after the page closed shows nothing.

@@ -105,7 +105,7 @@ export function useVehicleDetails(vehicleidParam: string): VehicleDetails {
         placementPending.current = false;
         setDist(
           distanceFromUser(
-            { latitude: store.latitudeValue, longitude: store.longitudeValue },
+            { latitude: store.position.latitudeValue, longitude: store.position.longitudeValue },
             place,
           ),
         );
@@ -122,9 +122,9 @@ export function useVehicleDetails(vehicleidParam: string): VehicleDetails {
   const load = useCallback(async () => {
     if ((await details.whenOnline()) !== 'online') return;
     setOverlay('loading');
-    if (store.vehicleId === '') store.setVehicleId(vehicleidParam);
-    const vehicleId = store.vehicleId;
-    const sent = await details.send(operations.vehicleDetails(store.userKey, vehicleId), {
+    if (store.openedVehicle.vehicleId === '') store.openedVehicle.setVehicleId(vehicleidParam);
+    const vehicleId = store.openedVehicle.vehicleId;
+    const sent = await details.send(operations.vehicleDetails(store.session.userKey, vehicleId), {
       probed: true,
     });
     if (sent.status === 'ok') {
@@ -138,7 +138,7 @@ export function useVehicleDetails(vehicleidParam: string): VehicleDetails {
     if (visitPending.current) {
       visitPending.current = false;
       // Sent as the details request was, on the probe that request went on.
-      visit(store.userKey, { probed: true });
+      visit(store.session.userKey, { probed: true });
     }
   }, [details, visit, store, vehicleidParam, show]);
 
