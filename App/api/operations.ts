@@ -1,4 +1,4 @@
-import { encryptString } from '../foundation/utilities';
+import { sha1Hex } from '../foundation/utilities';
 import {
   readChildAccounts,
   readCodeAccepted,
@@ -51,12 +51,12 @@ export const operations = {
   codeRequest: bound(requests.callForgotPassword, readCodeSent),
   /** The one-time code goes as its SHA-1 digest. */
   codeCheck: (username: string, code: string): Operation<string> => ({
-    call: async () => requests.callForgotPasswordWithOTP(username, await encryptString(code)),
+    call: () => requests.callForgotPasswordWithOTP(username, sha1Hex(code)),
     read: readCodeAccepted,
   }),
   /** The new password goes as its SHA-1 digest. */
   passwordUpdate: (userkey: string, newPassword: string): Operation<true> => ({
-    call: async () => requests.callForgotPasswordUpdate(userkey, await encryptString(newPassword)),
+    call: () => requests.callForgotPasswordUpdate(userkey, sha1Hex(newPassword)),
     read: readPasswordChanged,
   }),
   dashboard: bound(requests.callDashboard, readDashboard),
@@ -83,8 +83,7 @@ export const operations = {
   route: bound(callRouteHistory, readDrivenRoute),
   /** The summary is asked for under the lowercase SHA-1 digest of the user key. */
   routeSummary: (userkey: string, vehicleId: ApiValue): Operation<RouteSummary> => ({
-    call: async () =>
-      requests.callRouteDetails((await encryptString(userkey)).toLowerCase(), vehicleId),
+    call: () => requests.callRouteDetails(sha1Hex(userkey), vehicleId),
     read: readRouteSummary,
   }),
   alerts: bound(requests.callAlert, readAlertList),

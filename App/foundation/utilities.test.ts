@@ -1,31 +1,26 @@
-import { encryptString, encryptString2, getMonth, pickedDayText } from './utilities';
+import { sha1Hex, sha256Hex, getMonth, pickedDayText } from './utilities';
 
 describe('digests', () => {
   it.each([
-    ['SHA-1', encryptString, '', 'da39a3ee5e6b4b0d3255bfef95601890afd80709'],
-    ['SHA-1', encryptString, 'abc', 'a9993e364706816aba3e25717850c26c9cd0d89d'],
+    ['SHA-1', sha1Hex, '', 'da39a3ee5e6b4b0d3255bfef95601890afd80709'],
+    ['SHA-1', sha1Hex, 'abc', 'a9993e364706816aba3e25717850c26c9cd0d89d'],
     // UTF-8 bytes, not UTF-16 code units.
-    ['SHA-1', encryptString, 'é', 'bf15be717ac1b080b4f1c456692825891ff5073d'],
+    ['SHA-1', sha1Hex, 'é', 'bf15be717ac1b080b4f1c456692825891ff5073d'],
+    ['SHA-256', sha256Hex, '', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
     [
       'SHA-256',
-      encryptString2,
-      '',
-      'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855',
-    ],
-    [
-      'SHA-256',
-      encryptString2,
+      sha256Hex,
       'abc',
       'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
     ],
     [
       'SHA-256',
-      encryptString2,
+      sha256Hex,
       'pässwörd',
       '46970bef70aced8123f0d5d094717e2a5cd412041e03b26376049fe65b2834a4',
     ],
-  ])('%s of %j is lowercase hex of the standard digest', async (_, digest, text, expected) => {
-    await expect(digest(text)).resolves.toBe(expected);
+  ])('%s of %j is lowercase hex of the standard digest', (_, digest, text, expected) => {
+    expect(digest(text)).toBe(expected);
   });
 });
 

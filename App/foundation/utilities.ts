@@ -8,16 +8,6 @@ export const sha1Hex = (text: string): string => bytesToHex(sha1(utf8ToBytes(tex
 /** SHA-256 of the text's UTF-8 bytes, as 64 lowercase hexadecimal characters. */
 export const sha256Hex = (text: string): string => bytesToHex(sha256(utf8ToBytes(text)));
 
-/** `sha1Hex`, as the screens await it. */
-export async function encryptString(text: string): Promise<string> {
-  return sha1Hex(text);
-}
-
-/** `sha256Hex`, as the screens await it. */
-export async function encryptString2(text: string): Promise<string> {
-  return sha256Hex(text);
-}
-
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** The number (1-12) of a three-letter English month word; 0 for any other text. */

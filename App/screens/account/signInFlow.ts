@@ -2,7 +2,7 @@ import { operations, rememberedLoginOf, type RequestScope } from '../../api';
 import { printLogs } from '../../foundation/logging';
 import type { AppStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
-import { encryptString, encryptString2 } from '../../foundation/utilities';
+import { sha1Hex, sha256Hex } from '../../foundation/utilities';
 import type { DrawerName } from '../../navigation/routes';
 import { readPersisted, writePersisted } from '../../platform/persisted';
 import { CLIENT_CODE_LOGIN_TYPE, drawerFor, withAccountsAdded } from './signInRules';
@@ -97,7 +97,7 @@ export class SignInFlow {
     ] as const;
     if (!(await this.begin(fields))) return;
     const onScreen = this.scopes.screen.ticket();
-    const [sha1, sha256] = await Promise.all([encryptString(password), encryptString2(password)]);
+    const [sha1, sha256] = [sha1Hex(password), sha256Hex(password)];
     this.view.setPasswordPending(true);
     const sent = await this.scopes.requests.send(operations.login(userName, sha1, sha256), {
       probed: true,

@@ -5,7 +5,7 @@ import { operations, useRequestScope } from '../../api';
 import { PASSWORD } from '../../foundation/settings';
 import { useStore, type ChildAccount } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
-import { encryptString } from '../../foundation/utilities';
+import { sha1Hex } from '../../foundation/utilities';
 import { writePersisted } from '../../platform/persisted';
 import { matchingAccounts, withoutRepeatedNames } from './switchUserRules';
 
@@ -44,7 +44,7 @@ function useChildSignIn(openDrawer: () => void) {
       showToast('Please enter Password!');
       return false;
     }
-    const digest = await encryptString(password);
+    const digest = sha1Hex(password);
     setLoaderShow(true);
     const sent = await requests.send(operations.login(userName, digest), { probed: true });
     // A success without a user key would leave the parent's session for one in which every
