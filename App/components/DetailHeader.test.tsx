@@ -12,7 +12,7 @@ import { renderScreen } from '../testing/renderScreen';
 import { DetailHeader, type CommandStatus, type DetailHeaderProps } from './DetailHeader';
 
 /** A bar's inputs but the navigation, which its screen adds. */
-type BarInputs = Omit<DetailHeaderProps, 'nav'>;
+type BarInputs = Omit<DetailHeaderProps, 'navigation'>;
 
 // The bar's inputs per route name; callbacks stay out of the navigation state.
 let headers: Record<string, BarInputs> = {};
@@ -26,12 +26,12 @@ function HeaderScreen({
   navigation,
   route,
 }: {
-  navigation: DetailHeaderProps['nav'];
+  navigation: DetailHeaderProps['navigation'];
   route: { name: string };
 }) {
   return (
     <View testID={`screen-${route.name}`}>
-      <DetailHeader title="" {...headers[route.name]} nav={navigation} />
+      <DetailHeader title="" {...headers[route.name]} navigation={navigation} />
     </View>
   );
 }

@@ -26,8 +26,8 @@ export type DetailHeaderNavigation = NavigationProp<StackParamList> | DrawerScre
 
 // A drawer screen's navigation carries the drawer's actions as well as the stack's; that of a
 // screen on the stack itself has only the stack's.
-const isDrawerScreen = (nav: DetailHeaderNavigation): nav is DrawerScreenNavigation =>
-  'toggleDrawer' in nav;
+const isDrawerScreen = (navigation: DetailHeaderNavigation): navigation is DrawerScreenNavigation =>
+  'toggleDrawer' in navigation;
 
 /** Where the back arrow leads. */
 export type BackTarget =
@@ -50,7 +50,7 @@ export interface DetailHeaderProps {
   title: string;
   /** Where the back arrow leads; without it, there is no arrow. */
   back?: BackTarget;
-  nav: DetailHeaderNavigation;
+  navigation: DetailHeaderNavigation;
   /** Adds the refresh icon. */
   onRefresh?: () => void;
   /** Adds the three remote-command icons before the refresh icon. */
@@ -67,21 +67,21 @@ const TITLE_INSET = 12;
 const TITLE_CLEAR_OF_COMMANDS = 160;
 const TITLE_CLEAR_OF_REFRESH = 40;
 
-function pressBack(nav: DetailHeaderNavigation, back: BackTarget) {
+function pressBack(navigation: DetailHeaderNavigation, back: BackTarget) {
   if (back === 'realTimeList') {
     // The fleet map is in the drawer already; a stack screen closes back to the drawer beneath
     // it, and with none beneath there is nowhere to go.
-    if (isDrawerScreen(nav)) nav.navigate('RealTimeData');
-    else navigateToDrawerRoute(nav, { screen: 'RealTimeData' });
+    if (isDrawerScreen(navigation)) navigation.navigate('RealTimeData');
+    else navigateToDrawerRoute(navigation, { screen: 'RealTimeData' });
     return;
   }
   if (back !== 'previous') {
     // Both kinds of screen reach the stack's routes.
-    const stack: Pick<NavigationProp<StackParamList>, 'navigate'> = nav;
+    const stack: Pick<NavigationProp<StackParamList>, 'navigate'> = navigation;
     stack.navigate('RTDDetailsPage', back.details);
     return;
   }
-  if (nav.canGoBack()) nav.goBack();
+  if (navigation.canGoBack()) navigation.goBack();
 }
 
 interface CommandIcon {
@@ -143,14 +143,18 @@ function CommandIcons({ commands }: { commands: Record<CommandName, CommandIconI
  * leads, and the icons of the actions given. With icons, the title sits at the left, clear of
  * them; without, it is centred.
  */
-export function DetailHeader({ title, back, nav, onRefresh, commands }: DetailHeaderProps) {
+export function DetailHeader({ title, back, navigation, onRefresh, commands }: DetailHeaderProps) {
   const leftAligned = onRefresh !== undefined || commands !== undefined;
   const iconsWidth = commands ? TITLE_CLEAR_OF_COMMANDS : TITLE_CLEAR_OF_REFRESH;
 
   return (
     <View style={styles.bar} testID="detail-header">
       {back ? (
-        <Touchable label="Go back" onPress={() => pressBack(nav, back)} style={styles.backArea}>
+        <Touchable
+          label="Go back"
+          onPress={() => pressBack(navigation, back)}
+          style={styles.backArea}
+        >
           <Picture name="left-arrow" size={{ width: 30, height: 20 }} color={COLORS.WHITE} />
         </Touchable>
       ) : null}

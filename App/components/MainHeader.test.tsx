@@ -13,7 +13,7 @@ function renderHeader(title: string, actions: readonly Action[]) {
     onFilter: jest.fn(),
   };
   const given = Object.fromEntries(actions.map((action) => [action, handlers[action]]));
-  render(<MainHeader title={title} navi={{ toggleDrawer: handlers.toggleDrawer }} {...given} />);
+  render(<MainHeader title={title} drawer={{ toggleDrawer: handlers.toggleDrawer }} {...given} />);
   return handlers;
 }
 

@@ -13,7 +13,7 @@ export interface DrawerToggle {
 
 export interface MainHeaderProps {
   title: string;
-  navi: DrawerToggle;
+  drawer: DrawerToggle;
   /** Each action given adds its button, in this order: the map, refresh, the alert filter. */
   onShowMap?: () => void;
   onRefresh?: () => void;
@@ -27,14 +27,14 @@ export interface MainHeaderProps {
  */
 export const MainHeader = memo(function MainHeader({
   title,
-  navi,
+  drawer,
   onShowMap,
   onRefresh,
   onFilter,
 }: MainHeaderProps) {
   return (
     <View style={styles.bar} testID="main-header">
-      <HeaderButton hitSlop={6} label="Open menu" onPress={() => navi.toggleDrawer()}>
+      <HeaderButton hitSlop={6} label="Open menu" onPress={() => drawer.toggleDrawer()}>
         <Picture name="menu" size={25} color={COLORS.WHITE} />
       </HeaderButton>
       <Text style={styles.title} numberOfLines={1} role="heading">

@@ -8,10 +8,10 @@ const isAbort = (error: unknown) => error instanceof Error && error.name === 'Ab
 
 export const share: ShareApi = {
   share: async ({ subject, message }): Promise<ShareOutcome> => {
-    const nav = globalThis.navigator as Navigator | undefined;
-    if (typeof nav?.share === 'function') {
+    const browser = globalThis.navigator as Navigator | undefined;
+    if (typeof browser?.share === 'function') {
       try {
-        await nav.share({ title: subject, text: message });
+        await browser.share({ title: subject, text: message });
         return { action: 'shared' };
       } catch (error) {
         // Closing the browser's sheet rejects with AbortError; anything else (not allowed here,
@@ -19,9 +19,9 @@ export const share: ShareApi = {
         if (isAbort(error)) return { action: 'dismissed' };
       }
     }
-    if (typeof nav?.clipboard?.writeText === 'function') {
+    if (typeof browser?.clipboard?.writeText === 'function') {
       try {
-        await nav.clipboard.writeText(message);
+        await browser.clipboard.writeText(message);
         showToast(COPIED_FOR_SHARING);
         return { action: 'copied' };
       } catch {

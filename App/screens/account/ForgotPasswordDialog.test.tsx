@@ -33,12 +33,12 @@ const OTP_ACCEPTED = { status: 'forgot_password_success', userkey: 'K-9' };
 
 function renderDialog() {
   const close = jest.fn();
-  const view = render(<ForgotPasswordDialog flag _fpDialog={close} />);
+  const view = render(<ForgotPasswordDialog visible setVisible={close} />);
   // What the owner does when asked to close, and later to open again.
-  const hide = () => view.rerender(<ForgotPasswordDialog flag={false} _fpDialog={close} />);
+  const hide = () => view.rerender(<ForgotPasswordDialog visible={false} setVisible={close} />);
   const reopen = () => {
     hide();
-    view.rerender(<ForgotPasswordDialog flag _fpDialog={close} />);
+    view.rerender(<ForgotPasswordDialog visible setVisible={close} />);
   };
   return { close, hide, reopen };
 }

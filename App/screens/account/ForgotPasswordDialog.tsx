@@ -3,17 +3,17 @@ import { useForgotPassword } from './useForgotPassword';
 
 interface ForgotPasswordDialogProps {
   /** Shown while true. */
-  flag: boolean;
+  visible: boolean;
   /** Closes the dialog: called with false. */
-  _fpDialog: (value: boolean) => void;
+  setVisible: (value: boolean) => void;
 }
 
 /** Sets a new password without signing in, in three stages; see `useForgotPassword`. */
-export function ForgotPasswordDialog({ flag, _fpDialog }: ForgotPasswordDialogProps) {
-  const dialog = useForgotPassword(flag, _fpDialog);
+export function ForgotPasswordDialog({ visible, setVisible }: ForgotPasswordDialogProps) {
+  const dialog = useForgotPassword(visible, setVisible);
   return (
     <ForgotPasswordDialogView
-      visible={flag}
+      visible={visible}
       state={dialog.state}
       onChange={dialog.change}
       onSubmit={dialog.submit}

@@ -46,7 +46,7 @@ export function LoginScreen() {
       onRetryRemembered={() => void flow.signInRemembered()}
       onSignInAnother={() => void flow.signInAnother()}
     >
-      <ForgotPasswordDialog flag={forgotPasswordShown} _fpDialog={setForgotPasswordShown} />
+      <ForgotPasswordDialog visible={forgotPasswordShown} setVisible={setForgotPasswordShown} />
     </LoginScreenView>
   );
 }

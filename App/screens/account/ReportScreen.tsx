@@ -48,7 +48,7 @@ export function ReportScreen({ navigation, route }: Props) {
 
   return (
     <ScreenFrame>
-      <MainHeader title={texts.title} navi={navigation} />
+      <MainHeader title={texts.title} drawer={navigation} />
       <View style={styles.body}>
         <Text style={styles.text}>{texts.body}</Text>
       </View>

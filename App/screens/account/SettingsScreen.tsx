@@ -85,7 +85,7 @@ export function SettingsScreen({ navigation }: Props) {
 
   return (
     <ScreenFrame>
-      <MainHeader title="Settings" navi={navigation} />
+      <MainHeader title="Settings" drawer={navigation} />
       <View style={styles.card}>
         <Text style={styles.label}>Notification</Text>
         <SwitchReach>

@@ -21,7 +21,7 @@ export function SwitchUserView(props: SwitchUserViewProps) {
   const { shown, checkedName, onChoose } = props;
   return (
     <ScreenFrame>
-      <DetailHeader title="Users" back="previous" nav={props.navigation} />
+      <DetailHeader title="Users" back="previous" navigation={props.navigation} />
       <View style={styles.box}>
         <View style={styles.searchPanel}>
           <View style={styles.searchRow}>

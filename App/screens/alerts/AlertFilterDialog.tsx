@@ -13,23 +13,23 @@ import { useAlertFilter, type AlertFilterControls } from './useAlertFilter';
 
 export interface AlertFilterDialogProps {
   /** Shown while true. */
-  flag: boolean;
+  visible: boolean;
   /** Called with false by "Cancel" and by the back button. */
-  _clickFilter(visible: boolean): void;
-  _applyFilter(filter: AlertFilter): void;
+  setVisible(visible: boolean): void;
+  onApply(filter: AlertFilter): void;
 }
 
 /**
  * The alert list's filter: one group, one alert type or one day. It lives as long as the alert
  * screen, so that its choice outlasts "Cancel" and the visits of other screens.
  */
-export function AlertFilterDialog({ flag, _clickFilter, _applyFilter }: AlertFilterDialogProps) {
-  const filter = useAlertFilter(_applyFilter);
+export function AlertFilterDialog({ visible, setVisible, onApply }: AlertFilterDialogProps) {
+  const filter = useAlertFilter(onApply);
   const { state } = filter;
-  const close = () => _clickFilter(false);
+  const close = () => setVisible(false);
   const height = state.expanded === null ? deviceHeight / 2 : deviceHeight - 50;
   return (
-    <Popup visible={flag} onRequestClose={close}>
+    <Popup visible={visible} onRequestClose={close}>
       <View style={[styles.sheet, { height }]} testID="alert-filter">
         <Text role="heading" style={styles.title}>
           Filter

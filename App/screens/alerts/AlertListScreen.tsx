@@ -19,9 +19,9 @@ export function AlertListScreen({ navigation }: Props) {
       retry={list.retry}
       filterDialog={
         <AlertFilterDialog
-          flag={list.isVisible}
-          _clickFilter={list.clickFilter}
-          _applyFilter={list.applyFilter}
+          visible={list.isVisible}
+          setVisible={list.clickFilter}
+          onApply={list.applyFilter}
         />
       }
     />

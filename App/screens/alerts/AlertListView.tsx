@@ -47,14 +47,14 @@ export function AlertListView({
   else body = <Alerts alerts={alerts} pullDown={pullDown} />;
   return (
     <ScreenFrame testID="alert-list-screen">
-      <MainHeader title="Alert" navi={drawer} onFilter={openFilter} />
+      <MainHeader title="Alert" drawer={drawer} onFilter={openFilter} />
       {body}
       {filterDialog}
     </ScreenFrame>
   );
 }
 
-const renderAlert: ListRenderItem<AlertRecord> = ({ item }) => <AlertRow itemsList={item} />;
+const renderAlert: ListRenderItem<AlertRecord> = ({ item }) => <AlertRow alert={item} />;
 
 function Alerts({ alerts, pullDown }: { alerts: readonly AlertRecord[]; pullDown(): void }) {
   const keyOf = useMemo(() => {

@@ -6,14 +6,14 @@ import { COLORS } from '../../foundation/colors';
 import { columnWidth } from '../../foundation/settings';
 
 export interface AlertRowProps {
-  itemsList: AlertRecord;
+  alert: AlertRecord;
 }
 
 const MESSAGE_LINE = 20;
 
 /** One alert: its text in bold, the time, and the e-mail and phone lines where there are any. */
-export const AlertRow = memo(function AlertRow({ itemsList }: AlertRowProps) {
-  const { message, timeadded, email, phone } = itemsList;
+export const AlertRow = memo(function AlertRow({ alert }: AlertRowProps) {
+  const { message, timeadded, email, phone } = alert;
   return (
     <View style={styles.card} testID="alert-row">
       {/* Keeps its line when empty, so that a record without a text still reads as a card. */}

@@ -15,12 +15,7 @@ export function CardList({ list, compact, cardNavigation }: CardListProps) {
   const rows = rowsOf(list);
   const renderCard: ListRenderItem<VehicleRecord> = useCallback(
     ({ item, index }) => (
-      <VehicleCard
-        itemsList={item}
-        navi={cardNavigation}
-        indexValue={index}
-        filteration={compact}
-      />
+      <VehicleCard record={item} navigation={cardNavigation} index={index} compact={compact} />
     ),
     [cardNavigation, compact],
   );

@@ -254,10 +254,10 @@ const Rows = memo(function Rows({
       style={styles.row}
     >
       <VehicleCard
-        itemsList={rows[index]!}
-        navi={cardNavigation}
-        indexValue={index}
-        filteration={compact}
+        record={rows[index]!}
+        navigation={cardNavigation}
+        index={index}
+        compact={compact}
       />
     </div>
   ));

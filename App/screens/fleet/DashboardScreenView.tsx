@@ -22,7 +22,7 @@ export interface DashboardViewProps {
 export function DashboardView({ state, drawer, refresh, openList }: DashboardViewProps) {
   return (
     <ScreenFrame>
-      <MainHeader title="Dashboard" navi={drawer} onRefresh={refresh} />
+      <MainHeader title="Dashboard" drawer={drawer} onRefresh={refresh} />
       {showsFigures(state) ? (
         <ScrollView style={styles.scroll} contentContainerStyle={styles.cards}>
           <VehicleStatusCard counts={state.figures.vehicleStatus} />

@@ -38,7 +38,7 @@ function renderHeldDialog(item: VehicleRecord = TRUCK, flag = true) {
   store.session.setUserKey('K-7');
   const fuelDialog = jest.fn();
   const dialog = (shown: boolean) => (
-    <FuelMeterDialog flag={shown} item={item} _fuelDialog={fuelDialog} />
+    <FuelMeterDialog visible={shown} record={item} setVisible={fuelDialog} />
   );
   const view = renderWithKeptStore(dialog(flag), store);
   return { fuelDialog, show: (shown: boolean) => view.rerender(dialog(shown)) };

@@ -19,22 +19,22 @@ import { FuelGauge, gaugeReading } from './FuelGauge';
 
 export interface FuelMeterDialogProps {
   /** Shown while true. */
-  flag: boolean;
-  item: VehicleRecord;
+  visible: boolean;
+  record: VehicleRecord;
   /** Asks the card to show (true) or hide (false) the dialog; the text says why, for the log. */
-  _fuelDialog: (visible: boolean, reason: string) => void;
+  setVisible: (visible: boolean, reason: string) => void;
 }
 
 /**
  * The fuel level of one vehicle as a gauge and in litres, with two ways to ask for a fuel
  * sensor. It stays open when the user taps beside it; the card closes it.
  */
-export function FuelMeterDialog({ flag, item, _fuelDialog }: FuelMeterDialogProps) {
-  const toastAfterClose = useToastAfterClose(flag);
+export function FuelMeterDialog({ visible, record, setVisible }: FuelMeterDialogProps) {
+  const toastAfterClose = useToastAfterClose(visible);
   return (
     // The phone's back button and the browser's Escape ask the card, as its own back handling does.
-    <Popup visible={flag} onRequestClose={() => _fuelDialog(false, 'Back')}>
-      <FuelMeterContent item={item} _fuelDialog={_fuelDialog} toastAfterClose={toastAfterClose} />
+    <Popup visible={visible} onRequestClose={() => setVisible(false, 'Back')}>
+      <FuelMeterContent record={record} setVisible={setVisible} toastAfterClose={toastAfterClose} />
     </Popup>
   );
 }
@@ -42,10 +42,10 @@ export function FuelMeterDialog({ flag, item, _fuelDialog }: FuelMeterDialogProp
 // Kept apart so that the closed dialogs of a long list of cards draw nothing at all; it goes
 // when the dialog closes, and a reply that arrives after that belongs to no dialog.
 function FuelMeterContent({
-  item,
-  _fuelDialog,
+  record,
+  setVisible,
   toastAfterClose,
-}: Omit<FuelMeterDialogProps, 'flag'> & { toastAfterClose: (message: string) => void }) {
+}: Omit<FuelMeterDialogProps, 'visible'> & { toastAfterClose: (message: string) => void }) {
   const store = useStore();
   const enquiries = useRequestScope();
 
@@ -55,17 +55,17 @@ function FuelMeterContent({
     });
     if (sent.status !== 'ok') return;
     if (sent.value !== '') toastAfterClose(sent.value);
-    _fuelDialog(false, 'Cancel');
+    setVisible(false, 'Cancel');
   };
 
   return (
     <View style={styles.sheet} testID="fuel-meter-dialog">
       <Text role="heading" style={styles.title}>
-        {`Fuel Meter | ${textOf(item.vehicleno)}`}
+        {`Fuel Meter | ${textOf(record.vehicleno)}`}
       </Text>
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.content}>
-          <FuelLevel item={item} />
+          <FuelLevel record={record} />
           <SalesNote />
         </ScrollView>
       </View>
@@ -73,12 +73,12 @@ function FuelMeterContent({
         <FormButton
           label="Cancel"
           style={styles.button}
-          onPress={() => _fuelDialog(false, 'Cancel')}
+          onPress={() => setVisible(false, 'Cancel')}
         />
         <FormButton
           label="Send Enquiry"
           style={styles.button}
-          onPress={() => void sendEnquiry(item.vehicleid)}
+          onPress={() => void sendEnquiry(record.vehicleid)}
         />
       </View>
     </View>
@@ -86,23 +86,23 @@ function FuelMeterContent({
 }
 
 /** The gauge, the sensor's state and the figures in litres and per cent. */
-function FuelLevel({ item }: { item: VehicleRecord }) {
-  const reading = gaugeReading(item.fuel_alert_percentage);
-  const sensorOff = hasCode(item.fuelsensor, 0);
+function FuelLevel({ record }: { record: VehicleRecord }) {
+  const reading = gaugeReading(record.fuel_alert_percentage);
+  const sensorOff = hasCode(record.fuelsensor, 0);
   return (
     <>
       <FuelGauge value={reading} />
       {reading !== null ? (
-        <Text style={styles.percentage}>{`${textOf(item.fuel_alert_percentage)}%`}</Text>
+        <Text style={styles.percentage}>{`${textOf(record.fuel_alert_percentage)}%`}</Text>
       ) : null}
       <View style={styles.notice}>
         <Text style={[styles.noticeText, sensorOff ? styles.sensorOff : styles.sensorOn]}>
           {sensorOff ? 'Fuel sensor is not activated' : 'Fuel sensor is activated'}
         </Text>
       </View>
-      <Figure label="Total Tank Capacity in Ltr" value={item.totaltankcapacity_ltr} />
-      <Figure label="Current Fuel In Ltr" value={item.current_fuel_ltr} />
-      <Figure label="Current Fuel In %" value={item.fuel_alert_percentage} />
+      <Figure label="Total Tank Capacity in Ltr" value={record.totaltankcapacity_ltr} />
+      <Figure label="Current Fuel In Ltr" value={record.current_fuel_ltr} />
+      <Figure label="Current Fuel In %" value={record.fuel_alert_percentage} />
     </>
   );
 }

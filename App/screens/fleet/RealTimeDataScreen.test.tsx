@@ -32,16 +32,16 @@ jest.mock('./VehicleCard', () => {
   const { Text: CardText } = jest.requireActual('react-native');
   return {
     VehicleCard: ({
-      itemsList,
-      indexValue,
-      filteration,
+      record,
+      index,
+      compact,
     }: {
-      itemsList: { vehicleid: number; vehicleno: string };
-      indexValue: number;
-      filteration: boolean;
+      record: { vehicleid: number; vehicleno: string };
+      index: number;
+      compact: boolean;
     }) => (
-      <CardText testID={`vehicle-card-${itemsList.vehicleid}`}>
-        {`${indexValue + 1}. ${itemsList.vehicleno}${filteration ? ' (compact)' : ''}`}
+      <CardText testID={`vehicle-card-${record.vehicleid}`}>
+        {`${index + 1}. ${record.vehicleno}${compact ? ' (compact)' : ''}`}
       </CardText>
     ),
   };
@@ -463,10 +463,10 @@ describe('drawing again', () => {
   it('hands the header and the list the same actions after each reply', async () => {
     await renderList();
     const actions = () => {
-      const { _refreshCall, _showMap } = screen.UNSAFE_getByProps({
+      const { onRefresh, onShowMap } = screen.UNSAFE_getByProps({
         title: 'Real Time Data',
       }).props;
-      return [_refreshCall, _showMap, screen.UNSAFE_getByType(FlatList).props.onRefresh];
+      return [onRefresh, onShowMap, screen.UNSAFE_getByType(FlatList).props.onRefresh];
     };
     const before = actions();
     await reachEnd();

@@ -32,7 +32,7 @@ export function RealTimeDataView({ list, drawer, showMap, ...cards }: RealTimeDa
     <ScreenFrame testID="real-time-data">
       <MainHeader
         title="Real Time Data"
-        navi={drawer}
+        drawer={drawer}
         onShowMap={showMap}
         onRefresh={list.refresh}
       />

@@ -67,14 +67,14 @@ const RECORD: VehicleRecord = fakeVehicle();
 
 function renderCard(
   record: VehicleRecord = RECORD,
-  { filteration = false, indexValue = 0, store = new AppStore() } = {},
+  { compact = false, index = 0, store = new AppStore() } = {},
 ) {
-  const navi = { navigate: jest.fn() } satisfies VehicleCardNavigation;
+  const navigation = { navigate: jest.fn() } satisfies VehicleCardNavigation;
   const ui = (item: VehicleRecord) => (
-    <VehicleCard itemsList={item} navi={navi} indexValue={indexValue} filteration={filteration} />
+    <VehicleCard record={item} navigation={navigation} index={index} compact={compact} />
   );
   const view = renderWithKeptStore(ui(record), store);
-  return { navi, store, rerender: (item: VehicleRecord) => view.rerender(ui(item)) };
+  return { navigation, store, rerender: (item: VehicleRecord) => view.rerender(ui(item)) };
 }
 
 // Pictures are decoration, hidden from screen readers.
@@ -93,7 +93,7 @@ beforeEach(() => {
 
 describe('the full card', () => {
   it('shows every line of the record, with the status colour and the sensor colours', () => {
-    renderCard(RECORD, { indexValue: 0 });
+    renderCard(RECORD, { index: 0 });
     const card = within(screen.getByTestId('vehicle-card-20005'));
     expect(card.getByText('1')).toBeTruthy();
     expect(card.getByTestId('type-bus', HIDDEN)).toBeTruthy();
@@ -117,7 +117,7 @@ describe('the full card', () => {
   });
 
   it('numbers the card by its place in the list', () => {
-    renderCard(RECORD, { indexValue: 41 });
+    renderCard(RECORD, { index: 41 });
     expect(screen.getByText('42')).toBeTruthy();
   });
 
@@ -148,7 +148,7 @@ describe('the full card', () => {
 
 describe('the compact card', () => {
   it('shows number, group and status only, without the action bar', () => {
-    renderCard(RECORD, { filteration: true, indexValue: 2 });
+    renderCard(RECORD, { compact: true, index: 2 });
     expect(screen.getByText('3')).toBeTruthy();
     expect(screen.getByText('MH12AB1234')).toBeTruthy();
     expect(screen.getByText('Pune City')).toHaveStyle({ color: COLORS.GREEN });
@@ -158,7 +158,7 @@ describe('the compact card', () => {
   });
 
   it('draws a record with no fields at all', () => {
-    renderCard({}, { filteration: true });
+    renderCard({}, { compact: true });
     expect(screen.getByText('Status: ')).toBeTruthy();
   });
 });
@@ -166,14 +166,14 @@ describe('the compact card', () => {
 describe.each([
   ['full', false],
   ['compact', true],
-])('the %s card', (_form, filteration) => {
+])('the %s card', (_form, compact) => {
   it.each([
     [1, COLORS.POWDERBLUE],
     ['1', COLORS.POWDERBLUE],
     [0, COLORS.WHITE],
     [undefined, COLORS.WHITE],
   ])('with isFrozen %p stands on %s', (isFrozen, colour) => {
-    renderCard({ ...RECORD, isFrozen }, { filteration });
+    renderCard({ ...RECORD, isFrozen }, { compact });
     expect(body()).toHaveStyle({ backgroundColor: colour });
   });
 
@@ -181,9 +181,9 @@ describe.each([
     const store = new AppStore();
     store.openedVehicle.setVehicleId('19999');
     store.openedVehicle.setBuzzerStatus(1);
-    const { navi } = renderCard(RECORD, { filteration, store });
+    const { navigation } = renderCard(RECORD, { compact, store });
     let storeAtNavigation: object = {};
-    navi.navigate.mockImplementation(() => {
+    navigation.navigate.mockImplementation(() => {
       const { vehicleId, rtddetailsTitle, routeAvailable } = store.openedVehicle;
       const { freezerStatus, mobilizerStatus, buzzerStatus } = store.openedVehicle;
       storeAtNavigation = {
@@ -202,8 +202,8 @@ describe.each([
       mobilizerStatus: 0,
       buzzerStatus: 0,
     });
-    expect(navi.navigate).toHaveBeenCalledTimes(1);
-    expect(navi.navigate).toHaveBeenCalledWith('RTDDetailsPage', {
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('RTDDetailsPage', {
       title: 'MH12AB1234',
       vehicleid: '20005',
       txtLat: '18.5204',
@@ -215,9 +215,9 @@ describe.each([
 });
 
 it('opens the details page of a record with no fields, with empty parameters', () => {
-  const { navi, store } = renderCard({});
+  const { navigation, store } = renderCard({});
   fireEvent.press(body());
-  expect(navi.navigate).toHaveBeenCalledWith('RTDDetailsPage', {
+  expect(navigation.navigate).toHaveBeenCalledWith('RTDDetailsPage', {
     title: '',
     vehicleid: '',
     txtLat: '',
@@ -277,9 +277,9 @@ describe('Route', () => {
       routehistory: POINTS,
       vehicleNo: 'MH 12 AB 1234',
     });
-    const { navi } = renderCard();
+    const { navigation } = renderCard();
     await pressRoute();
-    expect(navi.navigate).toHaveBeenCalledWith('DrawRoute', {
+    expect(navigation.navigate).toHaveBeenCalledWith('DrawRoute', {
       llpoints: POINTS,
       vehicleNo: 'MH 12 AB 1234',
     });
@@ -299,10 +299,10 @@ describe('Route', () => {
     ['a refusal without reason', { status: 'error' }, TRY_LATER],
   ])('%s ends in a toast and stays on the list', async (_case, reply, toast) => {
     jest.mocked(callGenerateRoute).mockResolvedValue(reply);
-    const { navi } = renderCard();
+    const { navigation } = renderCard();
     await pressRoute();
     expect(toasts()).toEqual([toast]);
-    expect(navi.navigate).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.queryByText('Wait...')).toBeNull();
   });
 
@@ -334,11 +334,11 @@ describe('Route', () => {
     jest
       .mocked(callGenerateRoute)
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const { navi } = renderCard();
+    const { navigation } = renderCard();
     await pressRoute();
     screen.unmount();
     await act(async () => answer(reply));
-    expect(navi.navigate).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
   });
 

@@ -8,12 +8,12 @@ import { VehicleCardView } from './VehicleCardView';
 export { NO_ROUTE_DATA, type VehicleCardNavigation } from './useVehicleCardActions';
 
 export interface VehicleCardProps {
-  itemsList: VehicleRecord;
-  navi: VehicleCardNavigation;
+  record: VehicleRecord;
+  navigation: VehicleCardNavigation;
   /** Position in the list from 0; the card shows it plus 1. */
-  indexValue: number;
+  index: number;
   /** True: the compact form without the action bar. */
-  filteration: boolean;
+  compact: boolean;
 }
 
 /**
@@ -31,21 +31,21 @@ function useDialogBuilt(shown: boolean): boolean {
   return shown || built;
 }
 
-function VehicleCardWithActions({ itemsList, navi, indexValue, filteration }: VehicleCardProps) {
-  const actions = useVehicleCardActions(itemsList, navi);
+function VehicleCardWithActions({ record, navigation, index, compact }: VehicleCardProps) {
+  const actions = useVehicleCardActions(record, navigation);
   const dialogBuilt = useDialogBuilt(actions.fuelShown);
   return (
     <VehicleCardView
-      record={itemsList}
-      index={indexValue}
-      compact={filteration}
+      record={record}
+      index={index}
+      compact={compact}
       actions={actions}
       dialog={
         dialogBuilt ? (
           <FuelMeterDialog
-            flag={actions.fuelShown}
-            item={itemsList}
-            _fuelDialog={actions.fuelDialog}
+            visible={actions.fuelShown}
+            record={record}
+            setVisible={actions.fuelDialog}
           />
         ) : null
       }

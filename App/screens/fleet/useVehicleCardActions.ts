@@ -64,7 +64,7 @@ function useFuelDialog() {
 }
 
 /** The day's route of the vehicle: one request at a time, and nothing once the card is gone. */
-function useRouteRequest(record: VehicleRecord, navi: VehicleCardNavigation) {
+function useRouteRequest(record: VehicleRecord, navigation: VehicleCardNavigation) {
   const store = useStore();
   // A route reply may come after the list dropped this card; it then opens nothing and says
   // nothing.
@@ -90,7 +90,7 @@ function useRouteRequest(record: VehicleRecord, navi: VehicleCardNavigation) {
       showToast(NO_ROUTE_DATA);
       return;
     }
-    navi.navigate('DrawRoute', { llpoints: points, vehicleNo });
+    navigation.navigate('DrawRoute', { llpoints: points, vehicleNo });
   };
 
   const showRoute = () => {
@@ -109,12 +109,12 @@ function useRouteRequest(record: VehicleRecord, navi: VehicleCardNavigation) {
 /** What the buttons of a vehicle card do. */
 export function useVehicleCardActions(
   record: VehicleRecord,
-  navi: VehicleCardNavigation,
+  navigation: VehicleCardNavigation,
 ): VehicleCardActions {
   const store = useStore();
   return {
     ...useFuelDialog(),
-    ...useRouteRequest(record, navi),
+    ...useRouteRequest(record, navigation),
     openDetails: () => {
       const vehicleno = textOf(record.vehicleno);
       // Empty, so that the details page takes the vehicle from its parameters.
@@ -124,7 +124,7 @@ export function useVehicleCardActions(
       store.openedVehicle.setFreezerStatus(commandState(record.freezestatus));
       store.openedVehicle.setMobilizerStatus(commandState(record.mobilizerstatus));
       store.openedVehicle.setBuzzerStatus(commandState(record.buzzerstatus));
-      navi.navigate('RTDDetailsPage', {
+      navigation.navigate('RTDDetailsPage', {
         title: vehicleno,
         vehicleid: textOf(record.vehicleid),
         txtLat: textOf(record.devlat),

@@ -26,7 +26,12 @@ export const FleetMapScreen = observer(function FleetMapScreen({ navigation, rou
       groupList={groupList === '' ? [] : groupList}
       testID="fleet-map"
       header={
-        <DetailHeader title="Map" back="realTimeList" nav={navigation} onRefresh={shown.refresh} />
+        <DetailHeader
+          title="Map"
+          back="realTimeList"
+          navigation={navigation}
+          onRefresh={shown.refresh}
+        />
       }
     />
   );

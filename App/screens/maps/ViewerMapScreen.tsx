@@ -18,7 +18,7 @@ export const ViewerMapScreen = observer(function ViewerMapScreen({ navigation }:
     <MapScreenView
       map={shown}
       testID="viewer-map"
-      header={<MainHeader title="Map" navi={navigation} onRefresh={shown.refresh} />}
+      header={<MainHeader title="Map" drawer={navigation} onRefresh={shown.refresh} />}
     />
   );
 });

@@ -31,7 +31,7 @@ export function RouteHistoryView({ history, drawer }: RouteHistoryViewProps) {
   const moment = form.openMoment;
   return (
     <ScreenFrame testID="route-history">
-      <MainHeader title="Route History" navi={drawer} />
+      <MainHeader title="Route History" drawer={drawer} />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}

@@ -13,5 +13,5 @@ export function RouteMapScreen({ navigation, route }: Props) {
     readParam(route.params, 'llpoints'),
     readParam(route.params, 'vehicleNo'),
   );
-  return <RouteMapView state={state} nav={navigation} />;
+  return <RouteMapView state={state} navigation={navigation} />;
 }

@@ -14,7 +14,7 @@ import type { RouteMapState } from './useRouteMap';
 
 export interface RouteMapViewProps {
   state: RouteMapState;
-  nav: DetailHeaderNavigation;
+  navigation: DetailHeaderNavigation;
 }
 
 const LINE_WIDTH = 5;
@@ -23,7 +23,7 @@ const LINE_WIDTH = 5;
  * The header, the route on its map with the buttons over it, the wait line and the bottom line;
  * with no route, the bottom line's "Data not available!" alone, in the middle of the page.
  */
-export function RouteMapView({ state, nav }: RouteMapViewProps) {
+export function RouteMapView({ state, navigation }: RouteMapViewProps) {
   const { route, checkpointsOn, checkpoints } = state;
   const counted = checkpointsOn && checkpoints ? checkpoints.length : null;
   const line = (
@@ -33,7 +33,7 @@ export function RouteMapView({ state, nav }: RouteMapViewProps) {
   );
   return (
     <ScreenFrame testID="route-map" fullWidth>
-      <DetailHeader title="Route-Map" back="previous" nav={nav} />
+      <DetailHeader title="Route-Map" back="previous" navigation={navigation} />
       {route ? (
         <>
           <View style={styles.body}>

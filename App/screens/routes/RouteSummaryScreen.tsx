@@ -25,5 +25,5 @@ export function RouteSummaryScreen({ navigation, route }: Props) {
   const state = useRouteSummary(details.vehicleid, () =>
     navigation.navigate('RTDDetailsPage', details),
   );
-  return <RouteSummaryView state={state} nav={navigation} details={details} />;
+  return <RouteSummaryView state={state} navigation={navigation} details={details} />;
 }

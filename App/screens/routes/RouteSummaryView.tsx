@@ -21,12 +21,12 @@ import { NO_SUMMARY, type DetailsParams, type RouteSummaryState } from './useRou
 
 export interface RouteSummaryViewProps {
   state: RouteSummaryState;
-  nav: DetailHeaderNavigation;
+  navigation: DetailHeaderNavigation;
   details: DetailsParams;
 }
 
 /** The header, then the timeline card, or the overlay while there is none. */
-export function RouteSummaryView({ state, nav, details }: RouteSummaryViewProps) {
+export function RouteSummaryView({ state, navigation, details }: RouteSummaryViewProps) {
   const summary = state.responseData;
   let body;
   if (summary === null) body = <LoadingOverlay placeholder={state.overlay} />;
@@ -43,7 +43,7 @@ export function RouteSummaryView({ state, nav, details }: RouteSummaryViewProps)
     );
   return (
     <ScreenFrame testID="route-summary">
-      <DetailHeader title="Route Summary" back={{ details }} nav={nav} />
+      <DetailHeader title="Route Summary" back={{ details }} navigation={navigation} />
       {body}
     </ScreenFrame>
   );

@@ -72,7 +72,7 @@ export const VehicleDetailsScreen = observer(function VehicleDetailsScreen({
       header={{
         title,
         back: 'realTimeList',
-        nav: navigation,
+        navigation,
         onRefresh: details.refresh,
         // Read while drawing, so that a changed state redraws its icon with the new tint.
         commands: {
