@@ -128,7 +128,7 @@ export interface FilterDialogState {
   expanded: FilterSection | null;
   groupId: string;
   /** The chosen group's name, or the chosen alert type's code. */
-  groupName: string;
+  choice: string;
   dateTxt: string;
 }
 
@@ -141,7 +141,7 @@ export const INITIAL_FILTER: FilterDialogState = {
   checkedAT: untickedTypes(),
   expanded: null,
   groupId: '',
-  groupName: '',
+  choice: '',
   dateTxt: NO_DAY,
 };
 
@@ -161,31 +161,31 @@ export const pickGroup = (
   ...state,
   checked: onlyTicked(state.checked.length, index),
   groupId,
-  groupName,
+  choice: groupName,
 });
 
 /** An alert-type row: a group chosen before stays chosen, and wins in the request. */
 export const pickType = (state: FilterDialogState, index: number): FilterDialogState => ({
   ...state,
   checkedAT: onlyTicked(ALERT_TYPES.length, index),
-  groupName: ALERT_TYPES[index]?.code ?? state.groupName,
+  choice: ALERT_TYPES[index]?.code ?? state.choice,
 });
 
 /** A day replaces any group or type chosen before; the ticks stay as they are. */
 export const pickDay = (state: FilterDialogState, dateTxt: string): FilterDialogState => ({
   ...state,
   groupId: '',
-  groupName: '',
+  choice: '',
   dateTxt,
 });
 
 /** Nothing chosen: "Apply" has nothing to ask for. */
 export const choosesNothing = (state: FilterDialogState) =>
-  state.groupId === '' && state.groupName === '' && state.dateTxt === NO_DAY;
+  state.groupId === '' && state.choice === '' && state.dateTxt === NO_DAY;
 
 export const filterOf = (state: FilterDialogState): AlertFilter => ({
   groupId: state.groupId,
-  choice: state.groupName,
+  choice: state.choice,
   day: state.dateTxt,
 });
 
@@ -194,7 +194,7 @@ export const afterApply = (state: FilterDialogState): FilterDialogState => ({
   ...state,
   expanded: null,
   groupId: '',
-  groupName: '',
+  choice: '',
   dateTxt: NO_DAY,
 });
 

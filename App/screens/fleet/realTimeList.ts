@@ -1,4 +1,4 @@
-import { textOf, type ReplyScalar, type VehicleRecord } from '../../api';
+import { textOf, type VehicleRecord } from '../../api';
 
 // The rules of the real-time list that do not depend on drawing: which footer closes the list.
 // How many rows to ask for is kept with the list's memory in the store.
@@ -6,9 +6,6 @@ import { textOf, type ReplyScalar, type VehicleRecord } from '../../api';
 /** A row of the list is its vehicle; a record without an id is known by its place. */
 export const rowKey = (record: VehicleRecord, index: number): string =>
   textOf(record.vehicleid) || `row-${index}`;
-
-/** A group picked in the group picker: 0 or the empty text mean all the user's groups. */
-export type SelectedGroupId = ReplyScalar | '';
 
 export type FooterKind = 'loading' | 'empty' | 'end';
 

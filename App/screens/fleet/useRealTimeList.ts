@@ -11,16 +11,16 @@ import {
 import { createVehicleListReplies } from '../../api/recordIdentity';
 import type { Placeholder } from '../../components/overlays';
 import type { PickerOutcome } from '../../components/PickerDialog';
-import { groupTextFor } from '../../features/groupText';
+import { groupTextFor, type GroupChoice } from '../../features/groupText';
 import { NOT_AVAILABLE } from '../../features/texts';
 import { printLogs } from '../../foundation/logging';
 import { useStore, type LoadKind, type RealTimeListMemory } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
-import { listFooter, type FooterKind, type SelectedGroupId } from './realTimeList';
+import { listFooter, type FooterKind } from './realTimeList';
 
 /** The group and search text of the latest new list; more rows of it are asked for alike. */
 interface ListQuery {
-  groupId: SelectedGroupId;
+  groupId: GroupChoice;
   search: string;
 }
 
@@ -89,7 +89,7 @@ function useListLoads(setPickerShown: (shown: boolean) => void) {
   useEffect(() => replies.drawn(reply), [reply, replies]);
 
   const load = useCallback(
-    async (kind: LoadKind, groupId: SelectedGroupId, search: string) => {
+    async (kind: LoadKind, groupId: GroupChoice, search: string) => {
       const pageSize = shared.startLoad(kind);
       const moreRows = kind === 'endreached';
       setMoreFailed(false);

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { operations, useRequestScope, type ReplyScalar } from '../../api';
+import { operations, useRequestScope } from '../../api';
 import type { Placeholder } from '../../components/overlays';
-import { groupTextFor } from '../../features/groupText';
+import { groupTextFor, type GroupChoice } from '../../features/groupText';
 import { NOT_AVAILABLE } from '../../features/texts';
 import { useCheckpoints } from '../../features/useCheckpoints';
 import { useVisit } from '../../features/visits';
@@ -22,9 +22,6 @@ import {
 
 // What a map loads: its vehicles, each time anew, and its checkpoints, once; and the window
 // after each load in which the pictures are redrawn.
-
-/** A group picked on the fleet map: 0 or the empty text mean all the user's groups. */
-export type GroupChoice = ReplyScalar | '';
 
 const NO_REGION: MapRegion = { latitude: 0, longitude: 0, latitudeDelta: 0, longitudeDelta: 0 };
 

@@ -69,7 +69,7 @@ export function RouteHistoryView({ history, drawer }: RouteHistoryViewProps) {
       </View>
       <VehiclePickerDialog
         visible={pickerShown(form)}
-        vehicles={form.searchVechilesData}
+        vehicles={form.foundVehicles}
         onClose={history.pickVehicle}
         onBack={history.closePicker}
       />

@@ -93,7 +93,7 @@ describe('a picked moment', () => {
 describe('the vehicle picker', () => {
   const found = form({
     isVisible: true,
-    searchVechilesData: [{ vehicleid: '20004', vehicleno: 'MH12 AB 1234' }],
+    foundVehicles: [{ vehicleid: '20004', vehicleno: 'MH12 AB 1234' }],
   });
 
   test('a pick keeps the vehicle and names it on the status line', () => {
@@ -118,7 +118,7 @@ describe('the vehicle picker', () => {
   test('shows only when asked for with vehicles to list', () => {
     expect(pickerShown(found)).toBe(true);
     expect(pickerShown({ ...found, isVisible: false })).toBe(false);
-    expect(pickerShown({ ...found, searchVechilesData: [] })).toBe(false);
+    expect(pickerShown({ ...found, foundVehicles: [] })).toBe(false);
   });
 });
 

@@ -51,7 +51,7 @@ export interface RouteHistoryForm {
   vechicleTitle: string;
   /** The vehicle picked; empty while none is. */
   vechicleId: string;
-  searchVechilesData: VehicleRecord[];
+  foundVehicles: VehicleRecord[];
   /** Of the last successful search; 0 says no vehicle was found. */
   totalVehicleCount: ReplyScalar | undefined;
   /** The vehicle picker is asked for (it shows only with vehicles to list). */
@@ -75,7 +75,7 @@ export function initialForm(): RouteHistoryForm {
     searchTxt: '',
     vechicleTitle: SEARCH_A_VEHICLE,
     vechicleId: '',
-    searchVechilesData: [],
+    foundVehicles: [],
     totalVehicleCount: 101,
     isVisible: false,
     showWait: false,
@@ -93,7 +93,7 @@ export function statusLine(form: Pick<RouteHistoryForm, 'totalVehicleCount' | 'v
 
 /** The vehicle picker shows while asked for and there is a vehicle to list. */
 export const pickerShown = (form: RouteHistoryForm): boolean =>
-  form.isVisible && form.searchVechilesData.length > 0;
+  form.isVisible && form.foundVehicles.length > 0;
 
 /** A time picked, HH:MM on the 24-hour clock; seconds are dropped. */
 export function pickedTimeText(moment: Date): string {

@@ -87,7 +87,7 @@ export function useRouteHistory(openRoute: (route: DrivenRoute) => void): RouteH
       const { result, totalVehicleCount } = sent.value;
       update({
         showWait: false,
-        searchVechilesData: result,
+        foundVehicles: result,
         totalVehicleCount,
         isVisible: true,
       });
