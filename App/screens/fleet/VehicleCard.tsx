@@ -5,7 +5,7 @@ import { FuelMeterDialog } from './FuelMeterDialog';
 import { useVehicleCardActions, type VehicleCardNavigation } from './useVehicleCardActions';
 import { VehicleCardView } from './VehicleCardView';
 
-export { NO_ROUTE_DATA, type VehicleCardNavigation } from './useVehicleCardActions';
+export { type VehicleCardNavigation } from './useVehicleCardActions';
 
 export interface VehicleCardProps {
   record: VehicleRecord;

@@ -19,7 +19,7 @@ import { links } from '../../platform/links';
 import { share } from '../../platform/share';
 import { commandState, SHARE_SUBJECT, SHARE_TITLE, shareMessage } from './cardTexts';
 
-export const NO_ROUTE_DATA = 'Data not available!';
+const NO_ROUTE_DATA = 'Data not available!';
 
 /** The card asks for the start day's route with overspeed counted above 30 km/h. */
 const CARD_ROUTE_SPEED_LIMIT = 30;
