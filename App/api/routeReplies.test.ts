@@ -1,5 +1,11 @@
 import { TRY_LATER } from './replies';
-import { placedRoutePoints, readDrivenRoute } from './routeReplies';
+import {
+  placedRoutePoints,
+  readDrivenRoute,
+  routeTimes,
+  stampTimeMs,
+  type RoutePoint,
+} from './routeReplies';
 import { FAILED_REPLY } from './transport';
 
 const point = {
@@ -58,4 +64,45 @@ test('placed points keep their order and the point as sent; those without a posi
     { latitude: 18.5204, longitude: 73.8567, point },
     { latitude: 18.5204, longitude: 73.9, point: east },
   ]);
+});
+
+describe('route time stamps', () => {
+  test.each<[string, unknown, number | null]>([
+    ['a stamp as the server writes it', '24-12-2026 09:15:07', Date.UTC(2026, 11, 24, 9, 15, 7)],
+    ['spaces around it', ' 01-01-2027 00:00:00 ', Date.UTC(2027, 0, 1)],
+    ['a day that does not exist', '31-02-2026 10:00:00', null],
+    ['an hour past the day', '24-12-2026 24:00:00', null],
+    ['a minute past the hour', '24-12-2026 10:60:00', null],
+    ['another order', '2026-12-24 09:15:07', null],
+    ['no seconds', '24-12-2026 09:15', null],
+    ['a number', 1766567707, null],
+    ['nothing', undefined, null],
+  ])('%s', (_, stamp, ms) => {
+    expect(stampTimeMs(stamp)).toBe(ms);
+  });
+
+  const placed = (...stamps: unknown[]) =>
+    stamps.map((clastupdated, i) => ({
+      latitude: 18 + i / 100,
+      longitude: 73,
+      point: { clastupdated } as RoutePoint,
+    }));
+
+  test('times every point of a route whose stamps run forward', () => {
+    const times = routeTimes(
+      placed('24-12-2026 09:00:00', '24-12-2026 09:00:00', '24-12-2026 09:01:30'),
+    );
+    expect(times.points?.map((p) => p.timeMs - Date.UTC(2026, 11, 24, 9))).toEqual([0, 0, 90_000]);
+  });
+
+  test.each<[string, unknown[], RegExp]>([
+    ['one stamp unreadable', ['24-12-2026 09:00:00', 'soon', '24-12-2026 09:02:00'], /point 1/],
+    ['a step back in time', ['24-12-2026 09:05:00', '24-12-2026 09:04:59'], /point 1 .*before/],
+    ['a single point', ['24-12-2026 09:05:00'], /fewer than two/],
+    ['no time passing', ['24-12-2026 09:05:00', '24-12-2026 09:05:00'], /same time/],
+  ])('times nothing for %s, and says why', (_, stamps, reason) => {
+    const times = routeTimes(placed(...stamps));
+    expect(times.points).toBeNull();
+    expect('reason' in times && times.reason).toMatch(reason);
+  });
 });

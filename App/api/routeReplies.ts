@@ -48,3 +48,65 @@ export function placedRoutePoints(points: readonly unknown[]): PlacedRoutePoint[
     return position ? [{ ...position, point }] : [];
   });
 }
+
+/** A placed route point and the moment its `clastupdated` stamp names. */
+export interface TimedRoutePoint extends PlacedRoutePoint {
+  /**
+   * The stamp's wall-clock time counted as if it were UTC, in ms: differences are real durations,
+   * and a time shown in UTC reads as the stamp was written, whatever the device's zone.
+   */
+  timeMs: number;
+}
+
+/** A route with a moment for every placed point, or why it has none. */
+export type RouteTimes = { points: TimedRoutePoint[] } | { points: null; reason: string };
+
+const STAMP = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** The moment a `DD-MM-YYYY HH:mm:ss` stamp names (see `timeMs`), or null for any other text. */
+export function stampTimeMs(stamp: unknown): number | null {
+  const parts = STAMP.exec(textOf(stamp).trim());
+  if (!parts) return null;
+  const [day, month, year, hour, minute, second] = parts.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const ms = Date.UTC(year, month - 1, day, hour, minute, second);
+  const read = new Date(ms);
+  // Date.UTC rolls 31-02 over into March: a stamp is read only when it names a real moment.
+  const real =
+    read.getUTCDate() === day &&
+    read.getUTCMonth() === month - 1 &&
+    read.getUTCHours() === hour &&
+    read.getUTCMinutes() === minute &&
+    second < 60;
+  return real ? ms : null;
+}
+
+/**
+ * The moments of a route's placed points, in driving order. A route is timed only as a whole:
+ * every stamp readable, none earlier than the one before, and the last later than the first.
+ */
+export function routeTimes(placed: readonly PlacedRoutePoint[]): RouteTimes {
+  const points: TimedRoutePoint[] = [];
+  for (const [index, place] of placed.entries()) {
+    const timeMs = stampTimeMs(place.point.clastupdated);
+    if (timeMs === null) {
+      return { points: null, reason: `point ${index} has no readable time stamp` };
+    }
+    const before = points.at(-1);
+    if (before && timeMs < before.timeMs) {
+      return { points: null, reason: `point ${index} is stamped before the point ahead of it` };
+    }
+    points.push({ ...place, timeMs });
+  }
+  if (points.length < 2) return { points: null, reason: 'fewer than two points have a place' };
+  if (points.at(-1)!.timeMs === points[0]!.timeMs) {
+    return { points: null, reason: 'every point has the same time stamp' };
+  }
+  return { points };
+}
