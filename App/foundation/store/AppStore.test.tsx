@@ -29,7 +29,7 @@ describe('AppStore', () => {
       freezerStatus: 0,
       mobilizerStatus: 0,
       buzzerStatus: 1,
-      groupIdArray: '',
+      groupIdArray: null,
       selectedGroupIdRTD: '',
     });
   });

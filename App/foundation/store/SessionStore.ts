@@ -23,8 +23,8 @@ export class SessionStore {
   isClientCode = 0;
   userRole = '';
   switchUserResponse: ChildAccount[] = [];
-  /** The empty text until the first login writes the user's group ids. */
-  groupIdArray: readonly GroupId[] | '' = '';
+  /** Null until the first login writes the user's group ids. */
+  groupIdArray: readonly GroupId[] | null = null;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -32,7 +32,7 @@ export class SessionStore {
 
   /** The user's groups as one comma-joined text (7,9), sent when no group is picked. */
   get groupIdText(): string {
-    return Array.isArray(this.groupIdArray) ? this.groupIdArray.join(',') : '';
+    return this.groupIdArray?.join(',') ?? '';
   }
 
   setUserKey(value: string) {
@@ -53,7 +53,7 @@ export class SessionStore {
   setSwitchUserResponse(value: ChildAccount[]) {
     this.switchUserResponse = value;
   }
-  setGroupIdArray(value: readonly GroupId[] | '') {
+  setGroupIdArray(value: readonly GroupId[]) {
     this.groupIdArray = value;
   }
 }
