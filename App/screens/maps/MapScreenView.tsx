@@ -35,7 +35,7 @@ export function MapScreenView({ map: shown, header, groupList = [], testID }: Ma
     <ScreenFrame testID={testID} fullWidth>
       {header}
       <View style={styles.body}>
-        {vehicles !== '' ? (
+        {vehicles !== null ? (
           <MapArea shown={shown} vehicles={vehicles} />
         ) : (
           <LoadingOverlay placeholder={shown.overlay} />
@@ -44,7 +44,7 @@ export function MapScreenView({ map: shown, header, groupList = [], testID }: Ma
       {checkpointsOn && checkpoints === null ? (
         <WaitRow tone="dark" style={styles.waitBar} testID="checkpoint-wait" />
       ) : null}
-      {vehicles !== '' ? (
+      {vehicles !== null ? (
         <View style={styles.countsBar}>
           <Text style={styles.counts} testID="map-counts">
             {countsLine(vehicles.length, checkpointsShown && checkpointsShown.length)}

@@ -79,7 +79,7 @@ export function useVehicleLoads(variant: MapVariant, onShown: () => void) {
   const loads = useRequestScope();
   // A visit is recorded for every reply, also one that came after the screen was left.
   const visit = useVisit('map');
-  const [vehicles, setVehicles] = useState<readonly MapVehicle[] | ''>('');
+  const [vehicles, setVehicles] = useState<readonly MapVehicle[] | null>(null);
   const [region, setRegion] = useState(NO_REGION);
   const [overlay, setOverlay] = useState<Placeholder>('loading');
   const redraw = useRedrawWindow();
@@ -118,7 +118,7 @@ export function useVehicleLoads(variant: MapVariant, onShown: () => void) {
       const entries = sent.status === 'ok' ? vehicleEntries(sent.value.result) : [];
       const [first] = entries;
       if (!first) {
-        setVehicles('');
+        setVehicles(null);
         setOverlay({ message: NOT_AVAILABLE });
         return;
       }
@@ -134,11 +134,11 @@ export function useVehicleLoads(variant: MapVariant, onShown: () => void) {
   /** No markers until the next load brings some; a reply still on its way is dropped. */
   const letGo = useCallback(() => {
     loads.moveOn();
-    setVehicles('');
+    setVehicles(null);
   }, [loads]);
 
   /** Every load starts from no markers, with the pictures redrawn. */
-  const clearMarkers = useCallback(() => setVehicles(''), []);
+  const clearMarkers = useCallback(() => setVehicles(null), []);
 
   return {
     vehicles,

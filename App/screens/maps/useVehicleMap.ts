@@ -15,8 +15,8 @@ import { useVehicleLoads } from './useVehicleLoads';
 
 export interface VehicleMap {
   variant: MapVariant;
-  /** The markers of the last load; empty while a load runs or after one brought none. */
-  vehicles: readonly MapVehicle[] | '';
+  /** The markers of the last load; null while a load runs or after one brought none. */
+  vehicles: readonly MapVehicle[] | null;
   region: MapRegion;
   overlay: Placeholder;
   mapType: MapType;
