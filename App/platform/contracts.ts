@@ -199,6 +199,12 @@ export interface MapViewHandle {
    * whose centre is off the globe, or no number, is ignored.
    */
   animateToRegion(region: MapRegion, durationMs: number): void;
+  /**
+   * Brings every coordinate into view, inside the insets, over `durationMs` (0 for at once);
+   * throws when the map is not shown. Places off the globe, or no number, are left out; with
+   * none left the camera stays.
+   */
+  fitToCoordinates(coordinates: readonly MapCoordinate[], durationMs: number): void;
 }
 
 /**
@@ -225,7 +231,11 @@ export interface MapViewProps {
    * its buttons and credits above them, and centres the regions it shows in the part left.
    */
   bottomInset?: number;
+  /** Points along the map's upper edge under the screen's own buttons: a fit keeps below them. */
+  topInset?: number;
   onMapReady?: () => void;
+  /** The region shown, after every camera move ends (gesture or animation) and once at the start. */
+  onRegionChangeComplete?: (region: MapRegion) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
@@ -265,6 +275,11 @@ export interface PictureMarkerProps {
   size: { width: number; height: number };
   /** Where in the box the coordinate lies, each 0 to 1; the centre by default. */
   anchor?: { x: number; y: number };
+  /**
+   * Set: a new `coordinate` glides the marker there over this long, as `animateTo` does. Unset,
+   * it jumps. An open callout stays open either way.
+   */
+  moveDurationMs?: number;
   /** Degrees clockwise that turn the picture inside its box. */
   heading?: number;
   animation?: MarkerAnimation;

@@ -373,3 +373,91 @@ describe('dot markers', () => {
     expect(dotCallout.mock.calls.map(([index]) => index)).not.toContain(0);
   });
 });
+
+describe('fitting the camera to places', () => {
+  test.each([
+    ['animated', 600, true],
+    ['at once', 0, false],
+  ])(
+    'hands the places on the globe and the top inset to the library, %s',
+    (_, duration, animated) => {
+      const fit = jest.spyOn(MapViewNative.prototype, 'fitToCoordinates').mockImplementation();
+      const camera = createRef<MapViewHandle>();
+      showMap(null, { ref: camera, topInset: 84, bottomInset: 40 });
+      const pune = { latitude: 18.52, longitude: 73.86 };
+
+      act(() =>
+        camera.current?.fitToCoordinates([MUMBAI, { latitude: 95, longitude: 0 }, pune], duration),
+      );
+
+      expect(fit).toHaveBeenCalledWith([MUMBAI, pune], {
+        // The bottom inset is the map's padding already, to which the library adds these.
+        edgePadding: { top: 114, right: 30, bottom: 30, left: 30 },
+        animated,
+      });
+    },
+  );
+
+  test('with no place on the globe the camera is left alone', () => {
+    const fit = jest.spyOn(MapViewNative.prototype, 'fitToCoordinates').mockImplementation();
+    const camera = createRef<MapViewHandle>();
+    showMap(null, { ref: camera });
+    act(() => camera.current?.fitToCoordinates([{ latitude: NaN, longitude: 1 }], 600));
+    act(() => camera.current?.fitToCoordinates([], 600));
+    expect(fit).not.toHaveBeenCalled();
+  });
+});
+
+describe('a marker given a move duration', () => {
+  test('on Android glides to a new place natively and is handed the place once there', () => {
+    jest.useFakeTimers();
+    const glide = jest.spyOn(MapMarker.prototype, 'animateMarkerToCoordinate').mockImplementation();
+    const view = showMap(marker({ moveDurationMs: 2000 }));
+    expect(glide).not.toHaveBeenCalled();
+    const there = { latitude: 19.1, longitude: 72.9 };
+
+    view.rerender(
+      <map.MapView initialRegion={REGION} testID="map">
+        {marker({ moveDurationMs: 2000, coordinate: there })}
+      </map.MapView>,
+    );
+    expect(glide).toHaveBeenCalledWith(there, 2000);
+    // Handed at once, the native marker would jump there.
+    expect(screen.getByTestId('truck').props.coordinate).toEqual(MUMBAI);
+
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByTestId('truck').props.coordinate).toEqual(there);
+  });
+
+  test('without one, a new place is where the marker is drawn at once', () => {
+    const glide = jest.spyOn(MapMarker.prototype, 'animateMarkerToCoordinate').mockImplementation();
+    const view = showMap(marker());
+    const there = { latitude: 19.1, longitude: 72.9 };
+    view.rerender(
+      <map.MapView initialRegion={REGION} testID="map">
+        {marker({ coordinate: there })}
+      </map.MapView>,
+    );
+    expect(glide).not.toHaveBeenCalled();
+    expect(screen.getByTestId('truck').props.coordinate).toEqual(there);
+  });
+
+  test('on iOS glides its animated region there', () => {
+    mockIOS = true;
+    jest.useFakeTimers();
+    const view = showMap(marker({ moveDurationMs: 1000 }));
+    view.rerender(
+      <map.MapView initialRegion={REGION} testID="map">
+        {marker({ moveDurationMs: 1000, coordinate: { latitude: 18, longitude: 73.8 } })}
+      </map.MapView>,
+    );
+    const place = () => {
+      const { latitude, longitude } = screen.getByTestId('truck').props.coordinate;
+      return { latitude: valueOf(latitude), longitude: valueOf(longitude) };
+    };
+    act(() => jest.advanceTimersByTime(500));
+    expect(place()).toEqual({ latitude: 18.5, longitude: 73.3 });
+    act(() => jest.advanceTimersByTime(600));
+    expect(place()).toEqual({ latitude: 18, longitude: 73.8 });
+  });
+});

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import {
   Animated,
@@ -153,7 +154,9 @@ function NativeMapView({
   minZoomLevel,
   rotateEnabled = true,
   bottomInset = 0,
+  topInset = 0,
   onMapReady,
+  onRegionChangeComplete,
   style,
   testID,
   children,
@@ -179,8 +182,29 @@ function NativeMapView({
         const drawable = drawableRegion(region);
         if (drawable) shown.animateToRegion(drawable, durationMs);
       },
+      fitToCoordinates(coordinates, durationMs) {
+        const shown = mapRef.current;
+        if (!shown) throw new Error('the map is not shown');
+        // Google's map throws on bounds of no place at all.
+        const places = coordinates.filter(isDrawable).map(({ latitude, longitude }) => ({
+          latitude,
+          longitude,
+        }));
+        if (places.length === 0) return;
+        // Added to the map's padding, which keeps the bottom inset already. The maps animate
+        // at their own pace: only whether the camera moves at once is theirs to take.
+        shown.fitToCoordinates(places, {
+          edgePadding: {
+            top: topInset + FIT_MARGIN,
+            right: FIT_MARGIN,
+            bottom: FIT_MARGIN,
+            left: FIT_MARGIN,
+          },
+          animated: durationMs > 0,
+        });
+      },
     }),
-    [],
+    [topInset],
   );
 
   return (
@@ -206,6 +230,8 @@ function NativeMapView({
         showsIndoors
         loadingEnabled
         onMapReady={onMapReady}
+        // Both maps report the camera at rest after the opening region too.
+        onRegionChangeComplete={onRegionChangeComplete}
       >
         {children}
       </MapViewNative>
@@ -258,12 +284,70 @@ function useGlidingCoordinate({ latitude, longitude }: LatLng) {
   return region;
 }
 
+/** Glides `region` (iOS) or the marker itself (Android) to `to`. */
+function glide(
+  region: AnimatedRegion | null,
+  marker: MapMarker | null,
+  to: MapCoordinate,
+  durationMs: number,
+): void {
+  if (region) {
+    region
+      .timing({
+        ...to,
+        latitudeDelta: 0,
+        longitudeDelta: 0,
+        toValue: 0,
+        duration: durationMs,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      })
+      .start();
+    return;
+  }
+  if (!marker) throw new Error('the marker is not shown');
+  marker.animateMarkerToCoordinate(to, durationMs);
+}
+
+/**
+ * The place a marker is drawn at. With `moveDurationMs`, a new place is glided to, and only
+ * handed to the marker once it stands there: handed at once, it would jump.
+ */
+function useMovingPlace(
+  place: LatLng,
+  moveDurationMs: number | undefined,
+  markerRef: RefObject<MapMarker | null>,
+) {
+  const [drawnAt, setDrawnAt] = useState(place);
+  const gliding = moveDurationMs !== undefined && moveDurationMs > 0;
+  const region = useGlidingCoordinate(gliding ? drawnAt : place);
+  const glideMs = useRef(moveDurationMs);
+  const first = useRef(true);
+  useEffect(() => {
+    glideMs.current = moveDurationMs;
+  }, [moveDurationMs]);
+  useEffect(() => {
+    const ms = glideMs.current;
+    // The first place is where the marker starts.
+    if (first.current || ms === undefined || !(ms > 0) || !isDrawable(place)) {
+      first.current = false;
+      setDrawnAt(place);
+      return undefined;
+    }
+    glide(region, markerRef.current, place, ms);
+    const landed = setTimeout(() => setDrawnAt(place), ms);
+    return () => clearTimeout(landed);
+  }, [place, region, markerRef]);
+  return { region, drawnAt: gliding ? drawnAt : place };
+}
+
 function PictureMarker({
   coordinate,
   picture,
   size,
   anchor = { x: 0.5, y: 0.5 },
   heading = 0,
+  moveDurationMs,
   animation = 'none',
   easing = 'easeInOut',
   tracksViewChanges = true,
@@ -277,31 +361,14 @@ function PictureMarker({
   const markerRef = useRef<MapMarker>(null);
   const { latitude, longitude } = coordinate;
   const place = useMemo(() => ({ latitude, longitude }), [latitude, longitude]);
-  const region = useGlidingCoordinate(place);
+  const { region, drawnAt } = useMovingPlace(place, moveDurationMs, markerRef);
   const motion = useMotion(animation, easing, tracksViewChanges);
 
   useImperativeHandle(
     ref,
     () => ({
       animateTo(to, durationMs) {
-        if (!isDrawable(to)) return;
-        if (region) {
-          region
-            .timing({
-              ...to,
-              latitudeDelta: 0,
-              longitudeDelta: 0,
-              toValue: 0,
-              duration: durationMs,
-              easing: Easing.linear,
-              useNativeDriver: false,
-            })
-            .start();
-          return;
-        }
-        const shown = markerRef.current;
-        if (!shown) throw new Error('the marker is not shown');
-        shown.animateMarkerToCoordinate(to, durationMs);
+        if (isDrawable(to)) glide(region, markerRef.current, to, durationMs);
       },
     }),
     [region],
@@ -339,7 +406,7 @@ function PictureMarker({
     );
   }
   return (
-    <Marker {...shared} coordinate={place}>
+    <Marker {...shared} coordinate={drawnAt}>
       {content}
     </Marker>
   );
@@ -443,6 +510,8 @@ function Polyline({ coordinates, strokeColor, strokeWidth }: MapPolylineProps) {
 }
 
 const CENTRE = { x: 0.5, y: 0.5 };
+/** Points kept free around a fit, so that a marker at its edge shows whole. */
+const FIT_MARGIN = 30;
 /** Our pictures (the vehicles) over the standard pins (the checkpoints), whatever their order. */
 const PIN_Z = 0;
 const PICTURE_Z = 1;

@@ -697,3 +697,113 @@ describe('panning the browser map', () => {
     expect(line()).not.toBe(drawn);
   });
 });
+
+describe('fitting the browser map and reporting its region', () => {
+  const SPREAD = [
+    { latitude: 18.52, longitude: 73.86 },
+    { latitude: 19.08, longitude: 72.88 },
+    { latitude: 18.2, longitude: 74.4 },
+  ];
+  const at = (place: { latitude: number; longitude: number }, index: number) => (
+    <map.PictureMarker key={index} coordinate={place} size={BOX} picture={TRUCK} />
+  );
+
+  test.each([0, 300])(
+    'brings every place on the globe into the part the insets leave (over %s ms)',
+    async (duration) => {
+      const camera = createRef<MapViewHandle>();
+      const places = [
+        ...SPREAD,
+        { latitude: 1e308, longitude: 10 },
+        { latitude: NaN, longitude: 0 },
+      ];
+      await showMap(SPREAD.map(at), { ref: camera, topInset: 84, bottomInset: 40 });
+
+      await act(async () => camera.current?.fitToCoordinates(places, duration));
+      await act(() => new Promise((resolve) => setTimeout(resolve, duration + 400)));
+
+      expect(markers()).toHaveLength(3);
+      for (const { x, y } of markers().map(placeOf)) {
+        expect(x).toBeGreaterThanOrEqual(30);
+        expect(x).toBeLessThanOrEqual(390 - 30);
+        expect(y).toBeGreaterThanOrEqual(84 + 30);
+        expect(y).toBeLessThanOrEqual(844 - 40 - 30);
+      }
+    },
+  );
+
+  test('a fit of no place on the globe leaves the camera where it was', async () => {
+    const camera = createRef<MapViewHandle>();
+    await showMap(at(PUNE, 0), { ref: camera });
+    const before = placeOf(markers()[0]);
+    await act(async () => {
+      camera.current?.fitToCoordinates([], 0);
+      camera.current?.fitToCoordinates([{ latitude: 95, longitude: 0 }], 0);
+    });
+    expect(placeOf(markers()[0])).toEqual(before);
+  });
+
+  test('reports the region shown once ready and after each camera move', async () => {
+    const camera = createRef<MapViewHandle>();
+    const onRegionChangeComplete = jest.fn();
+    await showMap(null, { ref: camera, onRegionChangeComplete });
+
+    expect(onRegionChangeComplete).toHaveBeenCalledTimes(1);
+    const opening = onRegionChangeComplete.mock.calls[0][0];
+    expect(opening.latitude).toBeCloseTo(PUNE.latitude, 2);
+    expect(opening.longitude).toBeCloseTo(PUNE.longitude, 2);
+    expect(opening.latitudeDelta).toBeGreaterThanOrEqual(CLOSE.latitudeDelta);
+
+    await act(async () => camera.current?.fitToCoordinates(SPREAD, 0));
+    const fitted = onRegionChangeComplete.mock.lastCall[0];
+    expect(fitted.latitudeDelta).toBeGreaterThan(19.08 - 18.2);
+    expect(fitted.longitudeDelta).toBeGreaterThan(74.4 - 72.88);
+  });
+});
+
+describe('a browser marker given a move duration', () => {
+  const there = { latitude: PUNE.latitude + 0.004, longitude: PUNE.longitude + 0.002 };
+  const middle = { latitude: PUNE.latitude + 0.002, longitude: PUNE.longitude + 0.001 };
+
+  test('glides to a changed place, its open callout following with the new content', async () => {
+    jest.useFakeTimers();
+    const moving = (coordinate: typeof PUNE, text: string) => (
+      <>
+        {truck({ coordinate, moveDurationMs: 1000, callout: <Text>{text}</Text> })}
+        {truck({ coordinate: middle })}
+        {truck({ coordinate: there })}
+      </>
+    );
+    const { redraw } = await showMap(moving(PUNE, 'speed 10'));
+    const [glider, atMiddle, atEnd] = markers();
+    act(() => glider?.click());
+    expect(document.querySelector('.leaflet-popup-content')?.textContent).toBe('speed 10');
+
+    await redraw(moving(there, 'speed 40'));
+    act(() => jest.advanceTimersByTime(500));
+    const halfway = placeOf(glider);
+    expect(Math.abs(halfway.x - placeOf(atMiddle).x)).toBeLessThanOrEqual(1);
+    expect(Math.abs(halfway.y - placeOf(atMiddle).y)).toBeLessThanOrEqual(1);
+
+    act(() => jest.advanceTimersByTime(600));
+    expect(placeOf(glider)).toEqual(placeOf(atEnd));
+    expect(document.querySelector('.leaflet-popup-content')?.textContent).toBe('speed 40');
+  });
+
+  test('without one, a changed place is taken at once', async () => {
+    const { redraw } = await showMap(
+      <>
+        {truck()}
+        {truck({ coordinate: there })}
+      </>,
+    );
+    await redraw(
+      <>
+        {truck({ coordinate: there })}
+        {truck({ coordinate: there })}
+      </>,
+    );
+    const [moved, atEnd] = markers();
+    expect(placeOf(moved)).toEqual(placeOf(atEnd));
+  });
+});

@@ -41,6 +41,10 @@ import { drawableRegion, isDrawable } from './mapRegion';
 // chunk, fetched when the first map is shown.
 
 const MAX_ZOOM = 19;
+/** A fit comes no closer than this, where single vehicles stand apart. */
+const FIT_MAX_ZOOM = 17;
+/** Pixels kept free around a fit, so that a marker at its edge shows whole. */
+const FIT_MARGIN = 30;
 /** Where the "my location" button takes the map, unless it is closer already. */
 const LOCATE_ZOOM = 15;
 
@@ -86,6 +90,13 @@ function boundsOf(L: LeafletModule, asked: MapRegion): Leaflet.LatLngBounds | nu
   );
 }
 
+/** Pixels of the map covered along its edges: those along the sides are a margin of a fit. */
+interface Insets {
+  top: number;
+  bottom: number;
+  side: number;
+}
+
 /** Shows the region in the part of the map above `bottomInset` pixels. */
 function showRegion(
   scene: Omit<Scene, 'glides'>,
@@ -99,15 +110,31 @@ function showRegion(
     if (durationMs <= 0) scene.map.setView([0, 0], scene.map.getMinZoom());
     return;
   }
+  moveCamera(scene, bounds, { top: 0, bottom: bottomInset, side: 0 }, durationMs);
+}
+
+/** Shows `bounds` in the part of the map the insets leave, at most at `maxZoom`. */
+function moveCamera(
+  scene: Omit<Scene, 'glides'>,
+  bounds: Leaflet.LatLngBounds,
+  insets: Insets,
+  durationMs: number,
+  maxZoom?: number,
+): void {
+  const { map } = scene;
   if (durationMs <= 0) {
-    scene.map.fitBounds(bounds, { paddingBottomRight: [0, bottomInset], animate: false });
+    map.fitBounds(bounds, {
+      paddingTopLeft: [insets.side, insets.top],
+      paddingBottomRight: [insets.side, insets.bottom],
+      maxZoom,
+      animate: false,
+    });
     return;
   }
   // Not Leaflet's flight: its arc scales the tiles by fractions of a zoom level all the way, and
   // their edges part in light seams. A pan at the zoom shown (by whole pixels), linear like a
   // marker's glide, then one step to the zoom level of the region where it asks for another.
-  const { map } = scene;
-  const { center, zoom } = viewOf(scene, bounds, bottomInset);
+  const { center, zoom } = viewOf(scene, bounds, insets, maxZoom);
   if (zoom !== map.getZoom()) map.once('moveend', () => map.setZoom(zoom));
   map.panTo(center, { animate: true, duration: durationMs / 1000, easeLinearity: 1 });
 }
@@ -116,16 +143,30 @@ function showRegion(
 function viewOf(
   { L, map }: Omit<Scene, 'glides'>,
   bounds: Leaflet.LatLngBounds,
-  bottomInset: number,
+  insets: Insets,
+  maxZoom = MAX_ZOOM,
 ) {
-  const zoom = map.getBoundsZoom(bounds, false, L.point(0, bottomInset));
+  const covered = L.point(insets.side * 2, insets.top + insets.bottom);
+  const zoom = Math.min(maxZoom, map.getBoundsZoom(bounds, false, covered));
   const south = map.project(bounds.getSouthWest(), zoom);
   const north = map.project(bounds.getNorthEast(), zoom);
   const middle = south
     .add(north)
     .divideBy(2)
-    .add(L.point(0, bottomInset / 2));
+    .add(L.point(0, (insets.bottom - insets.top) / 2));
   return { center: map.unproject(middle, zoom), zoom };
+}
+
+/** The region the map shows, its centre's longitude within ±180°. */
+function regionOf(map: Leaflet.Map): MapRegion {
+  const bounds = map.getBounds();
+  const centre = map.getCenter().wrap();
+  return {
+    latitude: centre.lat,
+    longitude: centre.lng,
+    latitudeDelta: bounds.getNorth() - bounds.getSouth(),
+    longitudeDelta: bounds.getEast() - bounds.getWest(),
+  };
 }
 
 /** Lifts the controls of the lower corners (the zoom buttons, the credits) by `bottomInset`. */
@@ -251,7 +292,9 @@ function MapView({
   showsUserLocation = false,
   minZoomLevel = 0,
   bottomInset = 0,
+  topInset = 0,
   onMapReady,
+  onRegionChangeComplete,
   style,
   testID,
   children,
@@ -263,6 +306,7 @@ function MapView({
   const [openingRegion] = useState(initialRegion);
   const [openingMinZoom] = useState(minZoomLevel);
   const inset = useLatest(bottomInset);
+  const upperInset = useLatest(topInset);
 
   useEffect(() => {
     let live = true;
@@ -313,6 +357,18 @@ function MapView({
     if (scene) onReady.current?.();
   }, [scene, onReady]);
 
+  const onRegion = useLatest(onRegionChangeComplete);
+  useEffect(() => {
+    if (!scene) return undefined;
+    const report = () => onRegion.current?.(regionOf(scene.map));
+    scene.map.on('moveend', report);
+    // The opening view was set before anyone listened.
+    report();
+    return () => {
+      scene.map.off('moveend', report);
+    };
+  }, [scene, onRegion]);
+
   useEffect(() => {
     scene?.map.setMinZoom(minZoomLevel);
   }, [scene, minZoomLevel]);
@@ -341,8 +397,20 @@ function MapView({
         if (!scene) throw new Error('the map is not shown yet');
         showRegion(scene, region, durationMs, inset.current);
       },
+      fitToCoordinates(coordinates, durationMs) {
+        if (!scene) throw new Error('the map is not shown yet');
+        const places = coordinates.filter(isDrawable);
+        if (places.length === 0) return;
+        const insets = {
+          top: upperInset.current + FIT_MARGIN,
+          bottom: inset.current + FIT_MARGIN,
+          side: FIT_MARGIN,
+        };
+        const bounds = scene.L.latLngBounds(places.map(latLngOf));
+        moveCamera(scene, bounds, insets, durationMs, FIT_MAX_ZOOM);
+      },
     }),
-    [scene, inset],
+    [scene, inset, upperInset],
   );
 
   return (
@@ -385,6 +453,7 @@ function PictureMarker({
   anchor,
   picture,
   heading = 0,
+  moveDurationMs,
   animation = 'none',
   easing = 'easeInOut',
   tracksViewChanges = true,
@@ -418,10 +487,19 @@ function PictureMarker({
   }, [shown, marker, map, glides, onPressNow, pressable]);
 
   const { latitude, longitude } = coordinate;
+  const glideMs = useLatest(moveDurationMs);
+  const placed = useRef(false);
   useEffect(() => {
+    const to = { latitude, longitude };
+    // The first place is where the marker starts; a glide starts from where it stands.
+    if (placed.current && glideMs.current !== undefined && isDrawable(to)) {
+      glides.start(marker, to, glideMs.current);
+      return;
+    }
+    placed.current = true;
     glides.cancel(marker);
-    shown.moveTo({ latitude, longitude });
-  }, [shown, marker, glides, latitude, longitude]);
+    shown.moveTo(to);
+  }, [shown, marker, glides, glideMs, latitude, longitude]);
 
   const markup = picture?.markup ?? '';
   useEffect(() => shown.setPicture(markup), [shown, markup]);
