@@ -6,6 +6,10 @@ export const PERSISTED_KEYS = {
   loginType: '@isLoginType',
   /** The push registration token. */
   fcmToken: 'fcmToken',
+  /** The Settings switch that groups nearby vehicles on the fleet maps: "1" or "0". */
+  groupNearbyVehicles: '@groupNearbyVehicles',
+  /** The Settings switch that keeps the fleet maps up to date: "1" or "0". */
+  followFleetLive: '@followFleetLive',
 } as const;
 
 export type PersistedValue = keyof typeof PERSISTED_KEYS;

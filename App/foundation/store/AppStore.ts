@@ -1,3 +1,4 @@
+import { MapSettingsStore } from './MapSettingsStore';
 import { MenuHighlightSync } from './MenuHighlightSync';
 import { OpenedVehicleStore } from './OpenedVehicleStore';
 import { PositionStore } from './PositionStore';
@@ -16,6 +17,7 @@ export class AppStore {
   readonly selections = new SelectionStore();
   readonly openedVehicle = new OpenedVehicleStore();
   readonly position = new PositionStore();
+  readonly mapSettings = new MapSettingsStore();
   readonly realTimeList = new RealTimeListMemory();
   readonly menuHighlightSync = new MenuHighlightSync();
 }

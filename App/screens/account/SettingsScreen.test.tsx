@@ -186,3 +186,42 @@ describe('SettingsScreen', () => {
     expect(switchIsOn()).toBe(true);
   });
 });
+
+describe('the map switches', () => {
+  const storage = jest.requireMock<{ clear(): Promise<void> }>(
+    '@react-native-async-storage/async-storage',
+  );
+  beforeEach(() => storage.clear());
+
+  const shownSwitch = (label: string) => screen.getByLabelText(label).props.on as boolean;
+  const GROUP = 'Group nearby vehicles on the map';
+  const LIVE = 'Keep the fleet map up to date';
+
+  it('start with grouping on and live updates off', async () => {
+    renderSettings();
+    await wait(0);
+    expect([shownSwitch(GROUP), shownSwitch(LIVE)]).toEqual([true, false]);
+  });
+
+  it.each([
+    [GROUP, 'groupNearbyVehicles', false],
+    [LIVE, 'followFleetLive', true],
+  ] as const)(
+    'a flip of "%s" changes the store at once and is kept over a restart',
+    async (label, field, flipped) => {
+      const store = renderSettings();
+      await wait(0);
+      fireEvent(screen.getByLabelText(label), 'valueChange', flipped);
+      expect(store.mapSettings[field]).toBe(flipped);
+      expect(shownSwitch(label)).toBe(flipped);
+      await wait(0);
+      screen.unmount();
+
+      // The next run starts from the defaults and reads what was kept.
+      const next = renderSettings();
+      await wait(0);
+      expect(next.mapSettings[field]).toBe(flipped);
+      expect(shownSwitch(label)).toBe(flipped);
+    },
+  );
+});

@@ -1,16 +1,17 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { MainHeader } from '../../components/MainHeader';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { COLORS } from '../../foundation/colors';
 import { printLogs } from '../../foundation/logging';
-import { useStore } from '../../foundation/store';
+import { observer, storedSwitch, useStore, type MapSettingName } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
 import type { FullDrawerParamList } from '../../navigation/routes';
 import { notificationSettings } from '../../platform/notificationSettings';
+import { readPersisted, writePersisted } from '../../platform/persisted';
 import { push } from '../../platform/push';
 import { switchReach } from '../../platform/switchReach';
 
@@ -40,17 +41,51 @@ function useSettingsOpener(): () => void {
 
 type Props = DrawerScreenProps<FullDrawerParamList, 'SettingsScreen'>;
 
-/**
- * The notification setting. The switch only mirrors the system's permission, asked again every
- * two seconds while the screen has focus; flipping it leads to where the permission is changed.
- */
 const { SwitchReach } = switchReach;
 
-export function SettingsScreen({ navigation }: Props) {
+interface SettingRowProps {
+  label: string;
+  value: boolean;
+  onValueChange(value: boolean): void;
+  testID: string;
+}
+
+/** One setting: its label on the left, its switch on the right. */
+function SettingRow({ label, value, onValueChange, testID }: SettingRowProps) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.label}>{label}</Text>
+      <SwitchReach>
+        <Switch
+          accessibilityLabel={label}
+          value={value}
+          onValueChange={onValueChange}
+          trackColor={{ true: COLORS.SWITCH_ON, false: COLORS.SWITCH_OFF }}
+          thumbColor={COLORS.WHITE}
+          ios_backgroundColor={COLORS.SWITCH_OFF}
+          testID={testID}
+        />
+      </SwitchReach>
+    </View>
+  );
+}
+
+/**
+ * The notification setting and the fleet maps' switches. The notification switch only mirrors
+ * the system's permission, asked again every two seconds while the screen has focus; flipping it
+ * leads to where the permission is changed. The map switches are the app's own, kept on the
+ * device.
+ */
+export const SettingsScreen = observer(function SettingsScreen({ navigation }: Props) {
   const store = useStore();
+  const { mapSettings } = store;
   const [toggleOnOffStatus, setToggleOnOffStatus] = useState(false);
   const intervalID = useRef<ReturnType<typeof setInterval> | 0>(0);
   const openSettings = useSettingsOpener();
+
+  useEffect(() => {
+    void mapSettings.restore(readPersisted);
+  }, [mapSettings]);
 
   const _callonDidBlur = useCallback(() => {
     if (intervalID.current) clearInterval(intervalID.current);
@@ -83,26 +118,35 @@ export function SettingsScreen({ navigation }: Props) {
   // The switch stays where the permission put it; the next poll answer moves it.
   const toggleOnOff = () => openSettings();
 
+  const keep = (name: MapSettingName, set: (on: boolean) => void) => (on: boolean) => {
+    set(on);
+    void writePersisted(name, storedSwitch(on));
+  };
+
   return (
     <ScreenFrame>
       <MainHeader title="Settings" drawer={navigation} />
-      <View style={styles.card}>
-        <Text style={styles.label}>Notification</Text>
-        <SwitchReach>
-          <Switch
-            accessibilityLabel="Notification"
-            value={toggleOnOffStatus}
-            onValueChange={toggleOnOff}
-            trackColor={{ true: COLORS.SWITCH_ON, false: COLORS.SWITCH_OFF }}
-            thumbColor={COLORS.WHITE}
-            ios_backgroundColor={COLORS.SWITCH_OFF}
-            testID="notification-switch"
-          />
-        </SwitchReach>
-      </View>
+      <SettingRow
+        label="Notification"
+        value={toggleOnOffStatus}
+        onValueChange={toggleOnOff}
+        testID="notification-switch"
+      />
+      <SettingRow
+        label="Group nearby vehicles on the map"
+        value={mapSettings.groupNearbyVehicles}
+        onValueChange={keep('groupNearbyVehicles', mapSettings.setGroupNearbyVehicles)}
+        testID="group-vehicles-switch"
+      />
+      <SettingRow
+        label="Keep the fleet map up to date"
+        value={mapSettings.followFleetLive}
+        onValueChange={keep('followFleetLive', mapSettings.setFollowFleetLive)}
+        testID="live-fleet-switch"
+      />
     </ScreenFrame>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
@@ -117,5 +161,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     elevation: 3,
   },
-  label: { fontSize: 16, color: COLORS.BLACK },
+  label: { flexShrink: 1, marginRight: 12, fontSize: 16, color: COLORS.BLACK },
 });
