@@ -41,7 +41,7 @@ describe('the marker entries', () => {
     ];
     expect(vehicleEntries(records)).toEqual([
       {
-        key: '0:7',
+        key: '7#0',
         vehicleId: '7',
         latitude: 19,
         longitude: 72.8,
@@ -58,7 +58,7 @@ describe('the marker entries', () => {
         temperatures: ['4.5', '5', '', ''],
       },
       expect.objectContaining({
-        key: '1:8',
+        key: '8#0',
         vehicleNo: 'MH04XY0001',
         latitude: 18.5204,
         longitude: 73.8567,

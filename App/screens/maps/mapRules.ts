@@ -50,7 +50,10 @@ export function openingRegion(first: MapCoordinate, window: WindowSize): MapRegi
 
 /** A vehicle as its marker and callout show it; texts as the server sent them. */
 export interface MapVehicle extends MapCoordinate {
-  /** Tells the markers apart, also when the server repeats or leaves out an id. */
+  /**
+   * Tells the markers apart, also when the server repeats or leaves out an id: the vehicle id and
+   * how many records with that id came before. A vehicle keeps its key from reply to reply.
+   */
   key: string;
   vehicleId: string;
   vehicleNo: string;
@@ -73,15 +76,18 @@ export interface MapVehicle extends MapCoordinate {
  * without one has nowhere to go on the map and is not counted.
  */
 export function vehicleEntries(records: readonly VehicleRecord[]): MapVehicle[] {
-  return records.flatMap((record, index) => {
+  const seen = new Map<string, number>();
+  return records.flatMap((record) => {
+    const vehicleId = textOf(record.vehicleid);
+    const before = seen.get(vehicleId) ?? 0;
+    seen.set(vehicleId, before + 1);
     const position = vehiclePosition(record);
     if (!position) return [];
     const heading = numberOf(record.devdir);
-    const vehicleId = textOf(record.vehicleid);
     return [
       {
         ...position,
-        key: `${index}:${vehicleId}`,
+        key: `${vehicleId}#${before}`,
         vehicleId,
         vehicleNo: textOf(record.vehicleno),
         location: textOf(record.location),
@@ -102,6 +108,33 @@ export function vehicleEntries(records: readonly VehicleRecord[]): MapVehicle[] 
       },
     ];
   });
+}
+
+const sameVehicle = (a: MapVehicle, b: MapVehicle) =>
+  (Object.keys(a) as (keyof MapVehicle)[]).every((field) =>
+    field === 'temperatures'
+      ? a.temperatures.every((value, slot) => value === b.temperatures[slot])
+      : a[field] === b[field],
+  );
+
+/**
+ * The markers after a live reply: in the reply's order, each vehicle that changed in nothing
+ * still the same entry (its marker and callout are not drawn again), the others new. None
+ * changed: `shown` itself.
+ */
+export function updatedVehicles(
+  shown: readonly MapVehicle[],
+  replied: readonly MapVehicle[],
+): readonly MapVehicle[] {
+  const before = new Map(shown.map((vehicle) => [vehicle.key, vehicle]));
+  let changed = shown.length !== replied.length;
+  const next = replied.map((vehicle, at) => {
+    const kept = before.get(vehicle.key);
+    const same = kept !== undefined && sameVehicle(kept, vehicle);
+    if (!same || shown[at] !== kept) changed = true;
+    return same ? kept : vehicle;
+  });
+  return changed ? next : shown;
 }
 
 export interface MarkerLook {

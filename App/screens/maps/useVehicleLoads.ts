@@ -15,6 +15,7 @@ import {
   openingRegion,
   REDRAW_MS,
   RENDERING_MS,
+  updatedVehicles,
   vehicleEntries,
   type MapVariant,
   type MapVehicle,
@@ -95,11 +96,20 @@ export function useVehicleLoads(variant: MapVariant, onShown: () => void) {
     onRefused: () => setOverlay({ message: NOT_AVAILABLE }),
   });
 
+  // What the markers shown were asked for: a live update asks for it again.
+  const asked = useRef<{ groups: string; search: string } | null>(null);
+  const vehicleRequest = useCallback(
+    (groups: string, search: string) =>
+      operations.mapVehicles(store.session.userKey, clientCode(), groups, search),
+    [store, clientCode],
+  );
+
   /** Loads the vehicles of `group` (fleet map; 0 for all) matching `search`. */
   const load = useCallback(
     async (group: GroupChoice, search: string) => {
       // Only the reply of the latest load is shown; the markers were cleared for it.
       loads.moveOn();
+      asked.current = null;
       if ((await loads.whenOnline()) !== 'online') return;
       setOverlay('loading');
       reopen();
@@ -107,9 +117,8 @@ export function useVehicleLoads(variant: MapVariant, onShown: () => void) {
       switchOff();
 
       const userKey = store.session.userKey;
-      const code = clientCode();
       const groups = fleet ? groupTextFor(group, store.session.groupIdText) : '';
-      const sent = await loads.send(operations.mapVehicles(userKey, code, groups, search), {
+      const sent = await loads.send(vehicleRequest(groups, search), {
         probed: true,
         onReply: () => visit(userKey, { probed: true }),
       });
@@ -125,20 +134,43 @@ export function useVehicleLoads(variant: MapVariant, onShown: () => void) {
       printLogs(`map: ${entries.length} vehicles`);
       setRegion(openingRegion(first, { width: deviceWidth, height: deviceHeight }));
       setVehicles(entries);
+      asked.current = { groups, search };
       onShown();
       startClosing();
     },
-    [fleet, store, loads, visit, clientCode, reopen, switchOff, startClosing, onShown],
+    [fleet, store, loads, visit, vehicleRequest, reopen, switchOff, startClosing, onShown],
   );
+
+  /**
+   * Asks for the vehicles shown again and moves their markers, quietly: no overlay, no visit, no
+   * toast. A reply that fails, is refused, brings none, or comes after a new load changes
+   * nothing; the next update tries again.
+   */
+  const follow = useCallback(async () => {
+    const shownFor = asked.current;
+    if (!shownFor) return;
+    const sent = await loads.send(vehicleRequest(shownFor.groups, shownFor.search), {
+      quietOffline: true,
+      quietRefusal: true,
+    });
+    if (sent.status !== 'ok' || asked.current !== shownFor) return;
+    const entries = vehicleEntries(sent.value.result);
+    if (entries.length === 0) return;
+    setVehicles((shown) => (shown === null ? shown : updatedVehicles(shown, entries)));
+  }, [loads, vehicleRequest]);
 
   /** No markers until the next load brings some; a reply still on its way is dropped. */
   const letGo = useCallback(() => {
     loads.moveOn();
+    asked.current = null;
     setVehicles(null);
   }, [loads]);
 
   /** Every load starts from no markers, with the pictures redrawn. */
-  const clearMarkers = useCallback(() => setVehicles(null), []);
+  const clearMarkers = useCallback(() => {
+    asked.current = null;
+    setVehicles(null);
+  }, []);
 
   return {
     vehicles,
@@ -148,6 +180,7 @@ export function useVehicleLoads(variant: MapVariant, onShown: () => void) {
     ...redraw,
     ...checkpointLayer,
     load,
+    follow,
     clearMarkers,
     letGo,
   };

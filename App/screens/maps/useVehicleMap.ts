@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { callableDriverPhone, textOf, type Checkpoint } from '../../api';
 import type { Placeholder } from '../../components/overlays';
@@ -10,7 +10,9 @@ import { useStore } from '../../foundation/store';
 import { showToast } from '../../foundation/toast';
 import type { MapRegion, MapType } from '../../platform/contracts';
 import { links } from '../../platform/links';
+import { readPersisted } from '../../platform/persisted';
 import { SEARCH_PROMPT, showsTemperatures, type MapVariant, type MapVehicle } from './mapRules';
+import { useLiveUpdates } from './useLiveUpdates';
 import { useVehicleLoads } from './useVehicleLoads';
 
 export interface VehicleMap {
@@ -49,6 +51,10 @@ export interface VehicleMap {
   refresh(): void;
   /** The callouts show the temperatures (not to a "Viewer" on the viewer map). */
   showTemperatures: boolean;
+  /** The Settings switch: vehicles whose markers would overlap are drawn as one cluster. */
+  groupNearby: boolean;
+  /** The Settings switch: the vehicles are asked for again every 30 s and their markers glide. */
+  followsLive: boolean;
   /** A callout's press: the dialler, or why the driver cannot be called. */
   callDriver(phone: string): void;
 }
@@ -80,10 +86,15 @@ export function useVehicleMap(variant: MapVariant): VehicleMap {
     setSearchText('');
     setSearchShown(false);
   }, [fleet]);
-  const { load, clearMarkers, letGo, reopen, redrawAgain, setOverlay, ...loaded } = useVehicleLoads(
-    variant,
-    onShown,
-  );
+  const { load, follow, clearMarkers, letGo, reopen, redrawAgain, setOverlay, ...loaded } =
+    useVehicleLoads(variant, onShown);
+
+  const { mapSettings } = store;
+  useEffect(() => {
+    void mapSettings.restore(readPersisted);
+  }, [mapSettings]);
+  const followsLive = mapSettings.followFleetLive;
+  useLiveUpdates(followsLive && loaded.vehicles !== null, follow);
 
   /** What a new load of the user's own starts from: no markers, "Loading...", pictures redrawn. */
   const startOver = useCallback(() => {
@@ -114,6 +125,8 @@ export function useVehicleMap(variant: MapVariant): VehicleMap {
   return {
     variant,
     showTemperatures: showsTemperatures(variant, store.session.userRole),
+    groupNearby: mapSettings.groupNearbyVehicles,
+    followsLive,
     ...loaded,
     mapType,
     searchShown,
