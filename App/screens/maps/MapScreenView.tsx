@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   showAll: {
     position: 'absolute',
     right: 56,
-    bottom: 82,
+    bottom: 101,
     zIndex: 1,
     width: 34,
     height: 34,
