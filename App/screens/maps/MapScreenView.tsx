@@ -48,7 +48,11 @@ export function MapScreenView({ map: shown, header, groupList = [], testID }: Ma
   return (
     <ScreenFrame testID={testID} fullWidth>
       {header}
-      <View style={styles.body} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <View
+        style={styles.body}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        testID="map-area"
+      >
         {vehicles !== null ? (
           <MapArea shown={shown} vehicles={vehicles} width={width} />
         ) : (

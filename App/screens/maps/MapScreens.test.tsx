@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import {
   callCheckpointList,
@@ -12,6 +12,7 @@ import {
   type VehicleGroup,
   type VehicleRecord,
 } from '../../api';
+import { COLORS } from '../../foundation/colors';
 import { AppStore } from '../../foundation/store';
 import type { FullDrawerParamList, ReducedDrawerParamList } from '../../navigation/routes';
 import { links } from '../../platform/links';
@@ -36,15 +37,26 @@ jest.mock('../../platform/backButton', () => ({
 }));
 // The map as plain views: each marker shows the props it was given and its callout, which a
 // press on it "presses".
+// The camera's fits are recorded.
+const mockFit = jest.fn();
 jest.mock('../../platform/map', () => {
   const { Pressable, View } = jest.requireActual('react-native');
+  const { useImperativeHandle } = jest.requireActual('react');
   return {
     map: {
-      MapView: ({ children, ...props }: { children: unknown }) => (
-        <View {...props}>{children}</View>
-      ),
-      PictureMarker: ({ callout, onCalloutPress, testID, ...props }: Record<string, never>) => (
+      MapView: ({ children, ref, ...props }: { children: unknown; ref: unknown }) => {
+        useImperativeHandle(ref, () => ({ fitToCoordinates: mockFit, animateToRegion: jest.fn() }));
+        return <View {...props}>{children}</View>;
+      },
+      PictureMarker: ({
+        callout,
+        onCalloutPress,
+        onPress,
+        testID,
+        ...props
+      }: Record<string, never>) => (
         <View testID={testID} marker={props}>
+          <Pressable testID={`${testID}-press`} onPress={onPress} />
           <Pressable testID={`${testID}-callout`} onPress={onCalloutPress}>
             {callout}
           </Pressable>
@@ -94,8 +106,8 @@ const ListStandIn = () => <Text testID="list-stand-in">list</Text>;
 /** Opens the map from the list, as the list's map button does. */
 async function openMap({
   groupList = GROUPS,
-}: { groupList?: readonly VehicleGroup[] | null } = {}) {
-  const store = new AppStore();
+  store = new AppStore(),
+}: { groupList?: readonly VehicleGroup[] | null; store?: AppStore } = {}) {
   store.session.setUserKey('key-7');
   store.session.setGroupIdArray([12, 14]);
   renderScreen({
@@ -621,5 +633,173 @@ describe('the viewer map', () => {
     mapData.mockImplementationOnce(() => new Promise(() => undefined));
     await press('Refresh');
     expect(screen.getByTestId('loading-overlay')).toHaveTextContent('Loading...');
+  });
+});
+
+describe('a fleet of more than 100 vehicles', () => {
+  /** Two tight knots of vehicles, 120 near Mumbai and 30 near Pune, and one without a place. */
+  const BIG_FLEET = [
+    ...Array.from({ length: 120 }, (_, at) =>
+      fakeVehicle({ vehicleid: at + 1, devlat: 19 + at * 1e-5, devlong: 72.8, vehicle_color: 3 }),
+    ),
+    ...Array.from({ length: 30 }, (_, at) =>
+      fakeVehicle({
+        vehicleid: 200 + at,
+        devlat: 18.52,
+        devlong: 73.86 + at * 1e-5,
+        vehicle_color: at === 7 ? 4 : 1,
+      }),
+    ),
+    fakeVehicle({ vehicleid: 999, devlat: 'NA' }),
+  ];
+  /** Both knots in view, at zoom 8 or so on a map 390 points wide. */
+  const BOTH = { latitude: 18.8, longitude: 73.3, latitudeDelta: 2, longitudeDelta: 2 };
+
+  const clusters = () => screen.queryAllByTestId(/^vehicle-cluster-\d+$/);
+  async function restOn(region: typeof BOTH) {
+    fireEvent(screen.getByTestId('map-area'), 'layout', {
+      nativeEvent: { layout: { width: 390, height: 700 } },
+    });
+    act(() => screen.getByTestId('map-view').props.onRegionChangeComplete(region));
+    await flush();
+  }
+
+  beforeEach(() => {
+    mapData.mockResolvedValue(listReply(BIG_FLEET));
+  });
+
+  it('draws one badge per knot once the map says where it rests, coloured by its most urgent vehicle', async () => {
+    await openMap();
+    // Not a thousand markers while the map has not said what it shows.
+    expect(markerIds()).toEqual([]);
+    await restOn(BOTH);
+
+    const shown = clusters().map((cluster) => cluster.props.marker);
+    expect(shown.map((marker) => marker.title).sort()).toEqual(['120 vehicles', '30 vehicles']);
+    expect(markerIds()).toEqual([]);
+    expect(counts()).toHaveTextContent('Vehicle count: 150');
+    const pune = shown.find((marker) => marker.title === '30 vehicles');
+    expect(pune.picture.markup).toContain(`fill="${COLORS.RED}"`);
+  });
+
+  it('pressing a badge fits the camera to its vehicles; "Show all vehicles" to every placed one', async () => {
+    await openMap();
+    await restOn(BOTH);
+    const pune = clusters().find((cluster) => cluster.props.marker.title === '30 vehicles')!;
+    fireEvent.press(within(pune).getByTestId(`${pune.props.testID}-press`));
+    const [fitted] = mockFit.mock.lastCall!;
+    expect(
+      fitted.map((vehicle: { vehicleId: string }) => Number(vehicle.vehicleId)).sort(),
+    ).toEqual(Array.from({ length: 30 }, (_, at) => 200 + at));
+
+    await press('Show all vehicles');
+    expect(mockFit.mock.lastCall![0]).toHaveLength(150);
+  });
+
+  it('zoomed in close, the badge splits into the vehicles in view', async () => {
+    await openMap();
+    await restOn({
+      latitude: 18.52,
+      longitude: 73.8603,
+      latitudeDelta: 0.002,
+      longitudeDelta: 0.002,
+    });
+    expect(clusters()).toEqual([]);
+    expect(markerIds()).toHaveLength(30);
+  });
+
+  it('with grouping switched off every vehicle has its marker', async () => {
+    const store = new AppStore();
+    store.mapSettings.setGroupNearbyVehicles(false);
+    await openMap({ store });
+    await restOn(BOTH);
+    expect(clusters()).toEqual([]);
+    expect(markerIds()).toHaveLength(150);
+  });
+});
+
+describe('following the fleet live', () => {
+  const moved = FLEET.map((record) =>
+    record.vehicleid === 1 ? { ...record, devlat: '19.01', vehicle_speed: '41' } : record,
+  );
+  const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+  const appState: ((state: AppStateStatus) => void)[] = [];
+  const liveStore = () => {
+    const store = new AppStore();
+    store.mapSettings.setFollowFleetLive(true);
+    return store;
+  };
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    appState.length = 0;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      appState.push(listener);
+      return { remove: () => appState.splice(appState.indexOf(listener), 1) };
+    });
+  });
+
+  it('asks again every 30 s as the load did, quietly, and glides only what moved', async () => {
+    const store = liveStore();
+    await openMap({ store });
+    await press('All Groups');
+    fireEvent.press(
+      within(screen.getByTestId('group-picker')).getByRole('button', { name: 'South' }),
+    );
+    await flush();
+    await wait(11_000);
+    const unmoved = markerProps(2);
+    mapData.mockResolvedValue(listReply(moved));
+    loginHistory.mockClear();
+
+    await wait(30_000 - 11_000);
+    expect(mapRequests()).toHaveLength(3);
+    expect(mapRequests()[2]).toEqual(mapRequests()[1]);
+    expect(markerProps(1).coordinate).toMatchObject({ latitude: 19.01 });
+    expect(markerProps(1).moveDurationMs).toBeGreaterThan(0);
+    expect(markerProps(2)).toBe(unmoved);
+    expect(loginHistory).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('rendering-overlay')).toBeNull();
+    expect(button('South')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a failed reply', FAILED_REPLY],
+    ['a refusal', { status: 'failed', message: 'Invalid user key' }],
+    ['a reply with no vehicles', listReply([])],
+    ['a malformed reply', { status: 'successful', result: 'oops' }],
+  ])('%s changes nothing and shows nothing; the next update tries again', async (_, reply) => {
+    await openMap({ store: liveStore() });
+    await wait(11_000);
+    mapData.mockResolvedValueOnce(reply);
+    await wait(30_000 - 11_000);
+    expect(toastsShown()).toEqual([]);
+    expect(markerIds()).toEqual(['vehicle-marker-1', 'vehicle-marker-2']);
+    expect(counts()).toHaveTextContent('Vehicle count: 2');
+
+    mapData.mockResolvedValue(listReply(moved));
+    await wait(30_000);
+    expect(markerProps(1).coordinate).toMatchObject({ latitude: 19.01 });
+  });
+
+  it('stops while the app is in the background and while another screen shows', async () => {
+    await openMap({ store: liveStore() });
+    act(() => appState.forEach((listener) => listener('background')));
+    await wait(90_000);
+    expect(mapRequests()).toHaveLength(1);
+
+    act(() => appState.forEach((listener) => listener('active')));
+    await wait(30_000);
+    expect(mapRequests()).toHaveLength(2);
+
+    act(() => navigationRef.navigate('RealTimeData'));
+    await wait(90_000);
+    expect(mapRequests()).toHaveLength(2);
+  });
+
+  it('switched off, the map asks once per load, as it always did', async () => {
+    await openMap();
+    await wait(120_000);
+    expect(mapRequests()).toHaveLength(1);
   });
 });

@@ -83,9 +83,7 @@ const VehicleMarker = memo(function VehicleMarker({
 
 /** One marker per vehicle, keyed by vehicle so that a live update moves rather than rebuilds. */
 export function VehicleMarkers({ vehicles, ...look }: VehicleMarkersProps) {
-  return vehicles.map((vehicle) => (
-    <VehicleMarker key={vehicle.key} vehicle={vehicle} {...look} />
-  ));
+  return vehicles.map((vehicle) => <VehicleMarker key={vehicle.key} vehicle={vehicle} {...look} />);
 }
 
 export interface ClusterMarkersProps {

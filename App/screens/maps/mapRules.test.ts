@@ -8,6 +8,7 @@ import {
   openingRegion,
   showsTemperatures,
   temperatureLines,
+  updatedVehicles,
   vehicleEntries,
   type MapVariant,
 } from './mapRules';
@@ -176,5 +177,71 @@ describe('who sees and sends what', () => {
     [1, 0, 'Vehicle count: 1, Checkpoint count: 0'],
   ])('%i vehicles and %j checkpoints read %j', (vehicles, checkpoints, line) => {
     expect(countsLine(vehicles, checkpoints)).toBe(line);
+  });
+});
+
+describe('the markers after a live reply', () => {
+  const first = vehicleEntries([
+    fakeVehicle({ vehicleid: 1, devlat: 19 }),
+    fakeVehicle({ vehicleid: 2, devlat: 18 }),
+    fakeVehicle({ vehicleid: 3, devlat: 17 }),
+  ]);
+
+  it.each([
+    [
+      'nothing changed',
+      [
+        { vehicleid: 1, devlat: 19 },
+        { vehicleid: 2, devlat: 18 },
+        { vehicleid: 3, devlat: 17 },
+      ],
+      ['same', 'same', 'same'],
+      true,
+    ],
+    [
+      'one moved',
+      [
+        { vehicleid: 1, devlat: 19.5 },
+        { vehicleid: 2, devlat: 18 },
+        { vehicleid: 3, devlat: 17 },
+      ],
+      ['new', 'same', 'same'],
+      false,
+    ],
+    [
+      'a figure changed',
+      [
+        { vehicleid: 1, devlat: 19 },
+        { vehicleid: 2, devlat: 18, temp2: '9' },
+        { vehicleid: 3, devlat: 17 },
+      ],
+      ['same', 'new', 'same'],
+      false,
+    ],
+    [
+      'one dropped out',
+      [
+        { vehicleid: 1, devlat: 19 },
+        { vehicleid: 3, devlat: 17 },
+      ],
+      ['same', 'same'],
+      false,
+    ],
+    [
+      'one came and the order changed',
+      [
+        { vehicleid: 3, devlat: 17 },
+        { vehicleid: 4, devlat: 16 },
+        { vehicleid: 1, devlat: 19 },
+      ],
+      ['same', 'new', 'same'],
+      false,
+    ],
+  ] as const)('%s', (_, records, kept, unchanged) => {
+    const replied = vehicleEntries(records.map((record) => fakeVehicle(record)));
+    const next = updatedVehicles(first, replied);
+    expect(next.map((vehicle) => vehicle.vehicleId)).toEqual(replied.map((v) => v.vehicleId));
+    expect(next.map((vehicle) => (first.includes(vehicle) ? 'same' : 'new'))).toEqual(kept);
+    expect(next === first).toBe(unchanged);
   });
 });
