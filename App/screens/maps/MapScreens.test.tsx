@@ -797,6 +797,17 @@ describe('following the fleet live', () => {
     expect(mapRequests()).toHaveLength(2);
   });
 
+  it('the viewer map, which keeps its markers under another screen, stops while it is covered', async () => {
+    const store = await openViewerMap('ClientCode');
+    act(() => store.mapSettings.setFollowFleetLive(true));
+    await wait(30_000);
+    expect(mapRequests()).toHaveLength(2);
+
+    act(() => reducedRef.navigate('RouteHistory'));
+    await wait(90_000);
+    expect(mapRequests()).toHaveLength(2);
+  });
+
   it('switched off, the map asks once per load, as it always did', async () => {
     await openMap();
     await wait(120_000);
