@@ -87,3 +87,32 @@ describe('the notification setting in a browser', () => {
     await expect(screen().notificationSwitch.isChecked()).resolves.toBe(true);
   });
 });
+
+describe('the map switches', () => {
+  it('start grouped and not live, and keep a flip over a reload of the app', async () => {
+    const { page } = app;
+    await expect(screen().groupSwitch.isChecked()).resolves.toBe(true);
+    await expect(screen().liveSwitch.isChecked()).resolves.toBe(false);
+
+    await screen().groupSwitch.click();
+    await screen().liveSwitch.click();
+    await until(
+      'both flipped',
+      async () =>
+        (await screen().groupSwitch.isChecked()) === false &&
+        (await screen().liveSwitch.isChecked()),
+    );
+
+    // The remembered sign-in lands on the list again.
+    await page.reload();
+    await page.getByRole('button', { name: 'Show map', exact: true }).waitFor();
+    await screen().open();
+    await until(
+      'the kept positions',
+      async () =>
+        (await screen().groupSwitch.isChecked()) === false &&
+        (await screen().liveSwitch.isChecked()),
+    );
+    expect(app.pageErrors).toEqual([]);
+  });
+});

@@ -8,6 +8,8 @@ export function settings(page: Page) {
   return {
     heading: page.getByRole('heading', { name: 'Settings' }),
     notificationSwitch,
+    groupSwitch: page.getByRole('switch', { name: 'Group nearby vehicles on the map' }),
+    liveSwitch: page.getByRole('switch', { name: 'Keep the fleet map up to date' }),
     /** From the side menu; resolves once the switch shows. */
     async open(): Promise<void> {
       await sideMenu(page).pressFromKeyboard('Settings');
