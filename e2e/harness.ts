@@ -10,6 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startSimulator } from '../server/app';
 import type { LoggedRequest } from '../server/requestLog';
 import type { FailureMode } from '../server/failures';
+import type { SimulationOptions } from '../server/simulation';
 import { projectRoot } from '../scripts/webBuild';
 
 export interface SimControls {
@@ -120,8 +121,10 @@ function simulatorPort(): number {
   return port;
 }
 
-export async function startApp(): Promise<AppSession> {
+/** `simulation`: the simulator's own options, such as a fleet of another size. */
+export async function startApp(simulation: SimulationOptions = {}): Promise<AppSession> {
   const server = await startSimulator({
+    ...simulation,
     port: simulatorPort(),
     host: '127.0.0.1',
     webRoot: path.join(projectRoot, 'dist'),

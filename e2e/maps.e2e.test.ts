@@ -3,7 +3,9 @@ import { groupPicker } from './pages/groupPicker';
 import { signIn, signInWithClientCode } from './pages/login';
 import { mapPage, type MapRecord } from './pages/map';
 import { ALL_GROUPS, realTimeList } from './pages/realTimeList';
-import { actionOf, API_PATH } from './requestLog';
+import { sideMenu } from './pages/menu';
+import { settings } from './pages/settings';
+import { actionOf, API_PATH, pageVisits } from './requestLog';
 import { waitForToast } from './pages/toast';
 import { until } from './until';
 
@@ -284,5 +286,171 @@ describe('the viewer map', () => {
     await map.openSearch();
     await map.dialog.getByPlaceholder('Enter search text...').waitFor();
     expect(app.pageErrors).toEqual([]);
+  });
+});
+
+/** A record of the map's reply with the fields the tests below read. */
+type PlacedRecord = MapRecord & { devlat: string; devlong: string };
+const hasPlace = (record: PlacedRecord) =>
+  Number.isFinite(Number.parseFloat(record.devlat)) &&
+  Number.isFinite(Number.parseFloat(record.devlong));
+
+/** The closest zoom level of the tiles shown. */
+async function tileZoom(map: ReturnType<typeof mapPage>): Promise<number> {
+  const zooms = (await map.tileSources()).map((source) =>
+    Number(/\/(\d+)\/\d+\/\d+(?:\.\w+)?(?:\?.*)?$/.exec(source)?.[1] ?? NaN),
+  );
+  return Math.max(...zooms.filter(Number.isFinite));
+}
+
+describe('a fleet of 1,000 vehicles', () => {
+  beforeEach(async () => {
+    await app.close();
+    app = await startApp({ vehicles: 1000 });
+  });
+
+  /** Opens the fleet map and waits for its clusters. */
+  async function openBigMap() {
+    const map = mapPage(app, 'fleet');
+    await realTimeList(app).open();
+    await app.page.getByRole('button', { name: 'Show map', exact: true }).click();
+    await map.screen.waitFor();
+    const vehicles = (await map.lastReply()) as PlacedRecord[];
+    await map.clusters.first().waitFor();
+    return { map, placed: vehicles.filter(hasPlace).length };
+  }
+
+  /** The vehicles drawn, each cluster for as many as it says. */
+  async function drawnVehicles(map: ReturnType<typeof mapPage>) {
+    const counts = await map.clusterCounts();
+    return counts.reduce((sum, count) => sum + count, 0) + (await map.markers.count());
+  }
+
+  it('opens grouped; "Show all vehicles" brings every placed vehicle into view, each counted once', async () => {
+    const { map, placed } = await openBigMap();
+    expect(placed).toBeGreaterThan(100);
+    expect(await map.markers.count()).toBeLessThan(100);
+
+    await map.showAll();
+    await until(
+      'every vehicle in view, counted once',
+      async () => (await drawnVehicles(map)) === placed && (await map.allInView()),
+    );
+    await map.countsRead(`Vehicle count: ${placed}`);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('with the checkpoints on, pressing a cluster above them zooms in until it splits', async () => {
+    const { map } = await openBigMap();
+    await map.showAll();
+    await settle();
+    await map.checkpointToggle.click();
+    await map.checkpointPins.first().waitFor();
+    // Clusters stand in the markers' pane, above the pins' own.
+    const above = await map.clusters.first().evaluate((cluster) => {
+      const layer = (element: Element | null | undefined) =>
+        Number(getComputedStyle(element?.closest('.leaflet-pane') ?? document.body).zIndex);
+      return layer(cluster) > layer(document.querySelector('[data-testid^="checkpoint-pin-"]'));
+    });
+    expect(above).toBe(true);
+
+    const counts = await map.clusterCounts();
+    const biggest = map.clusters.nth(counts.indexOf(Math.max(...counts)));
+    const id = await biggest.getAttribute('data-testid');
+    const zoom = await tileZoom(map);
+    const drawn = (await map.clusters.count()) + (await map.markers.count());
+    await biggest.click();
+
+    await until(
+      'the cluster split',
+      async () =>
+        (await map.screen.getByTestId(id!).count()) === 0 &&
+        (await map.clusters.count()) + (await map.markers.count()) > drawn,
+    );
+    expect(await tileZoom(map)).toBeGreaterThan(zoom);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('following the fleet live', () => {
+  /** The fleet at noon in India, when most of it drives, whatever the hour of the run. */
+  async function atNoon() {
+    const day = await app.page.evaluate(() => new Date().toLocaleDateString('sv'));
+    await app.sim.setClock(`${day}T06:30:00Z`);
+  }
+
+  it('moves a driving vehicle between two updates, quietly, and leaves a parked one and the zoom', async () => {
+    const { page, sim } = app;
+    // The page's timers run on a clock the test moves on.
+    await page.clock.install();
+    await page.reload();
+    await atNoon();
+    await realTimeList(app).open();
+    await settings(page).open();
+    await settings(page).liveSwitch.click();
+    await until('the switch on', () => settings(page).liveSwitch.isChecked());
+    await sideMenu(page).pressFromKeyboard('Real Time Data');
+    const map = mapPage(app, 'fleet');
+    await page.getByRole('button', { name: 'Show map', exact: true }).click();
+    await map.screen.waitFor();
+    const vehicles = await map.lastReply();
+    await map.markersAre(vehicles.length);
+    await map.showAll();
+    await page.clock.runFor(11_000);
+    await until(
+      'the rendering card gone',
+      async () => (await page.getByTestId('rendering-overlay').count()) === 0,
+    );
+    // The fit's last zoom step eases out in the browser's own time.
+    const [first] = (vehicles as PlacedRecord[]).filter(hasPlace);
+    await until('the map at rest', async () => {
+      const now = await map.offCentre(first!.vehicleid);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const later = await map.offCentre(first!.vehicleid);
+      return now.dx === later.dx && now.dy === later.dy;
+    });
+    const before = new Map<string, { dx: number; dy: number }>();
+    for (const vehicle of (vehicles as PlacedRecord[]).filter(hasPlace))
+      before.set(String(vehicle.vehicleid), await map.offCentre(vehicle.vehicleid));
+    const zoom = await tileZoom(map);
+    await sim.clearRequests();
+
+    // Two minutes later for the fleet; the map's 30 s for the page.
+    await sim.advanceClock(2 * 60_000);
+    await page.clock.runFor(19_000);
+    await until('the live reply', async () => (await map.lastReply()) !== vehicles);
+    expect(await map.requests()).toHaveLength(1);
+    const next = (await map.lastReply()) as PlacedRecord[];
+    const old = new Map((vehicles as PlacedRecord[]).map((v) => [String(v.vehicleid), v]));
+    const movedIds = next
+      .filter((v) => old.get(String(v.vehicleid))?.devlat !== v.devlat)
+      .map((v) => String(v.vehicleid));
+    const stillIds = next
+      .filter(
+        (v) =>
+          old.get(String(v.vehicleid))?.devlat === v.devlat &&
+          old.get(String(v.vehicleid))?.devlong === v.devlong,
+      )
+      .map((v) => String(v.vehicleid));
+    expect(movedIds.length).toBeGreaterThan(0);
+    await page.clock.runFor(3_000);
+
+    const moved = await map.offCentre(movedIds[0]!);
+    const was = before.get(movedIds[0]!)!;
+    expect(Math.hypot(moved.dx - was.dx, moved.dy - was.dy)).toBeGreaterThan(2);
+    for (const id of stillIds) expect(await map.offCentre(id)).toEqual(before.get(id));
+    expect(await tileZoom(map)).toBe(zoom);
+    expect(await page.getByTestId('rendering-overlay').count()).toBe(0);
+    expect(await page.getByText('Wait...').count()).toBe(0);
+    expect(await pageVisits(sim, 37)).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('switched off, the map asks for its vehicles once per load', async () => {
+    const { page } = app;
+    await page.clock.install();
+    const { map } = await openFleetMap();
+    await page.clock.runFor(65_000);
+    expect(await map.requests()).toHaveLength(1);
   });
 });

@@ -42,6 +42,7 @@ export function mapPage(app: AppSession, variant: 'fleet' | 'viewer') {
   const { page, sim } = app;
   const screen = page.getByTestId(variant === 'fleet' ? 'fleet-map' : 'viewer-map');
   const markers = screen.locator('[data-testid^="vehicle-marker-"]');
+  const clusters = screen.locator('[data-testid^="vehicle-cluster-"]');
   const marker = (id: number | string) => screen.getByTestId(`vehicle-marker-${id}`);
   const counts = screen.getByTestId('map-counts');
   const button = (name: string) => screen.getByRole('button', { name, exact: true });
@@ -61,7 +62,30 @@ export function mapPage(app: AppSession, variant: 'fleet' | 'viewer') {
   return {
     screen,
     markers,
+    clusters,
     marker,
+    showAll: () => button('Show all vehicles').click(),
+    /** How many vehicles each cluster drawn says it holds ("12 vehicles"). */
+    clusterCounts: () =>
+      clusters.evaluateAll((shown) =>
+        shown.map((cluster) => Number.parseInt(cluster.getAttribute('title') ?? '', 10)),
+      ),
+    /** Whether every cluster and marker drawn lies inside the map as laid out now. */
+    async allInView(): Promise<boolean> {
+      const map = await screen.getByRole('region', { name: 'Map' }).boundingBox();
+      if (!map) throw new Error('the map is not laid out');
+      const boxes = await screen
+        .locator('[data-testid^="vehicle-marker-"], [data-testid^="vehicle-cluster-"]')
+        .evaluateAll((shown) =>
+          shown.map((element) => {
+            const { left, top, width, height } = element.getBoundingClientRect();
+            return { x: left + width / 2, y: top + height / 2 };
+          }),
+        );
+      return boxes.every(
+        ({ x, y }) => x >= map.x && x <= map.x + map.width && y >= map.y && y <= map.y + map.height,
+      );
+    },
     counts,
     button,
     dialog,
