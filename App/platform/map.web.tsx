@@ -286,6 +286,24 @@ function keepPansCheap(map: Leaflet.Map): void {
   );
 }
 
+/** Tells `onRegionChangeComplete` the region shown once the map is made, then after each move. */
+function useRegionReports(
+  scene: Scene | null,
+  onRegionChangeComplete: MapViewProps['onRegionChangeComplete'],
+) {
+  const onRegion = useLatest(onRegionChangeComplete);
+  useEffect(() => {
+    if (!scene) return undefined;
+    const report = () => onRegion.current?.(regionOf(scene.map));
+    scene.map.on('moveend', report);
+    // The opening view was set before anyone listened.
+    report();
+    return () => {
+      scene.map.off('moveend', report);
+    };
+  }, [scene, onRegion]);
+}
+
 function MapView({
   initialRegion,
   mapType = 'standard',
@@ -357,17 +375,7 @@ function MapView({
     if (scene) onReady.current?.();
   }, [scene, onReady]);
 
-  const onRegion = useLatest(onRegionChangeComplete);
-  useEffect(() => {
-    if (!scene) return undefined;
-    const report = () => onRegion.current?.(regionOf(scene.map));
-    scene.map.on('moveend', report);
-    // The opening view was set before anyone listened.
-    report();
-    return () => {
-      scene.map.off('moveend', report);
-    };
-  }, [scene, onRegion]);
+  useRegionReports(scene, onRegionChangeComplete);
 
   useEffect(() => {
     scene?.map.setMinZoom(minZoomLevel);
