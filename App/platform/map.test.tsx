@@ -461,3 +461,38 @@ describe('a marker given a move duration', () => {
     expect(place()).toEqual({ latitude: 18, longitude: 73.8 });
   });
 });
+
+describe('the region reports', () => {
+  test.each([
+    ['around Mumbai', { latitude: 24, longitude: 78 }, { latitude: 14, longitude: 68 }, 19, 73, 10],
+    [
+      'across the antimeridian',
+      { latitude: 10, longitude: -170 },
+      { latitude: -10, longitude: 170 },
+      0,
+      180,
+      20,
+    ],
+  ])(
+    'once the map is ready, %s, and then each one the map sends',
+    async (_, northEast, southWest, latitude, longitude, span) => {
+      jest
+        .spyOn(MapViewNative.prototype, 'getMapBoundaries')
+        .mockResolvedValue({ northEast, southWest });
+      const onRegionChangeComplete = jest.fn();
+      showMap(null, { onRegionChangeComplete });
+      await act(async () => undefined);
+
+      expect(onRegionChangeComplete).toHaveBeenCalledTimes(1);
+      const [reported] = onRegionChangeComplete.mock.calls[0];
+      expect(reported.latitude).toBeCloseTo(latitude, 6);
+      expect(reported.longitude).toBeCloseTo(longitude, 6);
+      expect(reported.longitudeDelta).toBeCloseTo(span, 6);
+
+      fireEvent(screen.getByTestId('map'), 'regionChangeComplete', {
+        nativeEvent: { region: REGION, isGesture: true },
+      });
+      expect(onRegionChangeComplete.mock.lastCall[0]).toEqual(REGION);
+    },
+  );
+});

@@ -41,6 +41,7 @@ import type {
   MapCoordinate,
   MapPolylineProps,
   MapProvider,
+  MapRegion,
   MapViewProps,
   MarkerAnimation,
   MarkerEasing,
@@ -229,13 +230,39 @@ function NativeMapView({
         showsTraffic
         showsIndoors
         loadingEnabled
-        onMapReady={onMapReady}
-        // Both maps report the camera at rest after the opening region too.
+        onMapReady={() => {
+          onMapReady?.();
+          if (onRegionChangeComplete) reportOpeningRegion(mapRef.current, onRegionChangeComplete);
+        }}
         onRegionChangeComplete={onRegionChangeComplete}
       >
         {children}
       </MapViewNative>
     </MarkerClockContext>
+  );
+}
+
+/**
+ * Apple's map takes its opening region without reporting it as a change, so the region shown
+ * is asked for once the map is ready. Google's reports it as well: the region comes twice.
+ */
+function reportOpeningRegion(
+  shown: MapViewNative | null,
+  report: (region: MapRegion) => void,
+): void {
+  shown?.getMapBoundaries().then(
+    ({ northEast, southWest }) => {
+      // Across the antimeridian the east edge has the smaller longitude.
+      const longitudeDelta = (((northEast.longitude - southWest.longitude) % 360) + 360) % 360;
+      const middle = southWest.longitude + longitudeDelta / 2;
+      report({
+        latitude: (northEast.latitude + southWest.latitude) / 2,
+        longitude: middle > 180 ? middle - 360 : middle,
+        latitudeDelta: northEast.latitude - southWest.latitude,
+        longitudeDelta,
+      });
+    },
+    (error: unknown) => printLogs(`map: no region to report: ${String(error)}`),
   );
 }
 
