@@ -31,11 +31,11 @@ export interface MapScreenViewProps {
 
 const SEARCH_HINTS = { fleet: 'Enter Vehicle No.', viewer: 'Enter search text...' } as const;
 
-export const SHOW_ALL = 'Show all vehicles';
+const SHOW_ALL = 'Show all vehicles';
 /** How long the camera takes to show the vehicles of a cluster, or all of them. */
 const FIT_MS = 500;
 /** How long a marker takes to glide to where a live update puts its vehicle. */
-export const LIVE_MOVE_MS = 2000;
+const LIVE_MOVE_MS = 2000;
 /** The rows of buttons over the map's upper edge: a fit keeps the vehicles below them. */
 const BUTTON_ROWS_HEIGHT = 84;
 

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 /** How often a map that follows the fleet asks for its vehicles again. */
-export const LIVE_UPDATE_MS = 30_000;
+const LIVE_UPDATE_MS = 30_000;
 
 /** Whether the app is in the foreground: shown, not in the background nor hidden in a tab. */
 function useForeground(): boolean {

@@ -8,7 +8,7 @@ import type { MapVehicle } from './mapRules';
 // built once per reply; each region the map comes to rest on asks it for what to draw.
 
 /** Fleets of this many vehicles or fewer are drawn one marker each, as they always were. */
-export const MOST_UNGROUPED = 100;
+const MOST_UNGROUPED = 100;
 
 /** Markers closer than this many points overlap: the width of a vehicle's marker box. */
 const OVERLAP_POINTS = 50;
@@ -21,7 +21,7 @@ const TILE_POINTS = 256;
  * Status codes from the most urgent to the least, as their colours tell a fleet's operator: red
  * (4) first, then orange (2), blue (5), green (3) and grey (1); an unknown code comes last.
  */
-export const URGENCY_ORDER: readonly number[] = [4, 2, 5, 3, 1];
+const URGENCY_ORDER: readonly number[] = [4, 2, 5, 3, 1];
 
 const urgencyOf = (code: ReplyScalar | undefined) => {
   const rank = URGENCY_ORDER.indexOf(numberOf(code));
