@@ -115,7 +115,9 @@ function SpeedPlot({ profile, clock, speedLimit, width, height }: SpeedPlotProps
       speedTicks: y.ticks(3).map((kmh) => ({ kmh, y: y(kmh) })),
       timeTicks: x
         .ticks(Math.max(2, Math.floor(width / TIME_LABEL_WIDTH)))
-        .map((moment) => ({ text: clockTime(moment), x: x(moment) })),
+        .map((moment) => ({ text: clockTime(moment), x: x(moment) }))
+        // A label cut by the chart's edge is left out.
+        .filter(({ x: at }) => at >= TIME_LABEL_WIDTH / 4 && at <= width - TIME_LABEL_WIDTH / 4),
     };
   }, [profile, clock, speedLimit, width, bottom]);
   const { x, limitY } = drawing;
@@ -200,9 +202,7 @@ function SpeedPlot({ profile, clock, speedLimit, width, height }: SpeedPlotProps
               stroke={COLORS.RED}
               strokeDasharray="4 3"
             />
-            <Label x={width - MARGIN.right} y={limitY - 3} anchor="end" colour={COLORS.DRED}>
-              {`${speedLimit} km/hr`}
-            </Label>
+            <LimitLabel x={width - MARGIN.right} y={limitY} text={`${speedLimit} km/hr`} />
           </G>
         ) : null}
       </Svg>
@@ -235,6 +235,29 @@ function Label({ x, y, anchor, colour = COLORS.DARK_GRAY, children }: LabelProps
     >
       {children}
     </SvgText>
+  );
+}
+
+/** About how wide a label's text is drawn: the system fonts' digits are about 0.6 em. */
+const textWidth = (text: string) => text.length * LABEL_SIZE * 0.6;
+
+/** The limit's value, ending at `x` just above the line at `y`, on white over what lies behind. */
+function LimitLabel({ x, y, text }: { x: number; y: number; text: string }) {
+  const width = textWidth(text) + 4;
+  return (
+    <G>
+      <Rect
+        x={x - width}
+        y={y - LABEL_SIZE - 3}
+        width={width}
+        height={LABEL_SIZE + 2}
+        fill={COLORS.WHITE}
+        opacity={0.85}
+      />
+      <Label x={x - 2} y={y - 4} anchor="end" colour={COLORS.DRED}>
+        {text}
+      </Label>
+    </G>
   );
 }
 
