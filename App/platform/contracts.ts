@@ -429,3 +429,30 @@ export interface BackgroundWorker<Input, Output> {
 export interface BackgroundWorkApi {
   startWorker<Input, Output>(task: BackgroundTask<Input, Output>): BackgroundWorker<Input, Output>;
 }
+
+/** What a slider's ref gives its screen. */
+export interface SliderHandle {
+  /** Moves the thumb to `value` and shows its text without a render: cheap enough for every frame. */
+  setValue(value: number): void;
+}
+
+/** A slider over a range of numbers, with the value under the thumb shown as a text. */
+export interface SliderProps {
+  /** Names the slider to screen readers and browser tests. */
+  label: string;
+  minimumValue: number;
+  maximumValue: number;
+  /** Where the thumb stands when first drawn; later it moves by hand or `setValue`. */
+  initialValue: number;
+  /** The value as the text shown under the thumb and read to screen readers. */
+  valueText(value: number): string;
+  /** The user moves the thumb (a drag, a tap, a key): every value as it changes. */
+  onValueChange(value: number): void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<SliderHandle>;
+}
+
+export interface SliderApi {
+  Slider: ComponentType<SliderProps>;
+}
