@@ -32,6 +32,7 @@ import { GlideLoop } from './leafletGlide';
 import { LeafletDotLayer } from './leafletDots';
 import { loadLeaflet } from './leafletLoad';
 import { LeafletPictureMarker } from './leafletMarker';
+import { keepInView, setMarkerLabel, watchUserPans } from './leafletPlayback';
 import { coveringRenderer } from './leafletRenderer';
 import type { LeafletModule } from './leafletRuntime';
 import { location } from './location';
@@ -252,6 +253,7 @@ function MapView({
   minZoomLevel = 0,
   bottomInset = 0,
   onMapReady,
+  onUserPan,
   style,
   testID,
   children,
@@ -313,6 +315,12 @@ function MapView({
     if (scene) onReady.current?.();
   }, [scene, onReady]);
 
+  const onPan = useLatest(onUserPan);
+  useEffect(
+    () => (scene ? watchUserPans(scene.map, () => onPan.current?.()) : undefined),
+    [scene, onPan],
+  );
+
   useEffect(() => {
     scene?.map.setMinZoom(minZoomLevel);
   }, [scene, minZoomLevel]);
@@ -340,6 +348,9 @@ function MapView({
       animateToRegion(region, durationMs) {
         if (!scene) throw new Error('the map is not shown yet');
         showRegion(scene, region, durationMs, inset.current);
+      },
+      keepInView(coordinate) {
+        if (scene) keepInView(scene.map, coordinate, inset.current);
       },
     }),
     [scene, inset],
@@ -389,6 +400,7 @@ function PictureMarker({
   easing = 'easeInOut',
   tracksViewChanges = true,
   title = '',
+  label = '',
   callout,
   onCalloutPress,
   onPress,
@@ -431,6 +443,7 @@ function PictureMarker({
     [shown, animation, easing, tracksViewChanges],
   );
   useEffect(() => shown.setTitle(title), [shown, title]);
+  useEffect(() => setMarkerLabel(marker, label), [marker, label]);
 
   useEffect(() => {
     if (!hasCallout) return undefined;
@@ -458,8 +471,14 @@ function PictureMarker({
       animateTo(to, durationMs) {
         if (isDrawable(to)) glides.start(marker, to, durationMs);
       },
+      placeAt(to, turn) {
+        if (!isDrawable(to)) return;
+        glides.cancel(marker);
+        shown.moveTo(to);
+        shown.setHeading(turn);
+      },
     }),
-    [marker, glides],
+    [shown, marker, glides],
   );
 
   if (!calloutOpen || !hasCallout) return null;

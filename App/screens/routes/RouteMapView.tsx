@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CheckpointPins } from '../../components/CheckpointPins';
@@ -7,7 +8,10 @@ import { RenderingOverlay } from '../../components/overlays';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { WaitRow } from '../../components/WaitRow';
 import { COLORS } from '../../foundation/colors';
+import type { MapViewHandle } from '../../platform/contracts';
 import { map } from '../../platform/map';
+import { PlaybackBar } from './PlaybackBar';
+import { PlaybackMarker } from './PlaybackMarker';
 import { bottomLine, type BuiltRoute } from './routeMapRules';
 import { ROUTE_BLUE, RouteMarkers } from './RouteMarkers';
 import type { RouteMapState } from './useRouteMap';
@@ -42,6 +46,7 @@ export function RouteMapView({ state, navigation }: RouteMapViewProps) {
           {checkpointsOn && checkpoints === null ? (
             <WaitRow tone="dark" style={styles.waitBar} testID="checkpoint-wait" />
           ) : null}
+          {state.playback ? <PlaybackBar playback={state.playback} /> : null}
           <View style={styles.bottomBar}>{line}</View>
         </>
       ) : (
@@ -52,10 +57,13 @@ export function RouteMapView({ state, navigation }: RouteMapViewProps) {
 }
 
 function RouteArea({ state, route }: { state: RouteMapState; route: BuiltRoute }) {
-  const { checkpointsOn, checkpoints } = state;
+  const { checkpointsOn, checkpoints, playback } = state;
+  const mapRef = useRef<MapViewHandle>(null);
   return (
     <>
       <map.MapView
+        ref={mapRef}
+        onUserPan={playback?.onUserPan}
         initialRegion={route.region}
         mapType={state.mapType}
         provider="google"
@@ -70,6 +78,7 @@ function RouteArea({ state, route }: { state: RouteMapState; route: BuiltRoute }
         />
         <CheckpointPins shown={checkpointsOn ? checkpoints : null} />
         <RouteMarkers markers={route.markers} tracksViewChanges={state.tracksViewChanges} />
+        {playback ? <PlaybackMarker playback={playback} mapRef={mapRef} /> : null}
       </map.MapView>
       <View style={styles.buttonRow}>
         <MapButton
