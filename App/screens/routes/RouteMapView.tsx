@@ -14,11 +14,14 @@ import { PlaybackBar } from './PlaybackBar';
 import { PlaybackMarker } from './PlaybackMarker';
 import { bottomLine, type BuiltRoute } from './routeMapRules';
 import { ROUTE_BLUE, RouteMarkers } from './RouteMarkers';
+import { SpeedChart } from './SpeedChart';
 import type { RouteMapState } from './useRouteMap';
 
 export interface RouteMapViewProps {
   state: RouteMapState;
   navigation: DetailHeaderNavigation;
+  /** The limit the route was asked with, in km/h, or null when it has none. */
+  speedLimit: number | null;
 }
 
 const LINE_WIDTH = 5;
@@ -27,7 +30,7 @@ const LINE_WIDTH = 5;
  * The header, the route on its map with the buttons over it, the wait line and the bottom line;
  * with no route, the bottom line's "Data not available!" alone, in the middle of the page.
  */
-export function RouteMapView({ state, navigation }: RouteMapViewProps) {
+export function RouteMapView({ state, navigation, speedLimit }: RouteMapViewProps) {
   const { route, checkpointsOn, checkpoints } = state;
   const counted = checkpointsOn && checkpoints ? checkpoints.length : null;
   const line = (
@@ -43,6 +46,7 @@ export function RouteMapView({ state, navigation }: RouteMapViewProps) {
           <View style={styles.body}>
             <RouteArea state={state} route={route} />
           </View>
+          {state.timed ? <SpeedChart timed={state.timed} speedLimit={speedLimit} /> : null}
           {checkpointsOn && checkpoints === null ? (
             <WaitRow tone="dark" style={styles.waitBar} testID="checkpoint-wait" />
           ) : null}
