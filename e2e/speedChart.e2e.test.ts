@@ -90,6 +90,51 @@ test("today's route of a driving vehicle shows its speed under the map, against 
   expect(app.pageErrors).toEqual([]);
 });
 
+test('pressing or dragging on the chart moves playback there, and its cursor follows playback', async () => {
+  await openTodaysRoute('50');
+  const speed = chartOf(app);
+  await speed.drawn.waitFor();
+  const { page } = app;
+  const slider = page.getByRole('slider', { name: 'Route time', exact: true });
+  /** Where the slider's thumb stands, from 0 at the route's start to 1 at its end. */
+  const sliderShare = () =>
+    // Sent as source text: no destructuring, which the compiler would turn into a helper.
+    slider.evaluate(
+      (input: HTMLInputElement) =>
+        (Number(input.value) - Number(input.min)) / (Number(input.max) - Number(input.min)),
+    );
+  const cursorX = async () => {
+    const box = await page.getByTestId('speed-chart-cursor').boundingBox();
+    return box!.x + box!.width / 2;
+  };
+  const chart = (await speed.chart.boundingBox())!;
+  const y = chart.y + chart.height / 2;
+  const across = (share: number) => chart.x + chart.width * share;
+
+  await page.mouse.click(across(0.5), y);
+  expect(await sliderShare()).toBeGreaterThan(0.4);
+  expect(await sliderShare()).toBeLessThan(0.6);
+  expect(await cursorX()).toBeCloseTo(across(0.5), 0);
+  // Past the plot's ends, playback stands at the route's ends.
+  await page.mouse.click(chart.x + 1, y);
+  expect(await sliderShare()).toBe(0);
+  await page.mouse.click(chart.x + chart.width - 1, y);
+  expect(await sliderShare()).toBe(1);
+
+  await page.mouse.move(across(0.3), y);
+  await page.mouse.down();
+  await page.mouse.move(across(0.7), y, { steps: 5 });
+  await page.mouse.up();
+  expect(await sliderShare()).toBeGreaterThan(0.6);
+  expect(await sliderShare()).toBeLessThan(0.8);
+  expect(await cursorX()).toBeCloseTo(across(0.7), 0);
+
+  // The slider moves playback too, and the cursor with it.
+  await slider.fill(await slider.evaluate((input: HTMLInputElement) => input.min));
+  expect(await cursorX()).toBeLessThan(across(0.1));
+  expect(app.pageErrors).toEqual([]);
+});
+
 test('a route of one point shows no chart', async () => {
   const map = routeMap(app);
   await map.answerRouteWith([
