@@ -108,6 +108,27 @@ test.each<[number | null, string, boolean]>([
   },
 );
 
+test.each<[string, TimedRoutePoint[], string[]]>([
+  ['a morning', POINTS, ['08:00', '08:05']],
+  [
+    'two days',
+    [at(-20 * 60, '0.00'), at(-19 * 60, '60.00'), at(10 * 60, '60.00'), at(11 * 60, '120.00')],
+    ['12:00', '18:00', '04-01', '06:00', '12:00', '18:00'],
+  ],
+])('the time axis over %s reads as the stamps do', (_, points, labels) => {
+  const first = points[0]!.timeMs;
+  render(
+    <SpeedChart
+      timed={{ points, clock: clockOver(first, points.at(-1)!.timeMs) }}
+      speedLimit={null}
+    />,
+  );
+  fireEvent(screen.getByLabelText('Speed along the route'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 160 } },
+  });
+  expect(drawing().texts.filter((text) => /^\d\d[:-]\d\d$/.test(text))).toEqual(labels);
+});
+
 test.each([
   ['the left end', LEFT, START],
   ['the middle', (LEFT + RIGHT) / 2, START + 5 * MINUTE],

@@ -87,8 +87,11 @@ interface SpeedPlotProps {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
-/** A moment on the time axis as the stamps write it, on the 24-hour clock. */
-const clockTime = (moment: Date) => `${two(moment.getUTCHours())}:${two(moment.getUTCMinutes())}`;
+/** A moment on the time axis as the stamps write it: on the 24-hour clock, the day at midnight. */
+const axisTime = (moment: Date) =>
+  moment.getUTCHours() === 0 && moment.getUTCMinutes() === 0
+    ? `${two(moment.getUTCDate())}-${two(moment.getUTCMonth() + 1)}`
+    : `${two(moment.getUTCHours())}:${two(moment.getUTCMinutes())}`;
 
 function SpeedPlot({ profile, clock, speedLimit, width, height }: SpeedPlotProps) {
   const clipId = useId();
@@ -115,7 +118,7 @@ function SpeedPlot({ profile, clock, speedLimit, width, height }: SpeedPlotProps
       speedTicks: y.ticks(3).map((kmh) => ({ kmh, y: y(kmh) })),
       timeTicks: x
         .ticks(Math.max(2, Math.floor(width / TIME_LABEL_WIDTH)))
-        .map((moment) => ({ text: clockTime(moment), x: x(moment) }))
+        .map((moment) => ({ text: axisTime(moment), x: x(moment) }))
         // A label cut by the chart's edge is left out.
         .filter(({ x: at }) => at >= TIME_LABEL_WIDTH / 4 && at <= width - TIME_LABEL_WIDTH / 4),
     };
