@@ -54,6 +54,31 @@ test('the line is a mean over about a minute: a 30 s spike is flattened', () => 
   expect(speedAt(profile, 270)).toBeCloseTo(60);
 });
 
+test.each([
+  ['two hours', 12],
+  ['two days', 240],
+  ['two weeks', 2_000],
+])('over %s, a 2-minute drive is neither lost nor stretched between samples', (_, stands) => {
+  // Standing with a report every 5 minutes, 4 km in 2 minutes, standing again.
+  const still = (fromS: number, km: string) =>
+    Array.from({ length: stands }, (_, i) => at(fromS + i * 300, km));
+  const drive = stands * 300 + 17;
+  const profile = speedProfile([
+    ...still(0, '0'),
+    ...driving(drive, 0, 120, 4),
+    ...still(drive + 420, '4.00'),
+  ]);
+  // The area under the line is the distance driven.
+  let km = 0;
+  for (const run of profile.runs) {
+    for (let i = 1; i < run.length; i += 1) {
+      const [a, b] = [run[i - 1]!, run[i]!];
+      km += (((a.kmh + b.kmh) / 2) * (b.timeMs - a.timeMs)) / 3_600_000;
+    }
+  }
+  expect(km).toBeCloseTo(4, 1);
+});
+
 test('a stop reads 0 for its hold time and shows as a band', () => {
   const points = [
     ...driving(0, 0, 60, 2),

@@ -89,11 +89,15 @@ function kmAt(knots: readonly Knot[], timeMs: number): number {
   return a.km + ((b.km - a.km) * (timeMs - a.timeMs)) / (b.timeMs - a.timeMs);
 }
 
-/** The mean speed over `SMOOTHING_MS` around each sample, the window kept within the stretch. */
+/**
+ * The mean speed around each sample, over `SMOOTHING_MS` or, on a route so long that samples lie
+ * further apart, over the time between them: a short drive is then neither lost between samples
+ * nor drawn as long as the gap around it. The window is kept within the stretch.
+ */
 function smoothed(knots: readonly Knot[], sampleMs: number): SpeedSample[] {
   const first = knots[0]!.timeMs;
   const last = knots[knots.length - 1]!.timeMs;
-  const half = SMOOTHING_MS / 2;
+  const half = Math.max(SMOOTHING_MS, sampleMs) / 2;
   const samples: SpeedSample[] = [];
   for (let at = first; ; at = Math.min(last, at + sampleMs)) {
     const from = Math.max(first, at - half);
