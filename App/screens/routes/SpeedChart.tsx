@@ -1,6 +1,6 @@
 import { scaleLinear, scaleUtc } from 'd3-scale';
 import { area, line } from 'd3-shape';
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -126,7 +126,8 @@ function SpeedPlot({ profile, clock, speedLimit, width, height }: SpeedPlotProps
   const { x, limitY } = drawing;
 
   const cursor = useRef<View>(null);
-  useEffect(() => {
+  // Before the first paint, so the cursor never shows away from the moment playback shows.
+  useLayoutEffect(() => {
     const follow = (timeMs: number) => placeCursor(cursor.current, x(timeMs) - CURSOR_WIDTH / 2);
     follow(clock.now());
     return clock.subscribe(follow);
