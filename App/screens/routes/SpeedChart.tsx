@@ -93,37 +93,47 @@ const axisTime = (moment: Date) =>
     ? `${two(moment.getUTCDate())}-${two(moment.getUTCMonth() + 1)}`
     : `${two(moment.getUTCHours())}:${two(moment.getUTCMinutes())}`;
 
-function SpeedPlot({ profile, clock, speedLimit, width, height }: SpeedPlotProps) {
-  const clipId = useId();
+/** Where everything of the chart lies, for a chart `width` × `height`. */
+function layOut({ profile, clock, speedLimit, width, height }: SpeedPlotProps) {
   const bottom = height - MARGIN.bottom;
-  const drawing = useMemo(() => {
-    const x = scaleUtc()
-      .domain([clock.startMs, clock.endMs])
-      .range([MARGIN.left, width - MARGIN.right]);
-    const y = scaleLinear()
-      .domain([0, Math.max(topSpeedOf(profile), speedLimit ?? 0, 10) * 1.1])
-      .nice()
-      .range([bottom, MARGIN.top]);
-    const xOf = (sample: SpeedSample) => x(sample.timeMs);
-    const yOf = (sample: SpeedSample) => y(sample.kmh);
-    const toLine = line<SpeedSample>(xOf, yOf);
-    const limitY = speedLimit === null ? null : y(speedLimit);
-    const toArea = area<SpeedSample>(xOf, limitY ?? bottom, yOf);
-    return {
-      x,
-      limitY,
-      line: profile.runs.map((run) => toLine(run) ?? '').join(''),
-      above: limitY === null ? '' : profile.runs.map((run) => toArea(run) ?? '').join(''),
-      stops: profile.stops.map((stop) => ({ left: x(stop.startMs), right: x(stop.endMs) })),
-      speedTicks: y.ticks(3).map((kmh) => ({ kmh, y: y(kmh) })),
-      timeTicks: x
-        .ticks(Math.max(2, Math.floor(width / TIME_LABEL_WIDTH)))
-        .map((moment) => ({ text: axisTime(moment), x: x(moment) }))
-        // A label cut by the chart's edge is left out.
-        .filter(({ x: at }) => at >= TIME_LABEL_WIDTH / 4 && at <= width - TIME_LABEL_WIDTH / 4),
-    };
-  }, [profile, clock, speedLimit, width, bottom]);
-  const { x, limitY } = drawing;
+  const x = scaleUtc()
+    .domain([clock.startMs, clock.endMs])
+    .range([MARGIN.left, width - MARGIN.right]);
+  const y = scaleLinear()
+    .domain([0, Math.max(topSpeedOf(profile), speedLimit ?? 0, 10) * 1.1])
+    .nice()
+    .range([bottom, MARGIN.top]);
+  const xOf = (sample: SpeedSample) => x(sample.timeMs);
+  const yOf = (sample: SpeedSample) => y(sample.kmh);
+  const toLine = line<SpeedSample>(xOf, yOf);
+  const limitY = speedLimit === null ? null : y(speedLimit);
+  const toArea = area<SpeedSample>(xOf, limitY ?? bottom, yOf);
+  return {
+    x,
+    bottom,
+    limitY,
+    line: profile.runs.map((run) => toLine(run) ?? '').join(''),
+    above: limitY === null ? '' : profile.runs.map((run) => toArea(run) ?? '').join(''),
+    stops: profile.stops.map((stop) => ({ left: x(stop.startMs), right: x(stop.endMs) })),
+    speedTicks: y.ticks(3).map((kmh) => ({ kmh, y: y(kmh) })),
+    timeTicks: x
+      .ticks(Math.max(2, Math.floor(width / TIME_LABEL_WIDTH)))
+      .map((moment) => ({ text: axisTime(moment), x: x(moment) }))
+      // A label cut by the chart's edge is left out.
+      .filter(({ x: at }) => at >= TIME_LABEL_WIDTH / 4 && at <= width - TIME_LABEL_WIDTH / 4),
+  };
+}
+
+type Drawing = ReturnType<typeof layOut>;
+
+function SpeedPlot(props: SpeedPlotProps) {
+  const { profile, clock, speedLimit, width, height } = props;
+  const clipId = useId();
+  const drawing = useMemo(
+    () => layOut({ profile, clock, speedLimit, width, height }),
+    [profile, clock, speedLimit, width, height],
+  );
+  const { x, bottom, limitY } = drawing;
 
   const cursor = useRef<View>(null);
   // Before the first paint, so the cursor never shows away from the moment playback shows.
@@ -163,49 +173,14 @@ function SpeedPlot({ profile, clock, speedLimit, width, height }: SpeedPlotProps
             fill={COLORS.LIGHT_GRAY}
           />
         ))}
-        {drawing.speedTicks.map(({ kmh, y }) => (
-          <G key={kmh}>
-            <Line
-              x1={MARGIN.left}
-              x2={width - MARGIN.right}
-              y1={y}
-              y2={y}
-              stroke={COLORS.WHITE_FOUR}
-            />
-            <Label x={MARGIN.left - 4} y={y + LABEL_SIZE / 3} anchor="end">
-              {kmh}
-            </Label>
-          </G>
-        ))}
-        <Label x={MARGIN.left + 4} y={LABEL_SIZE} anchor="start">
-          km/hr
-        </Label>
-        {drawing.timeTicks.map(({ text, x: at }) => (
-          <Label key={at} x={at} y={height - 6} anchor="middle">
-            {text}
-          </Label>
-        ))}
-        <Line
-          x1={MARGIN.left}
-          x2={width - MARGIN.right}
-          y1={bottom}
-          y2={bottom}
-          stroke={COLORS.LIGHT_GRAY1}
-        />
+        <SpeedAxes drawing={drawing} width={width} height={height} />
         {limitY !== null ? (
           <Path d={drawing.above} fill={COLORS.RED} clipPath={`url(#${clipId})`} />
         ) : null}
         <Path d={drawing.line} stroke={COLORS.SKY} strokeWidth={1.5} fill="none" />
         {limitY !== null ? (
           <G>
-            <Line
-              x1={MARGIN.left}
-              x2={width - MARGIN.right}
-              y1={limitY}
-              y2={limitY}
-              stroke={COLORS.RED}
-              strokeDasharray="4 3"
-            />
+            <AcrossPlot width={width} y={limitY} colour={COLORS.RED} dashed />
             <LimitLabel x={width - MARGIN.right} y={limitY} text={`${speedLimit} km/hr`} />
           </G>
         ) : null}
@@ -216,6 +191,60 @@ function SpeedPlot({ profile, clock, speedLimit, width, height }: SpeedPlotProps
         testID="speed-chart-cursor"
       />
     </View>
+  );
+}
+
+/** Light grid lines at a few speeds, their values and the unit, and the times along the bottom. */
+function SpeedAxes({
+  drawing,
+  width,
+  height,
+}: {
+  drawing: Drawing;
+  width: number;
+  height: number;
+}) {
+  return (
+    <G>
+      {drawing.speedTicks.map(({ kmh, y }) => (
+        <G key={kmh}>
+          <AcrossPlot width={width} y={y} colour={COLORS.WHITE_FOUR} />
+          <Label x={MARGIN.left - 4} y={y + LABEL_SIZE / 3} anchor="end">
+            {kmh}
+          </Label>
+        </G>
+      ))}
+      <Label x={MARGIN.left + 4} y={LABEL_SIZE} anchor="start">
+        km/hr
+      </Label>
+      {drawing.timeTicks.map(({ text, x: at }) => (
+        <Label key={at} x={at} y={height - 6} anchor="middle">
+          {text}
+        </Label>
+      ))}
+      <AcrossPlot width={width} y={drawing.bottom} colour={COLORS.LIGHT_GRAY1} />
+    </G>
+  );
+}
+
+interface AcrossPlotProps {
+  width: number;
+  y: number;
+  colour: string;
+  dashed?: boolean;
+}
+
+/** A line across the plot at `y`: a speed's grid line, the time axis, the limit. */
+function AcrossPlot({ width, y, colour, dashed = false }: AcrossPlotProps) {
+  return (
+    <Line
+      x1={MARGIN.left}
+      x2={width - MARGIN.right}
+      y1={y}
+      y2={y}
+      stroke={colour}
+      strokeDasharray={dashed ? '4 3' : undefined}
+    />
   );
 }
 
