@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 import Svg, { ClipPath, Defs, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import type { TimedRoutePoint } from '../../api';
 import { COLORS } from '../../foundation/colors';
 import { isWeb } from '../../foundation/detection';
 import { APP_FONT_FAMILY } from '../../foundation/typography';
@@ -23,11 +22,12 @@ import {
   type SpeedProfile,
   type SpeedSample,
 } from './speedProfile';
+import type { TimedRoute } from './usePlayback';
 
-export const SPEED_CHART_LABEL = 'Speed along the route';
+const SPEED_CHART_LABEL = 'Speed along the route';
 
 export interface SpeedChartProps {
-  timed: { points: TimedRoutePoint[]; clock: PlaybackClock };
+  timed: TimedRoute;
   /** The limit the route was asked with, in km/h; null draws neither its line nor its figure. */
   speedLimit: number | null;
 }
