@@ -3,7 +3,7 @@
 // simulator's and the scripts' unit tests run in Node. Browser tests against the simulator have
 // their own config.
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|expo|@expo|react-navigation|@react-navigation|@noble|mobx|react-native-root-toast|react-native-root-siblings|supercluster|kdbush))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|expo|@expo|react-navigation|@react-navigation|@noble|mobx|react-native-root-toast|react-native-root-siblings|supercluster|kdbush|d3-.*|internmap))',
 ];
 
 // Node-side code gets our own preset list, so the app's babel.config.js plugins stay out of it.
@@ -16,6 +16,8 @@ const nodeTransform = {
 
 const shared = {
   transformIgnorePatterns,
+  // The chart's scale and shape libraries come as ES modules only.
+  transform: { '\\.mjs$': 'babel-jest' },
   moduleNameMapper: { '\\.css$': '<rootDir>/App/testing/emptyStylesheet.js' },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

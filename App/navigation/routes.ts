@@ -47,7 +47,9 @@ export type StackParamList = {
         isRoute?: string;
       }
     | undefined;
-  DrawRoute: { llpoints?: readonly RoutePoint[]; vehicleNo?: string } | undefined;
+  /** `overspeed`: the speed limit the route was asked with, in km/h. */
+  DrawRoute:
+    { llpoints?: readonly RoutePoint[]; vehicleNo?: string; overspeed?: string } | undefined;
   SwitchUSer: { usersArray?: readonly ChildAccount[] } | undefined;
 };
 

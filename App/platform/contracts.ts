@@ -205,6 +205,12 @@ export interface MapViewHandle {
    * none left the camera stays.
    */
   fitToCoordinates(coordinates: readonly MapCoordinate[], durationMs: number): void;
+  /**
+   * Pans the camera at the zoom shown so that `coordinate` is well inside the part of the map
+   * above `bottomInset`; nothing when it is already, when the map is not shown, or off the globe.
+   * Cheap enough to ask every frame.
+   */
+  keepInView(coordinate: MapCoordinate): void;
 }
 
 /**
@@ -236,6 +242,8 @@ export interface MapViewProps {
   onMapReady?: () => void;
   /** The region shown, after every camera move ends (gesture or animation) and once at the start. */
   onRegionChangeComplete?: (region: MapRegion) => void;
+  /** The user moves the map by hand (never when the app moves it); may come many times a drag. */
+  onUserPan?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
@@ -264,6 +272,12 @@ export interface PictureMarkerHandle {
    * not shown. A place off the globe, or no number, is ignored.
    */
   animateTo(coordinate: MapCoordinate, durationMs: number): void;
+  /**
+   * Puts the marker at `coordinate` at once, its picture turned to `heading` (in place of the
+   * `heading` prop's turn), dropping a glide it was on; cheap enough for every frame. A place off
+   * the globe, or no number, is ignored.
+   */
+  placeAt(coordinate: MapCoordinate, heading: number): void;
 }
 
 /** A marker drawn as one of our pictures, centred in a box of `size`. */
@@ -293,6 +307,8 @@ export interface PictureMarkerProps {
   tracksViewChanges?: boolean;
   /** Names the marker to screen readers. */
   title?: string;
+  /** A short text shown under the picture; none by default. */
+  label?: string;
   /** Our own content of the bubble a tap opens. */
   callout?: ReactNode;
   onCalloutPress?: () => void;
@@ -427,4 +443,31 @@ export interface BackgroundWorker<Input, Output> {
 
 export interface BackgroundWorkApi {
   startWorker<Input, Output>(task: BackgroundTask<Input, Output>): BackgroundWorker<Input, Output>;
+}
+
+/** What a slider's ref gives its screen. */
+export interface SliderHandle {
+  /** Moves the thumb to `value` and shows its text without a render: cheap enough for every frame. */
+  setValue(value: number): void;
+}
+
+/** A slider over a range of numbers, with the value under the thumb shown as a text. */
+export interface SliderProps {
+  /** Names the slider to screen readers and browser tests. */
+  label: string;
+  minimumValue: number;
+  maximumValue: number;
+  /** Where the thumb stands when first drawn; later it moves by hand or `setValue`. */
+  initialValue: number;
+  /** The value as the text shown under the thumb and read to screen readers. */
+  valueText(value: number): string;
+  /** The user moves the thumb (a drag, a tap, a key): every value as it changes. */
+  onValueChange(value: number): void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<SliderHandle>;
+}
+
+export interface SliderApi {
+  Slider: ComponentType<SliderProps>;
 }

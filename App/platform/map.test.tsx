@@ -496,3 +496,61 @@ describe('the region reports', () => {
     },
   );
 });
+describe('route playback', () => {
+  const PUNE = { latitude: 18.52, longitude: 73.86 };
+
+  test.each([
+    ['Android sets the native marker', false],
+    ['iOS the animated region it follows', true],
+  ])('placeAt puts the marker at once and turns it over its drawn heading: %s', (_, ios) => {
+    mockIOS = ios;
+    const set = jest.spyOn(MapMarker.prototype, 'setCoordinates').mockImplementation();
+    const turn = jest.spyOn(MapMarker.prototype, 'setNativeProps').mockImplementation();
+    const playing = createRef<PictureMarkerHandle>();
+    showMap(marker({ ref: playing, heading: 30 }));
+
+    act(() => playing.current?.placeAt(PUNE, 100));
+    act(() => playing.current?.placeAt({ latitude: 95, longitude: 73 }, 0));
+
+    const { coordinate } = screen.getByTestId('truck').props;
+    const shown = ios
+      ? { latitude: valueOf(coordinate.latitude), longitude: valueOf(coordinate.longitude) }
+      : set.mock.calls.at(-1)?.[0];
+    expect(shown).toEqual(PUNE);
+    expect(turn.mock.calls).toEqual([[{ rotation: 70 }]]);
+  });
+
+  test('keepInView moves the camera only for a place near the edge, one look at a time', async () => {
+    const bounds = {
+      northEast: { latitude: 19, longitude: 74 },
+      southWest: { latitude: 18, longitude: 73 },
+    };
+    jest.spyOn(MapViewNative.prototype, 'getMapBoundaries').mockResolvedValue(bounds);
+    const follow = jest.spyOn(MapViewNative.prototype, 'animateCamera').mockImplementation();
+    const camera = createRef<MapViewHandle>();
+    showMap(null, { ref: camera });
+
+    await act(async () => camera.current?.keepInView({ latitude: 18.5, longitude: 73.5 }));
+    expect(follow).not.toHaveBeenCalled();
+    const nearEdge = { latitude: 18.95, longitude: 73.5 };
+    await act(async () => {
+      camera.current?.keepInView(nearEdge);
+      camera.current?.keepInView(nearEdge);
+    });
+    expect(follow.mock.calls).toEqual([[{ center: nearEdge }, { duration: 300 }]]);
+  });
+
+  test("the user's drag is told to the screen", () => {
+    const onUserPan = jest.fn();
+    showMap(null, { onUserPan });
+    fireEvent(screen.getByTestId('map'), 'panDrag', { nativeEvent: {} });
+    expect(onUserPan).toHaveBeenCalledTimes(1);
+  });
+
+  test('a label shows under the picture, whose place stays on the coordinate', () => {
+    showMap(marker({ label: 'Hold time: 40 Minutes', anchor: { x: 0.5, y: 0.5 } }));
+    screen.getByText('Hold time: 40 Minutes');
+    // A 50 × 50 picture atop a 140 × 68 box: its middle is halfway across and 25 of 68 down.
+    expect(screen.getByTestId('truck').props.anchor).toEqual({ x: 0.5, y: 25 / 68 });
+  });
+});

@@ -158,6 +158,7 @@ function NativeMapView({
   topInset = 0,
   onMapReady,
   onRegionChangeComplete,
+  onUserPan,
   style,
   testID,
   children,
@@ -173,6 +174,8 @@ function NativeMapView({
   const openingRegion = useMemo(() => drawableRegion(initialRegion) ?? undefined, [initialRegion]);
   const [clock] = useState(createMarkerClock);
   useEffect(() => () => clock.stop(), [clock]);
+  // One look at the camera at a time: asked every frame, the map answers later.
+  const looking = useRef(false);
 
   useImperativeHandle(
     ref,
@@ -203,6 +206,19 @@ function NativeMapView({
           },
           animated: durationMs > 0,
         });
+      },
+      keepInView(coordinate) {
+        const shown = mapRef.current;
+        if (!shown || !isDrawable(coordinate) || looking.current) return;
+        looking.current = true;
+        shown
+          .getMapBoundaries()
+          .then((bounds) => {
+            if (!wellInside(bounds, coordinate))
+              shown.animateCamera({ center: coordinate }, { duration: FOLLOW_MS });
+          })
+          .catch((error: unknown) => printLogs(`map: no bounds to follow in: ${String(error)}`))
+          .finally(() => (looking.current = false));
       },
     }),
     [topInset],
@@ -235,6 +251,7 @@ function NativeMapView({
           if (onRegionChangeComplete) reportOpeningRegion(mapRef.current, onRegionChangeComplete);
         }}
         onRegionChangeComplete={onRegionChangeComplete}
+        onPanDrag={onUserPan}
       >
         {children}
       </MapViewNative>
@@ -264,6 +281,41 @@ function reportOpeningRegion(
     },
     (error: unknown) => printLogs(`map: no region to report: ${String(error)}`),
   );
+}
+
+/** Follows take this long; a place nearer an edge than EDGE_SHARE of the span is followed. */
+const FOLLOW_MS = 300;
+const EDGE_SHARE = 0.15;
+
+function wellInside(
+  { northEast, southWest }: { northEast: LatLng; southWest: LatLng },
+  { latitude, longitude }: MapCoordinate,
+): boolean {
+  const latMargin = (northEast.latitude - southWest.latitude) * EDGE_SHARE;
+  const lngMargin = (northEast.longitude - southWest.longitude) * EDGE_SHARE;
+  return (
+    latitude >= southWest.latitude + latMargin &&
+    latitude <= northEast.latitude - latMargin &&
+    longitude >= southWest.longitude + lngMargin &&
+    longitude <= northEast.longitude - lngMargin
+  );
+}
+
+/** A label under a picture: its box grows by this, and is at least this wide. */
+const LABEL_HEIGHT = 18;
+const LABEL_WIDTH = 140;
+
+/** The marker's box and anchor with a label under the picture, the picture's anchor kept. */
+function labelledBox(size: { width: number; height: number }, anchor: { x: number; y: number }) {
+  const width = Math.max(size.width, LABEL_WIDTH);
+  const height = size.height + LABEL_HEIGHT;
+  return {
+    size: { width, height },
+    anchor: {
+      x: (width / 2 + (anchor.x - 0.5) * size.width) / width,
+      y: (anchor.y * size.height) / height,
+    },
+  };
 }
 
 const easingOf = (easing: MarkerEasing) =>
@@ -379,6 +431,7 @@ function PictureMarker({
   easing = 'easeInOut',
   tracksViewChanges = true,
   title,
+  label = '',
   callout,
   onCalloutPress,
   onPress,
@@ -397,30 +450,59 @@ function PictureMarker({
       animateTo(to, durationMs) {
         if (isDrawable(to)) glide(region, markerRef.current, to, durationMs);
       },
+      placeAt(to, turn) {
+        if (!isDrawable(to)) return;
+        const shown = markerRef.current;
+        if (region) {
+          region.stopAnimation(() => undefined);
+          region.latitude.setValue(to.latitude);
+          region.longitude.setValue(to.longitude);
+        } else {
+          shown?.setCoordinates(to);
+        }
+        // The map turns the whole marker, over the turn its picture was drawn with.
+        shown?.setNativeProps({ rotation: turn - heading });
+      },
     }),
-    [region],
+    [region, heading],
   );
+  const box = label === '' ? { size, anchor } : labelledBox(size, anchor);
 
   const hasCallout = callout !== undefined && callout !== null;
   const shared = {
     ref: markerRef,
     testID,
-    anchor,
+    anchor: box.anchor,
     // Apple's map centres a marker's view on its place and shifts it by points instead.
-    centerOffset: { x: (0.5 - anchor.x) * size.width, y: (0.5 - anchor.y) * size.height },
+    centerOffset: {
+      x: (0.5 - box.anchor.x) * box.size.width,
+      y: (0.5 - box.anchor.y) * box.size.height,
+    },
     tracksViewChanges,
     zIndex: PICTURE_Z,
     title: hasCallout ? title : undefined,
     accessibilityLabel: title,
     onPress,
   };
+  const drawing = (
+    <Animated.View style={[size, styles.centred, motion && { transform: motion }]}>
+      <View style={heading === 0 ? undefined : { transform: [{ rotate: `${heading}deg` }] }}>
+        {picture?.view}
+      </View>
+    </Animated.View>
+  );
   const content = (
     <>
-      <Animated.View style={[size, styles.centred, motion && { transform: motion }]}>
-        <View style={heading === 0 ? undefined : { transform: [{ rotate: `${heading}deg` }] }}>
-          {picture?.view}
+      {label === '' ? (
+        drawing
+      ) : (
+        <View style={[box.size, styles.labelled]}>
+          {drawing}
+          <Text style={styles.label} numberOfLines={1}>
+            {label}
+          </Text>
         </View>
-      </Animated.View>
+      )}
       {hasCallout && <Callout onPress={onCalloutPress}>{callout}</Callout>}
     </>
   );
@@ -545,6 +627,17 @@ const PICTURE_Z = 1;
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
+  labelled: { alignItems: 'center' },
+  label: {
+    height: LABEL_HEIGHT,
+    paddingHorizontal: 6,
+    borderRadius: 8,
+    overflow: 'hidden',
+    color: COLORS.WHITE,
+    backgroundColor: COLORS.BLACK,
+    fontSize: 12,
+    lineHeight: LABEL_HEIGHT,
+  },
   unavailable: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -807,3 +807,85 @@ describe('a browser marker given a move duration', () => {
     expect(placeOf(moved)).toEqual(placeOf(atEnd));
   });
 });
+
+describe('route playback on the browser map', () => {
+  test('placeAt puts the marker at once, turned, stopping its glide, with no React render', async () => {
+    const there = { latitude: PUNE.latitude + 0.004, longitude: PUNE.longitude + 0.002 };
+    const playing = createRef<PictureMarkerHandle>();
+    const commits = jest.fn();
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    root = createRoot(host);
+    const shown = root;
+    await act(async () =>
+      shown.render(
+        <Profiler id="map" onRender={commits}>
+          <map.MapView initialRegion={CLOSE} style={{ width: 390, height: 844 }}>
+            {truck({ ref: playing })}
+            {truck({ coordinate: there })}
+          </map.MapView>
+        </Profiler>,
+      ),
+    );
+    await settle();
+    const [marker, atThere] = markers();
+    commits.mockClear();
+
+    act(() => playing.current?.animateTo(PUNE, 10_000));
+    act(() => playing.current?.placeAt(there, 92));
+    act(() => playing.current?.placeAt({ latitude: NaN, longitude: 73 }, 0));
+    await nextFrames();
+
+    expect(placeOf(marker)).toEqual(placeOf(atThere));
+    expect(decodeURIComponent(marker?.querySelector('img')?.src ?? '')).toContain(
+      `rotate(${headingStep(92)} `,
+    );
+    expect(commits).not.toHaveBeenCalled();
+  });
+
+  test('keepInView pans a place near the edge to the middle, one pan however often asked', async () => {
+    const { L } = jest.requireActual<{ L: LeafletModule }>('./leafletRuntime');
+    const panBy = jest.spyOn(L.Map.prototype, 'panBy');
+    const camera = createRef<MapViewHandle>();
+    await showMap(null, { ref: camera, bottomInset: 44 });
+
+    await act(async () => camera.current?.keepInView(PUNE));
+    expect(panBy).not.toHaveBeenCalled();
+    const far = { latitude: PUNE.latitude, longitude: PUNE.longitude + 0.01 };
+    await act(async () => {
+      camera.current?.keepInView(far);
+      camera.current?.keepInView(far);
+    });
+    const leafletMap = panBy.mock.contexts[0] as Leaflet.Map;
+    const panned = new Promise((resolve) => leafletMap.once('moveend', resolve));
+    await act(() => panned);
+
+    expect(panBy).toHaveBeenCalledTimes(1);
+    const at = leafletMap.latLngToContainerPoint([far.latitude, far.longitude]);
+    expect(Math.abs(at.x - 390 / 2)).toBeLessThanOrEqual(1);
+    expect(Math.abs(at.y - (844 - 44) / 2)).toBeLessThanOrEqual(1);
+  });
+
+  test("onUserPan hears the user's drag, not the app's camera", async () => {
+    const onUserPan = jest.fn();
+    const camera = createRef<MapViewHandle>();
+    await showMap(null, { onUserPan, ref: camera });
+    await act(async () =>
+      camera.current?.animateToRegion({ ...CLOSE, latitude: CLOSE.latitude + 0.01 }, 100),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(onUserPan).not.toHaveBeenCalled();
+
+    await drag(60, 0);
+    expect(onUserPan).toHaveBeenCalledTimes(1);
+  });
+
+  test('a label shows under the picture as text, and goes when emptied', async () => {
+    const { redraw } = await showMap(truck({ label: '<b>40</b> Minutes' }));
+    const label = () => markers()[0]?.querySelector('.map-marker-label') ?? null;
+    expect(label()?.textContent).toBe('<b>40</b> Minutes');
+
+    await redraw(truck({ label: '' }));
+    expect(label()).toBeNull();
+  });
+});

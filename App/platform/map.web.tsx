@@ -32,6 +32,7 @@ import { GlideLoop } from './leafletGlide';
 import { LeafletDotLayer } from './leafletDots';
 import { loadLeaflet } from './leafletLoad';
 import { LeafletPictureMarker } from './leafletMarker';
+import { keepInView, setMarkerLabel, watchUserPans } from './leafletPlayback';
 import { coveringRenderer } from './leafletRenderer';
 import type { LeafletModule } from './leafletRuntime';
 import { location } from './location';
@@ -313,6 +314,7 @@ function MapView({
   topInset = 0,
   onMapReady,
   onRegionChangeComplete,
+  onUserPan,
   style,
   testID,
   children,
@@ -376,6 +378,11 @@ function MapView({
   }, [scene, onReady]);
 
   useRegionReports(scene, onRegionChangeComplete);
+  const onPan = useLatest(onUserPan);
+  useEffect(
+    () => (scene ? watchUserPans(scene.map, () => onPan.current?.()) : undefined),
+    [scene, onPan],
+  );
 
   useEffect(() => {
     scene?.map.setMinZoom(minZoomLevel);
@@ -416,6 +423,9 @@ function MapView({
         };
         const bounds = scene.L.latLngBounds(places.map(latLngOf));
         moveCamera(scene, bounds, insets, durationMs, FIT_MAX_ZOOM);
+      },
+      keepInView(coordinate) {
+        if (scene) keepInView(scene.map, coordinate, inset.current);
       },
     }),
     [scene, inset, upperInset],
@@ -466,6 +476,7 @@ function PictureMarker({
   easing = 'easeInOut',
   tracksViewChanges = true,
   title = '',
+  label = '',
   callout,
   onCalloutPress,
   onPress,
@@ -517,6 +528,7 @@ function PictureMarker({
     [shown, animation, easing, tracksViewChanges],
   );
   useEffect(() => shown.setTitle(title), [shown, title]);
+  useEffect(() => setMarkerLabel(marker, label), [marker, label]);
 
   useEffect(() => {
     if (!hasCallout) return undefined;
@@ -544,8 +556,14 @@ function PictureMarker({
       animateTo(to, durationMs) {
         if (isDrawable(to)) glides.start(marker, to, durationMs);
       },
+      placeAt(to, turn) {
+        if (!isDrawable(to)) return;
+        glides.cancel(marker);
+        shown.moveTo(to);
+        shown.setHeading(turn);
+      },
     }),
-    [marker, glides],
+    [shown, marker, glides],
   );
 
   if (!calloutOpen || !hasCallout) return null;

@@ -271,7 +271,11 @@ describe('the period and the route request', () => {
       overspeed: '30',
       isClientCode: 0,
     });
-    expect(routeMapParams()).toEqual({ llpoints: POINTS, vehicleNo: 'MH12 AB 1234' });
+    expect(routeMapParams()).toEqual({
+      llpoints: POINTS,
+      vehicleNo: 'MH12 AB 1234',
+      overspeed: '30',
+    });
   });
 
   test('the picked days, times and speed limit are sent as written', async () => {
@@ -295,6 +299,8 @@ describe('the period and the route request', () => {
       period: { sdate: '01-2-2026', stime: '00:00', edate: '5-3-2026', etime: '21:05' },
       overspeed: '80',
     });
+    // The route map draws the limit the route was asked with.
+    expect(routeMapParams()).toMatchObject({ overspeed: '80' });
   });
 
   test('an empty route still opens the route map', async () => {
@@ -302,7 +308,7 @@ describe('the period and the route request', () => {
     await renderForm();
     await pickVehicle();
     await press('GENERATE ROUTE HISTORY');
-    expect(routeMapParams()).toEqual({ llpoints: [], vehicleNo: 'MH12 AB 1234' });
+    expect(routeMapParams()).toEqual({ llpoints: [], vehicleNo: 'MH12 AB 1234', overspeed: '30' });
   });
 
   test.each<[string, unknown, string]>([

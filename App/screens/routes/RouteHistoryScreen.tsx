@@ -13,8 +13,8 @@ type Props =
 export function RouteHistoryScreen({ navigation }: Props) {
   // The route map lies on the stack above the drawer.
   const stack = useNavigation();
-  const history = useRouteHistory(({ points, vehicleNo }) =>
-    stack.navigate('DrawRoute', { llpoints: points, vehicleNo }),
+  const history = useRouteHistory(({ points, vehicleNo }, overspeed) =>
+    stack.navigate('DrawRoute', { llpoints: points, vehicleNo, overspeed }),
   );
   return <RouteHistoryView history={history} drawer={navigation} />;
 }

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CheckpointPins } from '../../components/CheckpointPins';
@@ -7,14 +8,20 @@ import { RenderingOverlay } from '../../components/overlays';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { WaitRow } from '../../components/WaitRow';
 import { COLORS } from '../../foundation/colors';
+import type { MapViewHandle } from '../../platform/contracts';
 import { map } from '../../platform/map';
+import { PlaybackBar } from './PlaybackBar';
+import { PlaybackMarker } from './PlaybackMarker';
 import { bottomLine, type BuiltRoute } from './routeMapRules';
 import { ROUTE_BLUE, RouteMarkers } from './RouteMarkers';
+import { SpeedChart } from './SpeedChart';
 import type { RouteMapState } from './useRouteMap';
 
 export interface RouteMapViewProps {
   state: RouteMapState;
   navigation: DetailHeaderNavigation;
+  /** The limit the route was asked with, in km/h, or null when it has none. */
+  speedLimit: number | null;
 }
 
 const LINE_WIDTH = 5;
@@ -23,7 +30,7 @@ const LINE_WIDTH = 5;
  * The header, the route on its map with the buttons over it, the wait line and the bottom line;
  * with no route, the bottom line's "Data not available!" alone, in the middle of the page.
  */
-export function RouteMapView({ state, navigation }: RouteMapViewProps) {
+export function RouteMapView({ state, navigation, speedLimit }: RouteMapViewProps) {
   const { route, checkpointsOn, checkpoints } = state;
   const counted = checkpointsOn && checkpoints ? checkpoints.length : null;
   const line = (
@@ -39,9 +46,11 @@ export function RouteMapView({ state, navigation }: RouteMapViewProps) {
           <View style={styles.body}>
             <RouteArea state={state} route={route} />
           </View>
+          {state.timed ? <SpeedChart timed={state.timed} speedLimit={speedLimit} /> : null}
           {checkpointsOn && checkpoints === null ? (
             <WaitRow tone="dark" style={styles.waitBar} testID="checkpoint-wait" />
           ) : null}
+          {state.playback ? <PlaybackBar playback={state.playback} /> : null}
           <View style={styles.bottomBar}>{line}</View>
         </>
       ) : (
@@ -52,10 +61,13 @@ export function RouteMapView({ state, navigation }: RouteMapViewProps) {
 }
 
 function RouteArea({ state, route }: { state: RouteMapState; route: BuiltRoute }) {
-  const { checkpointsOn, checkpoints } = state;
+  const { checkpointsOn, checkpoints, playback } = state;
+  const mapRef = useRef<MapViewHandle>(null);
   return (
     <>
       <map.MapView
+        ref={mapRef}
+        onUserPan={playback?.onUserPan}
         initialRegion={route.region}
         mapType={state.mapType}
         provider="google"
@@ -70,6 +82,7 @@ function RouteArea({ state, route }: { state: RouteMapState; route: BuiltRoute }
         />
         <CheckpointPins shown={checkpointsOn ? checkpoints : null} />
         <RouteMarkers markers={route.markers} tracksViewChanges={state.tracksViewChanges} />
+        {playback ? <PlaybackMarker playback={playback} mapRef={mapRef} /> : null}
       </map.MapView>
       <View style={styles.buttonRow}>
         <MapButton

@@ -22,10 +22,10 @@ function markerPicture(name: PictureName, size: number): MarkerPicture {
   return { view: <Picture name={name} size={size} />, markup: pictureSvgMarkup(name, { size }) };
 }
 
-const TRUCK = markerPicture('route-truck', TRUCK_SIZE);
+export const TRUCK = markerPicture('route-truck', TRUCK_SIZE);
 const PIN = markerPicture('pin', PIN_SIZE);
 
-const TRUCK_BOX = { width: TRUCK_SIZE, height: TRUCK_SIZE };
+export const TRUCK_BOX = { width: TRUCK_SIZE, height: TRUCK_SIZE };
 
 /** How each kind of picture marker is drawn; the trucks pulse, the start's turned about. */
 const LOOKS = {

@@ -14,3 +14,29 @@ export interface PlaybackClock {
   /** Called with every moment shown from now on, until the returned stopper runs. */
   subscribe(listener: (timeMs: number) => void): () => void;
 }
+
+/**
+ * A clock over `startMs`–`endMs` that starts at `startMs`. A seek outside the route is held at its
+ * nearest end; a seek to no number is ignored, so the clock always shows a moment of the route.
+ */
+export function createPlaybackClock(startMs: number, endMs: number): PlaybackClock {
+  let shown = startMs;
+  const listeners = new Set<(timeMs: number) => void>();
+  return {
+    startMs,
+    endMs,
+    now: () => shown,
+    seek(timeMs) {
+      if (Number.isNaN(timeMs)) return;
+      shown = Math.min(endMs, Math.max(startMs, timeMs));
+      // A listener stopped by another during this round is not called after its stopper ran.
+      for (const listener of [...listeners]) if (listeners.has(listener)) listener(shown);
+    },
+    subscribe(listener) {
+      // Each subscription is its own: a function given twice is called twice, stopped one at a time.
+      const own = (timeMs: number) => listener(timeMs);
+      listeners.add(own);
+      return () => listeners.delete(own);
+    },
+  };
+}

@@ -1,4 +1,4 @@
-import { hasCode, numberOf, placedRoutePoints, textOf } from '../../api';
+import { hasCode, numberOf, placedRoutePoints, textOf, type PlacedRoutePoint } from '../../api';
 import type { MapCoordinate, MapRegion } from '../../platform/contracts';
 
 // The rules of the route map that do not depend on drawing: where the map opens, which picture
@@ -41,6 +41,8 @@ export interface BuiltRoute {
   coords: MapCoordinate[];
   /** The time stamp of the last marker. */
   clastupdated: string;
+  /** The points the markers stand for, as read. */
+  placed: PlacedRoutePoint[];
 }
 
 /** Centred on `first`; the longitude span is the latitude span × width ÷ height × 5. */
@@ -81,6 +83,7 @@ export function buildRoute(
     markers,
     coords: markers.map(({ latitude, longitude }) => ({ latitude, longitude })),
     clastupdated: markers[markers.length - 1]!.clastupdated,
+    placed,
   };
 }
 

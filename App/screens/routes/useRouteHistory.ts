@@ -44,7 +44,9 @@ export interface RouteHistory {
  * route request whose reply opens the route map. Everything stays while the drawer lives. The
  * buttons stay enabled while a request runs: each reply is applied as it arrives.
  */
-export function useRouteHistory(openRoute: (route: DrivenRoute) => void): RouteHistory {
+export function useRouteHistory(
+  openRoute: (route: DrivenRoute, overspeed: string) => void,
+): RouteHistory {
   const store = useStore();
   const [form, setForm] = useState(initialForm);
   const update = useCallback(
@@ -100,18 +102,20 @@ export function useRouteHistory(openRoute: (route: DrivenRoute) => void): RouteH
 
   const sendRouteRequest = async () => {
     update({ showWaitGrh: true });
+    // The route map draws the limit that the route was asked with.
+    const overspeed = form.speedLimitType;
     const sent = await requests.send(
       operations.route({
         userKey: store.session.userKey,
         vehicleid: form.vechicleId,
         period: periodOf(form),
-        overspeed: form.speedLimitType,
+        overspeed,
         isClientCode: store.session.isClientCode,
       }),
     );
     if (sent.status === 'stale') return;
     // An empty route opens the map too: it says there is nothing to draw.
-    if (sent.status === 'ok') openRoute(sent.value);
+    if (sent.status === 'ok') openRoute(sent.value, overspeed);
     update({ showWaitGrh: false });
   };
 

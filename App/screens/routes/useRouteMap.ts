@@ -1,10 +1,14 @@
 import { useEffect, useState } from 'react';
 
+import { routeTimes } from '../../api';
 import { useCheckpoints, type CheckpointLayer } from '../../features/useCheckpoints';
 import { deviceHeight, deviceWidth } from '../../foundation/settings';
+import { printLogs } from '../../foundation/logging';
 import { useStore } from '../../foundation/store';
 import type { MapType } from '../../platform/contracts';
+import { createPlaybackClock } from './playbackClock';
 import { buildRoute, REDRAW_MS, RENDERING_MS, type BuiltRoute } from './routeMapRules';
+import { usePlayback, type Playback, type TimedRoute } from './usePlayback';
 
 export interface RouteMapState extends Omit<CheckpointLayer, 'switchOff'> {
   /** Null when no point has a position: no map, buttons or markers. */
@@ -15,6 +19,17 @@ export interface RouteMapState extends Omit<CheckpointLayer, 'switchOff'> {
   /** "Plz wait, geo points rendering..." shows over the map (the first 10 s). */
   rendering: boolean;
   toggleMapType(): void;
+  /** The route's moments and their clock; null when its stamps give none (no playback then). */
+  timed: TimedRoute | null;
+  playback: Playback | null;
+}
+
+/** The moments of the route's points, or why it has none. */
+function timeRoute(route: BuiltRoute | null): TimedRoute | string {
+  const times = routeTimes(route?.placed ?? []);
+  if (times.points === null) return times.reason;
+  const { points } = times;
+  return { points, clock: createPlaybackClock(points[0]!.timeMs, points.at(-1)!.timeMs) };
 }
 
 /**
@@ -27,6 +42,9 @@ export function useRouteMap(llpoints: unknown, vehicleNo: string): RouteMapState
   const [route] = useState(() =>
     buildRoute(llpoints, vehicleNo, { width: deviceWidth, height: deviceHeight }),
   );
+  const [times] = useState(() => timeRoute(route));
+  const timed = typeof times === 'string' ? null : times;
+  const playback = usePlayback(timed);
   const [tracksViewChanges, setTracksViewChanges] = useState(true);
   const [rendering, setRendering] = useState(route !== null);
   const [mapType, setMapType] = useState<MapType>('standard');
@@ -34,6 +52,10 @@ export function useRouteMap(llpoints: unknown, vehicleNo: string): RouteMapState
   useEffect(() => {
     store.selections.setDrawerableSelection('DrawRoute');
   }, [store]);
+
+  useEffect(() => {
+    if (typeof times === 'string') printLogs(`route map: no playback, as ${times}`);
+  }, [times]);
 
   useEffect(() => {
     if (!route) return undefined;
@@ -53,5 +75,7 @@ export function useRouteMap(llpoints: unknown, vehicleNo: string): RouteMapState
     // The route map always asks as an operator would (isClientCode 0).
     ...useCheckpoints({ clientCode: () => 0 }),
     toggleMapType: () => setMapType((type) => (type === 'satellite' ? 'standard' : 'satellite')),
+    timed,
+    playback,
   };
 }
