@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { VehicleRecord } from '../../api';
 import { fakeVehicle } from '../../testing/fakeVehicle';
 import { CardPicturesAhead } from './CardPicturesAhead';
-import { createRowsOnScreen, RowsOnScreenContext } from './rowsOnScreen';
+import { createRowsOnScreen, RowsOnScreenContext } from '../../components/ListRowsOnScreen';
 import type { VehicleCardActions } from './useVehicleCardActions';
 import { FIRST_CARD_PICTURES } from './vehicleCardParts';
 import { VehicleCardView } from './VehicleCardView';

@@ -7,7 +7,7 @@ import { COLORS } from '../../foundation/colors';
 import { addCardRules, drawingClassOf } from './cardStyleSheet';
 import { detailLines, groupLine, statusLine, temperatureLines, type CardLine } from './cardTexts';
 import { rowKey } from './realTimeList';
-import { useRowOnScreen } from './rowsOnScreen';
+import { useRowOnScreen } from '../../components/ListRowsOnScreen';
 import type { VehicleCardActions } from './useVehicleCardActions';
 import {
   ACTION_PICTURE,

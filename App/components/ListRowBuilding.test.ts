@@ -1,4 +1,4 @@
-import { rowsToDraw, type RowsInSight, type WindowRow } from './rowBuilding';
+import { rowsToDraw, type RowsInSight, type WindowRow } from './ListRowBuilding';
 
 const windowOf = (first: number, last: number): WindowRow[] =>
   Array.from({ length: last - first + 1 }, (_, offset) => ({
