@@ -71,6 +71,17 @@ describe('the rows a list builds, one a frame', () => {
     expect(drawn).toEqual(windowRows);
   });
 
+  it('builds the first rows of a list together, the nearest to sight, then one a frame', () => {
+    const { drawn, next } = rowsToDraw(windowOf(3, 9), new Set(), { first: 5, last: 6 }, 3);
+    expect(indexesOf(drawn)).toEqual([4, 5, 6]);
+    expect(next?.index).toBe(5);
+    const after = rowsToDraw(windowOf(3, 9), new Set(drawn.map((row) => row.key)), {
+      first: 5,
+      last: 6,
+    });
+    expect(indexesOf(after.drawn)).toEqual([4, 5, 6, 7]);
+  });
+
   it('builds nothing for an empty window', () => {
     expect(rowsToDraw([], new Set(['v1']), { first: 0, last: 0 })).toEqual({
       drawn: [],
