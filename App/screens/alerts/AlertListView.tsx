@@ -50,8 +50,8 @@ export function AlertListView({
 
 const renderAlert: ListProps<AlertRecord>['renderItem'] = ({ item }) => <AlertRow alert={item} />;
 
-/** An alert's height with its gap, of two lines of text, until the row is measured. */
-const ALERT_ROW_HEIGHT = 78;
+/** An alert's height with its gap (two lines of text, the time and one more), until measured. */
+const ALERT_ROW_HEIGHT = 98;
 
 function Alerts({ alerts, pullDown }: { alerts: readonly AlertRecord[]; pullDown(): void }) {
   const keyOf = useMemo(() => {
