@@ -39,7 +39,7 @@ export interface ListProps<Item> {
  * the rows which of them the user sees.
  */
 export function List<Item>({
-  data,
+  // A phone lays out each row as it builds it, and needs no height ahead.
   estimatedItemSize: _estimated,
   refreshing = false,
   ...list
@@ -56,7 +56,6 @@ export function List<Item>({
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={data}
         CellRendererComponent={ListCell}
         onViewableItemsChanged={showViewable}
         removeClippedSubviews={isAndroid}

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import type { VehicleRecord } from '../../api';
 import { List, type ListProps } from '../../components/List';
+import { isWeb } from '../../foundation/detection';
 import { ListFooter } from './ListFooter';
 import { rowKey } from './realTimeList';
 import type { RealTimeList } from './useRealTimeList';
@@ -54,10 +55,11 @@ export function CardList({ list, compact, cardNavigation }: CardListProps) {
  * 50 ms, up to three screens beyond the ones shown. The rows in sight are built whatever the
  * batch, so a smaller batch only makes each reply's own pass build fewer rows out of sight.
  * The values were chosen with bench/realTimeList.ts while the browser still drew this list; it
- * has drawn its own since, so they are yet to be measured on a phone.
+ * has drawn its own since, so they are yet to be measured on a phone. A browser builds a row a
+ * frame, and a card is the most a first frame should hold: two came 5 ms later there.
  */
 const LIST_TUNING = {
-  initialNumToRender: 2,
+  initialNumToRender: isWeb ? 1 : 2,
   updateCellsBatchingPeriod: 50,
   maxToRenderPerBatch: 1,
   windowSize: 7,
