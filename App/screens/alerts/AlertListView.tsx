@@ -53,8 +53,15 @@ const renderAlert: ListProps<AlertRecord>['renderItem'] = ({ item }) => <AlertRo
 /** An alert's height with its gap (two lines of text, the time and one more), until measured. */
 const ALERT_ROW_HEIGHT = 98;
 
+/**
+ * A browser has no pull-down, so its alerts are never replaced in place: there a row is known by
+ * its place, and the list, which keys every row as it opens, need not read each record's time.
+ */
+const keyByPlace = (_: AlertRecord, index: number) => String(index);
+
 function Alerts({ alerts, pullDown }: { alerts: readonly AlertRecord[]; pullDown(): void }) {
   const keyOf = useMemo(() => {
+    if (isWeb) return keyByPlace;
     const keys = alertKeys(alerts);
     return (_: AlertRecord, index: number) => keys(index);
   }, [alerts]);

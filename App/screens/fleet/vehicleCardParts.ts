@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 
 import type { VehicleRecord } from '../../api';
+import { MIN_TOUCH_SIZE } from '../../components/Touchable';
 import {
   STATUS_COLOURS,
   vehicleStatusLook,
@@ -10,7 +11,6 @@ import {
 import { COLORS } from '../../foundation/colors';
 import { columnWidth, gradientColor1 } from '../../foundation/settings';
 import type { PictureName } from '../../images';
-import { MIN_TOUCH_SIZE } from '../../components/Touchable';
 import type { VehicleCardActions } from './useVehicleCardActions';
 
 // What the vehicle card shows and how large, for the phones' view and the browser's alike.
