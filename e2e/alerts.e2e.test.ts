@@ -87,6 +87,24 @@ describe('the alert list', () => {
     expect(await app.page.locator('b').count()).toBe(0);
   });
 
+  it('builds only the alerts near sight of a long day, and the last once the keyboard goes there', async () => {
+    const alerts = alertList(app);
+    const day = Array.from({ length: 400 }, (_, i) => ({
+      message: `Alert ${i + 1}`,
+      timeadded: `24-12-2026 ${String(i).padStart(4, '0')}`,
+      email: '',
+      phone: '',
+    }));
+    await alerts.rewriteReplies(() => ({ status: 1, message: '', result: day }));
+    await alerts.open();
+    await alerts.messages.getByText('Alert 1', { exact: true }).waitFor();
+    await alerts.list.focus();
+    await app.page.keyboard.press('End');
+    await alerts.messages.getByText('Alert 400', { exact: true }).waitFor();
+    expect(await alerts.rows.count()).toBeLessThan(40);
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('shows "No alerts" for a successful reply without any', async () => {
     const alerts = alertList(app);
     await alerts.rewriteReplies(() => ({ status: 1, message: '', result: [] }));

@@ -47,6 +47,8 @@ export function alertList(app: AppSession) {
   return {
     screen,
     dialog,
+    list: page.getByTestId('alert-list'),
+    /** The rows built: the list builds only those near sight. */
     rows: page.getByTestId('alert-row'),
     messages: page.getByTestId('alert-message'),
     overlay: page.getByTestId('loading-overlay'),

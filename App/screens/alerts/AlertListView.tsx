@@ -1,19 +1,13 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AlertRecord } from '../../api';
 import { FormButton } from '../../components/FormButton';
+import { List, type ListProps } from '../../components/List';
 import { MainHeader, type DrawerToggle } from '../../components/MainHeader';
 import { LoadingOverlay } from '../../components/overlays';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { isAndroid, isWeb } from '../../foundation/detection';
+import { isWeb } from '../../foundation/detection';
 import { alertKeys, NO_ALERTS, type AlertListState } from './alertRules';
 import { AlertRow } from './AlertRow';
 
@@ -54,27 +48,35 @@ export function AlertListView({
   );
 }
 
-const renderAlert: ListRenderItem<AlertRecord> = ({ item }) => <AlertRow alert={item} />;
+const renderAlert: ListProps<AlertRecord>['renderItem'] = ({ item }) => <AlertRow alert={item} />;
+
+/** An alert's height with its gap (two lines of text, the time and one more), until measured. */
+const ALERT_ROW_HEIGHT = 98;
+
+/**
+ * A browser has no pull-down, so its alerts are never replaced in place: there a row is known by
+ * its place, and the list, which keys every row as it opens, need not read each record's time.
+ */
+const keyByPlace = (_: AlertRecord, index: number) => String(index);
 
 function Alerts({ alerts, pullDown }: { alerts: readonly AlertRecord[]; pullDown(): void }) {
   const keyOf = useMemo(() => {
+    if (isWeb) return keyByPlace;
     const keys = alertKeys(alerts);
     return (_: AlertRecord, index: number) => keys(index);
   }, [alerts]);
   return (
-    <FlatList
-      style={styles.list}
-      contentContainerStyle={styles.listContent}
+    <List
       data={alerts}
       keyExtractor={keyOf}
       renderItem={renderAlert}
+      estimatedItemSize={ALERT_ROW_HEIGHT}
       // A day of a large fleet runs to thousands of rows: a few are built at once, the rest in
       // small batches, and those far out of view are let go.
       initialNumToRender={5}
       maxToRenderPerBatch={10}
       updateCellsBatchingPeriod={50}
       windowSize={11}
-      removeClippedSubviews={isAndroid}
       refreshing={false}
       onRefresh={pullDown}
       // A keyboard scrolls the alerts only once it can reach the list.
@@ -115,5 +117,4 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   // Under the message, which the overlay centres in the area.
   belowMessage: { position: 'absolute', top: '50%', left: 0, right: 0, marginTop: 28 },
-  listContent: { alignItems: 'center', paddingBottom: 10 },
 });

@@ -3,7 +3,11 @@ import type { ReactElement } from 'react';
 import { Animated } from 'react-native';
 
 import { AddressMarquee } from './AddressMarquee';
-import { createRowsOnScreen, RowsOnScreenContext, type RowsOnScreen } from './rowsOnScreen';
+import {
+  createRowsOnScreen,
+  RowsOnScreenContext,
+  type RowsOnScreen,
+} from '../../components/ListRowsOnScreen';
 
 const ADDRESS = 'Plot 14, MIDC Phase 2, Chakan Industrial Area, Pune-Nashik Highway, Pune 410501';
 

@@ -10,7 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { useRowOnScreen } from './rowsOnScreen';
+import { useRowOnScreen } from '../../components/ListRowsOnScreen';
 import { PASS_MS, PAUSE_MS } from './vehicleCardParts';
 
 // Wide enough for any address on one line; the box around it clips what does not fit.

@@ -4,7 +4,7 @@ import { Spinner } from '../../components/Spinner';
 import { COLORS } from '../../foundation/colors';
 import { columnWidth, deviceHeight, gradientColor1 } from '../../foundation/settings';
 import { FOOTER_TEXTS, type FooterKind } from './realTimeList';
-import { useRowOnScreen } from './rowsOnScreen';
+import { useRowOnScreen } from '../../components/ListRowsOnScreen';
 
 interface ListFooterProps {
   kind: FooterKind;

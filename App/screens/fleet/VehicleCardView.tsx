@@ -2,9 +2,8 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { hasCode, routeLine, textOf, type VehicleRecord } from '../../api';
-import { MIN_TOUCH_SIZE, Touchable } from '../../components/Touchable';
+import { Touchable } from '../../components/Touchable';
 import { WaitRow } from '../../components/WaitRow';
-import { COLORS } from '../../foundation/colors';
 import { Picture } from '../../images';
 import { AddressMarquee } from './AddressMarquee';
 import { detailLines, groupLine, statusLine, temperatureLines, type CardLine } from './cardTexts';
@@ -12,14 +11,14 @@ import { rowKey } from './realTimeList';
 import type { VehicleCardActions } from './useVehicleCardActions';
 import {
   ACTION_PICTURE_GAP,
-  BAR_PADDING,
   CARD_ACTIONS,
-  CARD_WIDTH,
+  CARD_LOOKS,
   OPEN_ARROW,
   ROUTE_ARROW,
   SEPARATOR,
   statusColourOf,
   typePictureOf,
+  WAIT_BAR_LOOK,
   type CardAction,
   type VehicleCardViewProps,
 } from './vehicleCardParts';
@@ -193,60 +192,8 @@ function ActionButton({ action, actions }: { action: CardAction; actions: Vehicl
 }
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center', marginVertical: 5 },
-  card: {
-    width: CARD_WIDTH,
-    borderRadius: 7,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 8,
-    paddingHorizontal: 8,
-  },
-  fullCard: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
-  plain: { backgroundColor: COLORS.WHITE },
-  frozen: { backgroundColor: COLORS.POWDERBLUE },
-  conflicted: { backgroundColor: COLORS.PINK },
-  left: { width: 58, alignItems: 'center' },
-  middle: { flex: 1, marginHorizontal: 8 },
-  serial: { fontSize: 13, fontWeight: 'bold', color: COLORS.FONT_COLOR, marginBottom: 2 },
-  vehicleno: { fontSize: 15, fontWeight: 'bold', color: COLORS.FONT_COLOR },
-  bold: { fontWeight: 'bold', color: COLORS.FONT_COLOR },
-  line: { fontSize: 13, color: COLORS.GREYISH_BROWN, marginTop: 2 },
-  temperatures: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 2 },
-  temperature: { fontSize: 13, color: COLORS.GREYISH_BROWN, marginRight: 6, paddingHorizontal: 2 },
-  route: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  routeEnd: { fontSize: 13, color: COLORS.FONT_COLOR, flexShrink: 1 },
-  compactMain: { flex: 1 },
-  compactTop: { flexDirection: 'row', alignItems: 'center' },
-  compactTexts: { flex: 1, marginLeft: 10 },
-  compactTitle: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  compactGroup: { fontSize: 13, marginLeft: 8 },
-  actionBar: {
-    width: CARD_WIDTH,
-    // 40 under the line.
-    height: 41,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORS.WHITE,
-    // The line between the card's body and its buttons.
-    borderTopWidth: 1,
-    borderTopColor: COLORS.LIGHT_GRAY1,
-    borderBottomLeftRadius: 7,
-    borderBottomRightRadius: 7,
-    paddingHorizontal: BAR_PADDING,
-  },
-  action: { flex: 1, height: MIN_TOUCH_SIZE, justifyContent: 'center' },
-  actionFrame: {
-    height: 30,
-    marginHorizontal: 3,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: COLORS.FENNA_SPLASH,
-    borderRadius: 6,
-  },
-  actionText: { fontSize: 13, color: COLORS.FONT_COLOR, marginLeft: ACTION_PICTURE_GAP },
+  ...CARD_LOOKS,
+  actionText: { ...CARD_LOOKS.actionText, marginLeft: ACTION_PICTURE_GAP },
   separator: { width: SEPARATOR.width, height: SEPARATOR.height, backgroundColor: SEPARATOR.color },
-  waitBar: { alignSelf: 'stretch', height: 50, marginTop: 0, backgroundColor: COLORS.WHITE },
+  waitBar: WAIT_BAR_LOOK,
 });

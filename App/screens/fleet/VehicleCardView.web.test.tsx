@@ -4,9 +4,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { VehicleRecord } from '../../api';
 import { fakeVehicle } from '../../testing/fakeVehicle';
 import { CardPicturesAhead } from './CardPicturesAhead';
-import { createRowsOnScreen, RowsOnScreenContext } from './rowsOnScreen';
+import { createRowsOnScreen, RowsOnScreenContext } from '../../components/ListRowsOnScreen';
 import type { VehicleCardActions } from './useVehicleCardActions';
-import { FIRST_CARD_PICTURES } from './vehicleCardParts';
+import { CARD_LOOKS, FIRST_CARD_PICTURES } from './vehicleCardParts';
 import { VehicleCardView } from './VehicleCardView';
 
 // React's test mode, for act() outside the testing library.
@@ -174,6 +174,37 @@ describe('a vehicle card in a browser', () => {
     const card = drawCard(fakeVehicle(), { compact: true });
     expect(linesOf(card)).toEqual(['5', 'MH12AB1234', 'Pune City', 'Status: Running']);
     expect(card.querySelector('[data-testid="type-bus"]')).not.toBeNull();
+  });
+});
+
+describe("a card's class rules in a browser", () => {
+  it('exist for every class a card of either form names', () => {
+    const named = new Set(
+      [drawCard(fakeVehicle({ isFrozen: 1 })), drawCard(fakeVehicle(), { compact: true })]
+        .flatMap((card) => Array.from(card.querySelectorAll('[class]')))
+        .flatMap((element) => Array.from(element.classList))
+        .filter((name) => name.startsWith('vc-')),
+    );
+    const ruled = new Set(
+      Array.from(document.styleSheets)
+        .flatMap((sheet) => Array.from(sheet.cssRules))
+        .flatMap((rule) => (rule instanceof CSSStyleRule ? rule.selectorText.split(/[\s,:]+/) : []))
+        .map((selector) => selector.replace(/^\./, '')),
+    );
+    expect(named.size).toBeGreaterThan(20);
+    expect([...named].filter((name) => !ruled.has(name))).toEqual([]);
+  });
+
+  it("are written from the phones' looks", () => {
+    drawCard(fakeVehicle());
+    const rules = sheetText().replace(/\s+/g, ' ');
+    expect(rules).toContain(
+      `.vc-card { width: ${CARD_LOOKS.card.width}px; border-radius: 7px; flex-direction: row; ` +
+        'align-items: center; padding: 8px; }',
+    );
+    expect(rules).toContain(
+      '.vc-row { align-items: center; margin-top: 5px; margin-bottom: 5px; }',
+    );
   });
 });
 

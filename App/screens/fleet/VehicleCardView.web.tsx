@@ -1,19 +1,18 @@
 import { StyleSheet } from 'react-native';
 
 import { hasCode, routeLine, textOf, type VehicleRecord } from '../../api';
-import { MIN_TOUCH_SIZE } from '../../components/Touchable';
 import { WaitRow } from '../../components/WaitRow';
-import { COLORS } from '../../foundation/colors';
-import { addCardRules, drawingClassOf } from './cardStyleSheet';
+import { addCardRules, cssOf, drawingClassOf, kebabOf } from './cardStyleSheet';
 import { detailLines, groupLine, statusLine, temperatureLines, type CardLine } from './cardTexts';
 import { rowKey } from './realTimeList';
-import { useRowOnScreen } from './rowsOnScreen';
+import { useRowOnScreen } from '../../components/ListRowsOnScreen';
 import type { VehicleCardActions } from './useVehicleCardActions';
 import {
   ACTION_PICTURE,
   ACTION_PICTURE_GAP,
   BAR_PADDING,
   CARD_ACTIONS,
+  CARD_LOOKS,
   CARD_WIDTH,
   OPEN_ARROW,
   PASS_MS,
@@ -23,6 +22,7 @@ import {
   statusColourOf,
   TYPE_PICTURE_SIZE,
   typePictureOf,
+  WAIT_BAR_LOOK,
   type CardAction,
   type CardPictureProps,
   type VehicleCardViewProps,
@@ -40,7 +40,7 @@ export function VehicleCardView({ record, index, compact, actions, dialog }: Veh
   const frozen = hasCode(record.isFrozen, 1);
   const body = [
     'vc-view vc-pressable vc-card',
-    compact ? null : 'vc-full',
+    compact ? null : 'vc-full-card',
     frozen ? 'vc-frozen' : 'vc-plain',
   ]
     .filter(Boolean)
@@ -262,9 +262,7 @@ function ActionButton({ action, actions }: { action: CardAction; actions: Vehicl
   );
 }
 
-const styles = StyleSheet.create({
-  waitBar: { alignSelf: 'stretch', height: 50, marginTop: 0, backgroundColor: COLORS.WHITE },
-});
+const styles = StyleSheet.create({ waitBar: WAIT_BAR_LOOK });
 
 /** The three lines between the bar's four equal buttons, as layers of its background. */
 function separatorLayers(): string {
@@ -303,33 +301,9 @@ addCardRules(`
 }
 .vc-pressable { cursor: pointer; touch-action: manipulation; }
 .vc-pressable:active { opacity: 0.6; }
-.vc-row { align-items: center; margin-top: 5px; margin-bottom: 5px; }
-.vc-card {
-  width: ${CARD_WIDTH}px; border-radius: 7px; flex-direction: row; align-items: center;
-  padding: 8px;
-}
-.vc-full { border-bottom-left-radius: 0; border-bottom-right-radius: 0; }
-.vc-plain { background-color: ${COLORS.WHITE}; }
-.vc-frozen { background-color: ${COLORS.POWDERBLUE}; }
-.vc-conflicted { background-color: ${COLORS.PINK}; }
-.vc-left { width: 58px; align-items: center; }
-.vc-middle { flex: 1 1 0%; margin-left: 8px; margin-right: 8px; }
-.vc-serial { font-size: 13px; font-weight: bold; color: ${COLORS.FONT_COLOR}; margin-bottom: 2px; }
-.vc-vehicleno { font-size: 15px; font-weight: bold; color: ${COLORS.FONT_COLOR}; }
-.vc-bold { font-weight: bold; color: ${COLORS.FONT_COLOR}; }
-.vc-line { font-size: 13px; color: ${COLORS.GREYISH_BROWN}; margin-top: 2px; }
-.vc-temperatures { flex-direction: row; flex-wrap: wrap; margin-top: 2px; }
-.vc-temperature {
-  font-size: 13px; color: ${COLORS.GREYISH_BROWN}; margin-right: 6px; padding-left: 2px;
-  padding-right: 2px;
-}
-.vc-route { flex-direction: row; align-items: center; margin-top: 4px; }
-.vc-route-end { font-size: 13px; color: ${COLORS.FONT_COLOR}; flex-shrink: 1; }
-.vc-compact-main { flex: 1 1 0%; }
-.vc-compact-top { flex-direction: row; align-items: center; }
-.vc-compact-texts { flex: 1 1 0%; margin-left: 10px; }
-.vc-compact-title { flex-direction: row; align-items: center; flex-wrap: wrap; }
-.vc-compact-group { font-size: 13px; margin-left: 8px; }
+${Object.entries(CARD_LOOKS)
+  .map(([part, look]) => `.vc-${kebabOf(part)} { ${cssOf(look)} }`)
+  .join('\n')}
 .vc-type { ${box(TYPE_PICTURE_SIZE)} }
 .vc-open-arrow { ${box(OPEN_ARROW.size)} }
 .vc-route-arrow { ${box(ROUTE_ARROW.size)} }
@@ -343,20 +317,8 @@ addCardRules(`
   ${percentAt(0)}, ${percentAt(PAUSE_MS)} { transform: translateX(0); }
   ${percentAt(PAUSE_MS + PASS_MS)}, ${percentAt(CYCLE_MS)} { transform: ${TO_THE_END}; }
 }
-.vc-action-bar {
-  width: ${CARD_WIDTH}px; height: 41px; flex-direction: row; align-items: center;
-  background-color: ${COLORS.WHITE}; border-top: 1px solid ${COLORS.LIGHT_GRAY1};
-  border-bottom-left-radius: 7px; border-bottom-right-radius: 7px;
-  padding-left: ${BAR_PADDING}px; padding-right: ${BAR_PADDING}px;
-  ${separatorLayers()}
-}
-.vc-action { flex: 1 1 0%; height: ${MIN_TOUCH_SIZE}px; justify-content: center; }
-.vc-action-frame {
-  height: 30px; margin-left: 3px; margin-right: 3px; flex-direction: row; align-items: center;
-  justify-content: center; border: 1px solid ${COLORS.FENNA_SPLASH}; border-radius: 6px;
-}
+.vc-action-bar { ${separatorLayers()} }
 .vc-action-text {
-  font-size: 13px; color: ${COLORS.FONT_COLOR};
   padding-left: ${ACTION_PICTURE.size + ACTION_PICTURE_GAP}px; min-height: ${ACTION_PICTURE.size}px;
   background-position-y: center;
 }

@@ -1,3 +1,5 @@
+import type { TextStyle } from 'react-native';
+
 import { pictureSvgMarkup } from '../../images';
 import type { CardPictureProps } from './vehicleCardParts';
 
@@ -15,6 +17,36 @@ function styleElement(rules = ''): HTMLStyleElement {
 /** Adds fixed rules for the cards, each set in a sheet of its own. */
 export function addCardRules(rules: string): void {
   styleElement(rules);
+}
+
+const SIDES: Record<string, string[]> = {
+  Vertical: ['top', 'bottom'],
+  Horizontal: ['left', 'right'],
+};
+/** Numbers of these are plain numbers in a rule; any other number is in pixels. */
+const UNITLESS = new Set(['flexGrow', 'flexShrink', 'opacity', 'zIndex']);
+
+export const kebabOf = (name: string) =>
+  name.replace(/[A-Z]/g, (capital) => `-${capital.toLowerCase()}`);
+
+/**
+ * The declarations of a rule that looks as the app's views draw `look`: a margin or padding of
+ * two sides is written for each, and `flex: n` grows and shrinks from nothing, as theirs do.
+ */
+export function cssOf(look: TextStyle): string {
+  const declarations: string[] = [];
+  for (const [name, value] of Object.entries(look)) {
+    if (value === undefined) continue;
+    const pair = /^(margin|padding)(Vertical|Horizontal)$/.exec(name);
+    if (pair) {
+      for (const side of SIDES[pair[2]!]!) declarations.push(`${pair[1]}-${side}: ${value}px;`);
+    } else if (name === 'flex') declarations.push(`flex: ${value} 1 0%;`);
+    else {
+      const text = typeof value === 'number' && !UNITLESS.has(name) ? `${value}px` : value;
+      declarations.push(`${kebabOf(name)}: ${text};`);
+    }
+  }
+  return declarations.join(' ');
 }
 
 // Rules added one by one; a sheet's text read again would lose them.

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import type { TextStyle } from 'react-native';
 
 import type { VehicleRecord } from '../../api';
+import { MIN_TOUCH_SIZE } from '../../components/Touchable';
 import {
   STATUS_COLOURS,
   vehicleStatusLook,
@@ -106,3 +108,72 @@ export const FIRST_CARD_PICTURES: readonly CardPictureProps[] = [
   ...ROUTE_ARROWS.map((name) => ({ name, ...ROUTE_ARROW })),
   ...STATUS_COLOURS.map((color) => ({ name: 'truck' as const, size: TYPE_PICTURE_SIZE, color })),
 ];
+
+/**
+ * The card's looks, one entry per part: the phones' style sheet is made of it, and the browser's
+ * class rules (`vc-` and the part's name) are written from it.
+ */
+export const CARD_LOOKS = {
+  row: { alignItems: 'center', marginVertical: 5 },
+  card: {
+    width: CARD_WIDTH,
+    borderRadius: 7,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 8,
+  },
+  fullCard: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+  plain: { backgroundColor: COLORS.WHITE },
+  frozen: { backgroundColor: COLORS.POWDERBLUE },
+  conflicted: { backgroundColor: COLORS.PINK },
+  left: { width: 58, alignItems: 'center' },
+  middle: { flex: 1, marginHorizontal: 8 },
+  serial: { fontSize: 13, fontWeight: 'bold', color: COLORS.FONT_COLOR, marginBottom: 2 },
+  vehicleno: { fontSize: 15, fontWeight: 'bold', color: COLORS.FONT_COLOR },
+  bold: { fontWeight: 'bold', color: COLORS.FONT_COLOR },
+  line: { fontSize: 13, color: COLORS.GREYISH_BROWN, marginTop: 2 },
+  temperatures: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 2 },
+  temperature: { fontSize: 13, color: COLORS.GREYISH_BROWN, marginRight: 6, paddingHorizontal: 2 },
+  route: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  routeEnd: { fontSize: 13, color: COLORS.FONT_COLOR, flexShrink: 1 },
+  compactMain: { flex: 1 },
+  compactTop: { flexDirection: 'row', alignItems: 'center' },
+  compactTexts: { flex: 1, marginLeft: 10 },
+  compactTitle: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  compactGroup: { fontSize: 13, marginLeft: 8 },
+  actionBar: {
+    width: CARD_WIDTH,
+    // 40 under the line.
+    height: 41,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.WHITE,
+    // The line between the card's body and its buttons.
+    borderTopWidth: 1,
+    borderTopColor: COLORS.LIGHT_GRAY1,
+    borderBottomLeftRadius: 7,
+    borderBottomRightRadius: 7,
+    paddingHorizontal: BAR_PADDING,
+  },
+  action: { flex: 1, height: MIN_TOUCH_SIZE, justifyContent: 'center' },
+  actionFrame: {
+    height: 30,
+    marginHorizontal: 3,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: COLORS.FENNA_SPLASH,
+    borderRadius: 6,
+  },
+  /** Beside its picture, `ACTION_PICTURE_GAP` away. */
+  actionText: { fontSize: 13, color: COLORS.FONT_COLOR },
+} as const satisfies Record<string, TextStyle>;
+
+/** The route's wait bar, under the action bar. */
+export const WAIT_BAR_LOOK = {
+  alignSelf: 'stretch',
+  height: 50,
+  marginTop: 0,
+  backgroundColor: COLORS.WHITE,
+} as const satisfies TextStyle;

@@ -1,4 +1,4 @@
-import { rowsToDraw, type RowsInSight, type WindowRow } from './rowBuilding';
+import { rowsToDraw, type RowsInSight, type WindowRow } from './ListRowBuilding';
 
 const windowOf = (first: number, last: number): WindowRow[] =>
   Array.from({ length: last - first + 1 }, (_, offset) => ({
@@ -69,6 +69,17 @@ describe('the rows a list builds, one a frame', () => {
     });
     expect(next).toBeUndefined();
     expect(drawn).toEqual(windowRows);
+  });
+
+  it('builds the first rows of a list together, the nearest to sight, then one a frame', () => {
+    const { drawn, next } = rowsToDraw(windowOf(3, 9), new Set(), { first: 5, last: 6 }, 3);
+    expect(indexesOf(drawn)).toEqual([4, 5, 6]);
+    expect(next?.index).toBe(5);
+    const after = rowsToDraw(windowOf(3, 9), new Set(drawn.map((row) => row.key)), {
+      first: 5,
+      last: 6,
+    });
+    expect(indexesOf(after.drawn)).toEqual([4, 5, 6, 7]);
   });
 
   it('builds nothing for an empty window', () => {

@@ -13,51 +13,55 @@ import {
   useState,
   type CSSProperties,
   type FocusEvent,
+  type ReactElement,
   type RefObject,
 } from 'react';
 import useLatestCallback from 'use-latest-callback';
 
-import type { VehicleRecord } from '../../api';
-import { lastRowKeyOf, rowsOf, type CardListProps } from './cardListParts';
-import { ListFooter } from './ListFooter';
-import { rowKey } from './realTimeList';
-import { rowsToDraw, type WindowRow } from './rowBuilding';
-import { createRowsOnScreen, RowsOnScreenContext, type RowsOnScreen } from './rowsOnScreen';
-import { VehicleCard, type VehicleCardNavigation } from './VehicleCard';
+import type { ListProps } from './List';
+import { rowsToDraw, type WindowRow } from './ListRowBuilding';
+import { createRowsOnScreen, RowsOnScreenContext, type RowsOnScreen } from './ListRowsOnScreen';
 
-// In a browser the cards are rows of known place in one box, each placed by the list at its
-// offset: scrolling moves no row and draws nothing again, and only the rows that enter the
-// window are built. The list measures each row as it is laid out, from the resize observer.
+// In a browser the rows are of known place in one box, each placed by the list at its offset:
+// scrolling moves no row and draws nothing again, and only the rows that enter the window are
+// built. The list measures each row as it is laid out, from the resize observer.
 
-/** A card's height with its gap, until the row is measured. */
-const FULL_ROW_HEIGHT = 196;
-const COMPACT_ROW_HEIGHT = 93;
 /** Rows built beyond those in sight, on each side. */
 const OVERSCAN = 2;
-/** How near the end counts as reached: 1 % of the list's height, as on a phone. */
-const END_MARGIN = '0px 0px 1% 0px';
 /** How long the rows in sight stay the same before they count as seen. */
 const SEEN_AFTER_MS = 100;
 
-type CardVirtualizer = Virtualizer<HTMLDivElement, Element>;
+type RowVirtualizer = Virtualizer<HTMLDivElement, Element>;
+type KeyOf<Item> = ListProps<Item>['keyExtractor'];
 
-/** The cards in a list that builds the rows near those in sight, with a footer under them. */
-export function CardList({ list, compact, cardNavigation }: CardListProps) {
-  const rows = rowsOf(list);
+/** A list that builds the rows near those in sight, with its footer under them. */
+export function List<Item>({
+  data,
+  keyExtractor,
+  renderItem,
+  extraData,
+  estimatedItemSize,
+  initialNumToRender,
+  onEndReached,
+  onEndReachedThreshold = 0,
+  ListFooterComponent,
+  focusable,
+  testID,
+}: ListProps<Item>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [rowsOnScreen] = useState(createRowsOnScreen);
-  const [seen] = useState(() => seenRowsTeller(rowsOnScreen));
+  const [seen] = useState(() => seenRowsTeller<Item>(rowsOnScreen));
   const keepFocused = useFocusedRow();
-  const estimateSize = useCallback(
-    () => (compact ? COMPACT_ROW_HEIGHT : FULL_ROW_HEIGHT),
-    [compact],
+  const estimateSize = useCallback(() => estimatedItemSize, [estimatedItemSize]);
+  const getItemKey = useCallback(
+    (index: number) => keyExtractor(data[index]!, index),
+    [data, keyExtractor],
   );
-  const getItemKey = useCallback((index: number) => rowKey(rows[index]!, index), [rows]);
   // The list keeps its state in itself and draws this component again when its window moves;
   // nothing here is memoised on its values.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count: rows.length,
+    count: data.length,
     getScrollElement: () => scrollRef.current,
     estimateSize,
     getItemKey,
@@ -69,18 +73,18 @@ export function CardList({ list, compact, cardNavigation }: CardListProps) {
     useFlushSync: false,
     measureElement: sizeOfRow,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
-    onChange: (instance) => seen.tell(instance, rows),
+    onChange: (instance) => seen.tell(instance, data, keyExtractor),
   });
-  useEffect(() => seen.tell(virtualizer, rows));
-  // The cards' heights change with their form: every row is measured again. A list that has
-  // just mounted has nothing measured yet, and is not drawn a second time for it.
-  const measuredForm = useRef(compact);
+  useEffect(() => seen.tell(virtualizer, data, keyExtractor));
+  // Rows drawn another way may change their heights: every row is measured again. A list that
+  // has just mounted has nothing measured yet, and is not drawn a second time for it.
+  const measuredFor = useRef(extraData);
   useEffect(() => {
-    if (measuredForm.current === compact) return;
-    measuredForm.current = compact;
+    if (measuredFor.current === extraData) return;
+    measuredFor.current = extraData;
     virtualizer.measure();
-  }, [virtualizer, compact]);
-  const endRef = useListEnd(scrollRef, list.reachEnd, rows.length);
+  }, [virtualizer, extraData]);
+  const endRef = useListEnd(scrollRef, data.length, onEndReachedThreshold, onEndReached);
   const range = virtualizer.range;
   // The same window as long as the list's is the same (it keeps its own).
   const windowItems = virtualizer.getVirtualItems();
@@ -94,36 +98,32 @@ export function CardList({ list, compact, cardNavigation }: CardListProps) {
       <div
         ref={scrollRef}
         style={styles.scroller}
+        tabIndex={focusable ? 0 : undefined}
         onFocus={keepFocused.onFocus}
         onBlur={keepFocused.onBlur}
-        data-testid="vehicle-list"
+        data-testid={testID}
       >
         <div ref={virtualizer.containerRef} role="list" style={styles.rows}>
           <Rows
             windowRows={windowRows}
             firstInSight={range?.startIndex ?? 0}
             lastInSight={range?.endIndex ?? 0}
-            rows={rows}
+            data={data}
             measure={virtualizer.measureElement}
-            cardNavigation={cardNavigation}
-            compact={compact}
+            renderItem={renderItem as RowsProps['renderItem']}
+            extraData={extraData}
+            initialNumToRender={initialNumToRender}
           />
         </div>
-        <div style={styles.footer}>
-          <ListFooter kind={list.footerKind} lastRowKey={lastRowKeyOf(rows)} />
-        </div>
-        <div ref={endRef} style={styles.end} />
+        <div style={styles.footer}>{ListFooterComponent}</div>
+        {onEndReached ? <div ref={endRef} style={styles.end} /> : null}
       </div>
     </RowsOnScreenContext.Provider>
   );
 }
 
 /** A row's height: from the resize observer's box, or as known, without a layout to read it. */
-function sizeOfRow(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  list: CardVirtualizer,
-) {
+function sizeOfRow(element: Element, entry: ResizeObserverEntry | undefined, list: RowVirtualizer) {
   const box = entry?.borderBoxSize?.[0];
   if (box) return Math.round(box.blockSize);
   const index = list.indexFromElement(element);
@@ -134,16 +134,15 @@ function sizeOfRow(
  * Tells the rows on screen the rows in sight, when they changed and the list has rested for a
  * moment: each row told redraws at once, and a scroll would wait for all of them.
  */
-function seenRowsTeller(rowsOnScreen: RowsOnScreen) {
+function seenRowsTeller<Item>(rowsOnScreen: RowsOnScreen) {
   let told = '';
   let telling: ReturnType<typeof setTimeout> | undefined;
   return {
-    tell(list: CardVirtualizer, rows: VehicleRecord[]) {
+    tell(list: RowVirtualizer, data: readonly Item[], keyOf: KeyOf<Item>) {
       const keys: string[] = [];
       const range = list.range;
       for (let index = range?.startIndex ?? 0; range && index <= range.endIndex; index++) {
-        const record = rows[index];
-        if (record) keys.push(rowKey(record, index));
+        if (index < data.length) keys.push(keyOf(data[index]!, index));
       }
       const now = keys.join('\n');
       if (now === told) return;
@@ -182,16 +181,18 @@ function useFocusedRow() {
 }
 
 /**
- * The end of the list, watched: `reachEnd` runs each time it comes into sight, and again after
- * the list grew if it is still in sight (a short list on a tall page). Its element is returned.
+ * The end of the list, watched: `onEndReached` runs each time it comes within `threshold` of
+ * the list's visible length, and again after the list grew if it still is (a short list on a
+ * tall page). Its element is returned.
  */
 function useListEnd(
   scrollRef: RefObject<HTMLDivElement | null>,
-  reachEnd: () => void,
   rowCount: number,
+  threshold: number,
+  onEndReached: (() => void) | undefined,
 ) {
   const endRef = useRef<HTMLDivElement>(null);
-  const endReached = useLatestCallback(reachEnd);
+  const endReached = useLatestCallback(() => onEndReached?.());
   useEffect(() => {
     const end = endRef.current;
     if (!end || rowCount === 0) return;
@@ -200,11 +201,11 @@ function useListEnd(
       (entries) => {
         if (entries[entries.length - 1]?.isIntersecting) endReached();
       },
-      { root: scrollRef.current, rootMargin: END_MARGIN },
+      { root: scrollRef.current, rootMargin: `0px 0px ${threshold * 100}% 0px` },
     );
     watched.observe(end);
     return () => watched.disconnect();
-  }, [scrollRef, endReached, rowCount]);
+  }, [scrollRef, endReached, rowCount, threshold]);
   return endRef;
 }
 
@@ -212,30 +213,35 @@ interface RowsProps {
   windowRows: WindowRow[];
   firstInSight: number;
   lastInSight: number;
-  rows: VehicleRecord[];
+  data: readonly unknown[];
   measure(node: Element | null): void;
-  cardNavigation: VehicleCardNavigation;
-  compact: boolean;
+  renderItem(row: { item: unknown; index: number }): ReactElement | null;
+  /** Draws the rows again when it changes. */
+  extraData: unknown;
+  initialNumToRender: number;
 }
 
 /**
  * The rows of the window, placed by the list. A row not built yet is built in a frame of its
- * own (see `rowsToDraw`), and a row that left the window is let go.
+ * own (see `rowsToDraw`), but for the first rows of a list, built together; a row that left the
+ * window is let go.
  */
 const Rows = memo(function Rows({
   windowRows,
   firstInSight,
   lastInSight,
-  rows,
+  data,
   measure,
-  cardNavigation,
-  compact,
+  renderItem,
+  initialNumToRender,
 }: RowsProps) {
   const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set());
-  const { drawn, next } = rowsToDraw(windowRows, built, {
-    first: firstInSight,
-    last: lastInSight,
-  });
+  const { drawn, next } = rowsToDraw(
+    windowRows,
+    built,
+    { first: firstInSight, last: lastInSight },
+    built.size === 0 ? initialNumToRender : 1,
+  );
   const waiting = next !== undefined;
   const drawnNow = drawn.map((row) => row.key).join('\n');
   useEffect(() => {
@@ -247,18 +253,13 @@ const Rows = memo(function Rows({
     <div
       key={key}
       role="listitem"
-      aria-setsize={rows.length}
+      aria-setsize={data.length}
       aria-posinset={index + 1}
       data-index={index}
       ref={measure}
       style={styles.row}
     >
-      <VehicleCard
-        record={rows[index]!}
-        navigation={cardNavigation}
-        index={index}
-        compact={compact}
-      />
+      {renderItem({ item: data[index], index })}
     </div>
   ));
 });

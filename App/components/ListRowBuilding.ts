@@ -19,19 +19,22 @@ const distanceFromSight = ({ first, last }: RowsInSight, index: number) =>
   index < first ? first - index : index > last ? index - last : 0;
 
 /**
- * Of the rows in the window, those to draw now: the ones built already and one more, the one
- * nearest to sight of those not built (`next`, none when all are).
+ * Of the rows in the window, those to draw now: the ones built already and `more` besides, the
+ * nearest to sight of those not built (`next` is the nearest, none when all are built).
  */
 export function rowsToDraw<Row extends WindowRow>(
   windowRows: readonly Row[],
   built: ReadonlySet<string>,
   inSight: RowsInSight,
+  more = 1,
 ): { drawn: Row[]; next: Row | undefined } {
-  let next: Row | undefined;
-  for (const row of windowRows) {
-    if (built.has(row.key)) continue;
-    if (!next || distanceFromSight(inSight, row.index) < distanceFromSight(inSight, next.index))
-      next = row;
-  }
-  return { drawn: windowRows.filter((row) => row === next || built.has(row.key)), next };
+  // Sorting keeps the window's order among rows as near as each other.
+  const building = windowRows
+    .filter((row) => !built.has(row.key))
+    .sort((a, b) => distanceFromSight(inSight, a.index) - distanceFromSight(inSight, b.index))
+    .slice(0, more);
+  return {
+    drawn: windowRows.filter((row) => building.includes(row) || built.has(row.key)),
+    next: building[0],
+  };
 }
