@@ -282,6 +282,8 @@ describe('Route', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('DrawRoute', {
       llpoints: POINTS,
       vehicleNo: 'MH 12 AB 1234',
+      // The route map draws its speed chart against the limit the route was asked with.
+      overspeed: '30',
     });
     expect(toasts()).toEqual([]);
     expect(screen.queryByText('Wait...')).toBeNull();

@@ -90,7 +90,11 @@ function useRouteRequest(record: VehicleRecord, navigation: VehicleCardNavigatio
       showToast(NO_ROUTE_DATA);
       return;
     }
-    navigation.navigate('DrawRoute', { llpoints: points, vehicleNo });
+    navigation.navigate('DrawRoute', {
+      llpoints: points,
+      vehicleNo,
+      overspeed: String(CARD_ROUTE_SPEED_LIMIT),
+    });
   };
 
   const showRoute = () => {
