@@ -19,8 +19,9 @@
  *                  and whether the map library is among them
  *   entryBundle    the build's entry bundle alone, to compare one build with another
  *   opened         from the press of "Show map" to the frame after every marker and every tile
- *                  in view was there (their pictures loaded), per fleet and build, with every
- *                  main-thread task over 50 ms in that time
+ *                  in view was there, their pictures loaded (images in the markers, or those that
+ *                  the map's picture rules name), per fleet and build, with every main-thread
+ *                  task over 50 ms in that time
  *   panFrames      frame intervals while the map of 1,000 is dragged, once its markers stopped
  *                  redrawing
  *   domMarkers     single markers and clusters in the page at the opening zoom, grouping as the
@@ -114,6 +115,8 @@ function instrumentPage(): void {
       figures.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 
+  /** Images of the addresses the map's picture rules name: loaded once the page has them. */
+  const probes = new Map<string, HTMLImageElement>();
   const loop: { frame?: FrameRequestCallback } = {};
   loop.frame = (now) => {
     if (figures.stopped) return;
@@ -127,9 +130,6 @@ function instrumentPage(): void {
     clusters.forEach((cluster) => {
       placed += Number(/\d+/.exec(cluster.title || cluster.textContent || '')?.[0] ?? 0);
     });
-    const pictures = document.querySelectorAll<HTMLImageElement>(
-      '[data-testid^="vehicle-marker-"] img, [data-testid^="vehicle-cluster-"] img',
-    );
     const map = document.querySelector('.leaflet-container');
     let tilesDone = false;
     if (map && figures.target > 0 && placed >= figures.target) {
@@ -146,7 +146,20 @@ function instrumentPage(): void {
         inView.length > 0 &&
         inView.every((tile) => tile.complete && tile.classList.contains('leaflet-tile-loaded'));
     }
-    if (tilesDone && Array.from(pictures).every((picture) => picture.complete)) {
+    // The markers' pictures: images of their own, or those the map's picture rules name.
+    const pictures = tilesDone
+      ? Array.from(
+          document.querySelectorAll<HTMLImageElement>(
+            '[data-testid^="vehicle-marker-"] img, [data-testid^="vehicle-cluster-"] img',
+          ),
+        )
+      : [];
+    const rules = tilesDone ? (document.getElementById('map-pictures')?.textContent ?? '') : '';
+    for (const [, url] of rules.matchAll(/url\("([^"]+)"\)/g)) {
+      if (!probes.has(url!)) probes.set(url!, Object.assign(new Image(), { src: url }));
+      pictures.push(probes.get(url!)!);
+    }
+    if (tilesDone && pictures.every((picture) => picture.complete)) {
       figures.completeAt = now;
       figures.singles = singles.length;
       figures.clusters = clusters.length;

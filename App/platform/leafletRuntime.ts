@@ -2,7 +2,6 @@ import * as L from 'leaflet';
 
 import { COLORS } from '../foundation/colors';
 import 'leaflet/dist/leaflet.css';
-import { MARKER_CYCLE_MS, PULSE_SCALE } from './mapMotion';
 
 // The browser map's library and its styles. Loaded only through `leafletLoad`'s `import()`, so its
 // code travels in a chunk of its own that the pages before the first map never download; the
@@ -26,15 +25,8 @@ const MAP_CSS = `
 .leaflet-zoom-anim .map-marker {
   transition: left 0.25s cubic-bezier(0, 0, 0.25, 1), top 0.25s cubic-bezier(0, 0, 0.25, 1);
 }
-.map-marker-motion, .map-marker-face {
-  width: 100%; height: 100%; display: flex; align-items: center; justify-content: center;
-}
-.map-marker-face > img { display: block; flex: none; }
-.map-marker-motion.map-pulse { animation: map-pulse ${MARKER_CYCLE_MS}ms ease-in-out infinite; }
-.map-marker-motion.map-spin { animation: map-spin ${MARKER_CYCLE_MS}ms ease-in-out infinite; }
-.map-marker-motion.map-linear { animation-timing-function: linear; }
-@keyframes map-pulse { 0%, 100% { transform: scale(1); } 50% { transform: scale(${PULSE_SCALE}); } }
-@keyframes map-spin { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }
+.map-marker-motion, .map-marker-face { width: 100%; height: 100%; }
+.map-marker-face { background-repeat: no-repeat; background-position: center; }
 .map-callout-press { cursor: pointer; }
 .map-locate {
   display: flex; align-items: center; justify-content: center; width: 34px; height: 34px;

@@ -459,3 +459,6 @@ const styles = StyleSheet.create({
 });
 
 export const map = { MapView, PictureMarker, PinMarker, DotMarkers, Polyline } satisfies MapApi;
+
+/** Phones link their map into the app: there is nothing to fetch ahead of the first map. */
+export function preloadMap(): void {}

@@ -30,7 +30,7 @@ import type {
 } from './contracts';
 import { GlideLoop } from './leafletGlide';
 import { LeafletDotLayer } from './leafletDots';
-import { loadLeaflet } from './leafletLoad';
+import { loadLeaflet, preloadLeaflet } from './leafletLoad';
 import { LeafletPictureMarker } from './leafletMarker';
 import { coveringRenderer } from './leafletRenderer';
 import type { LeafletModule } from './leafletRuntime';
@@ -38,7 +38,7 @@ import { location } from './location';
 import { drawableRegion, isDrawable } from './mapRegion';
 
 // The browser's map: Leaflet over raster tiles from the build settings. Leaflet comes in its own
-// chunk, fetched when the first map is shown.
+// chunk, fetched ahead of the first map once the user has signed in (`preloadMap`).
 
 const MAX_ZOOM = 19;
 /** Where the "my location" button takes the map, unless it is closer already. */
@@ -588,3 +588,6 @@ function Polyline({ coordinates, strokeColor, strokeWidth }: MapPolylineProps) {
 }
 
 export const map = { MapView, PictureMarker, PinMarker, DotMarkers, Polyline } satisfies MapApi;
+
+/** Makes the first map open at once: its library is fetched and run at an idle moment. */
+export const preloadMap: () => void = preloadLeaflet;
