@@ -340,12 +340,19 @@ describe('the browser map', () => {
           animation="pulse"
         />
       ));
-    const { redraw } = await showMap(fleet(MAX_MOVING_PICTURES));
+    // A fleet's markers come over a few frames.
+    jest.useFakeTimers();
+    const draw = async (step: () => Promise<unknown>) => {
+      await step();
+      act(() => jest.advanceTimersByTime(1000));
+    };
+    let redraw: (next: ReactNode) => Promise<void> = async () => undefined;
+    await draw(async () => ({ redraw } = await showMap(fleet(MAX_MOVING_PICTURES))));
     expect(running.size).toBe(MAX_MOVING_PICTURES);
 
-    await redraw(fleet(MAX_MOVING_PICTURES + 1));
+    await draw(() => redraw(fleet(MAX_MOVING_PICTURES + 1)));
     expect(running.size).toBe(0);
-    await redraw(fleet(MAX_MOVING_PICTURES));
+    await draw(() => redraw(fleet(MAX_MOVING_PICTURES)));
     expect(running.size).toBe(MAX_MOVING_PICTURES);
   });
 
