@@ -155,12 +155,12 @@ function placedMarkerClass(L: LeafletModule): typeof Leaflet.Marker {
 }
 
 /**
- * A picture marker on the browser map: a box that Leaflet places, holding a layer that animates,
- * holding the picture turned by its heading. Changes go straight to the DOM.
+ * A picture marker on the browser map: a box that Leaflet places, holding the picture turned by
+ * its heading, which also animates. Changes go straight to the DOM.
  */
 export class LeafletPictureMarker {
   readonly marker: Leaflet.Marker;
-  private readonly motion: HTMLDivElement;
+  /** The picture: the one element in the box, as a fleet's thousand boxes are laid out anew. */
   private readonly face: HTMLDivElement;
   private readonly testID: string | undefined;
   private markup = '';
@@ -174,22 +174,14 @@ export class LeafletPictureMarker {
 
   constructor(L: LeafletModule, { coordinate, size, anchor, title, testID }: PictureMarkerSetup) {
     this.testID = testID;
-    const box = document.createElement('div');
-    box.className = 'map-marker-box';
-    box.style.width = '100%';
-    box.style.height = '100%';
-    this.motion = document.createElement('div');
-    this.motion.className = 'map-marker-motion';
     this.face = document.createElement('div');
     this.face.className = 'map-marker-face';
-    this.motion.appendChild(this.face);
-    box.appendChild(this.motion);
 
     const { x, y } = anchor ?? { x: 0.5, y: 0.5 };
     const Marker = placedMarkerClass(L);
     this.marker = new Marker([coordinate.latitude, coordinate.longitude], {
       icon: L.divIcon({
-        html: box,
+        html: this.face,
         className: 'map-marker',
         iconSize: [size.width, size.height],
         iconAnchor: [size.width * x, size.height * y],
@@ -262,9 +254,19 @@ export class LeafletPictureMarker {
    * the browser built while the map opened. A fleet's few pictures are a handful of images.
    */
   private draw(): void {
-    const { markup, heading, face } = this;
+    const { markup, face } = this;
     face.className = markup === '' ? 'map-marker-face' : `map-marker-face ${pictureClass(markup)}`;
-    face.style.transform = markup === '' || heading === 0 ? '' : `rotate(${heading}deg)`;
+    face.style.transform = this.turn();
+    // A running animation turns the picture too: it starts again from the new heading.
+    if (this.running) {
+      this.stopMoving();
+      this.startMoving();
+    }
+  }
+
+  /** The picture's turn by its heading, as a transform. */
+  private turn(): string {
+    return this.markup === '' || this.heading === 0 ? '' : `rotate(${this.heading}deg)`;
   }
 
   /**
@@ -300,8 +302,13 @@ export class LeafletPictureMarker {
   private startMoving(): void {
     const wanted = this.motionWanted;
     // The browsers this runs in all animate elements; a test's document may not.
-    if (!wanted || wanted.animation === 'none' || this.running || !this.motion.animate) return;
-    this.running = this.motion.animate(KEYFRAMES[wanted.animation], {
+    if (!wanted || wanted.animation === 'none' || this.running || !this.face.animate) return;
+    const turn = this.turn();
+    const keyframes = KEYFRAMES[wanted.animation].map((frame) => ({
+      ...frame,
+      transform: `${turn} ${String(frame.transform)}`.trim(),
+    }));
+    this.running = this.face.animate(keyframes, {
       duration: MARKER_CYCLE_MS,
       iterations: Infinity,
       easing: wanted.easing === 'linear' ? 'linear' : 'ease-in-out',

@@ -12,7 +12,7 @@ export type LeafletModule = typeof L;
 
 const STYLE_ID = 'map-styles';
 
-// Our markers: a box (Leaflet places it) holding the animated layer holding the turned picture.
+// Our markers: a box (Leaflet places it) holding the turned picture, which also animates.
 // Leaflet's styles let a marker take presses only with Leaflet's class for them, which ours replaces.
 // A zoom glides the markers to their new places as Leaflet's own do, by their offsets.
 // A pan changes the map's cursor, which every marker would inherit, and the browser would work
@@ -25,8 +25,9 @@ const MAP_CSS = `
 .leaflet-zoom-anim .map-marker {
   transition: left 0.25s cubic-bezier(0, 0, 0.25, 1), top 0.25s cubic-bezier(0, 0, 0.25, 1);
 }
-.map-marker-motion, .map-marker-face { width: 100%; height: 100%; }
-.map-marker-face { background-repeat: no-repeat; background-position: center; }
+.map-marker-face {
+  width: 100%; height: 100%; background-repeat: no-repeat; background-position: center;
+}
 .map-callout-press { cursor: pointer; }
 .map-locate {
   display: flex; align-items: center; justify-content: center; width: 34px; height: 34px;
