@@ -311,11 +311,14 @@ describe('the browser map', () => {
     'the %s runs while the drawing is tracked and stops with it',
     async (animation, peak) => {
       const running = watchAnimations();
-      const { redraw } = await showMap(truck({ animation }));
+      const { redraw } = await showMap(truck({ animation, heading: 90 }));
       const [marker] = markers();
-      expect(
-        [...running].map(({ keyframes }) => keyframes.map((frame) => frame.transform)),
-      ).toEqual([expect.arrayContaining([peak])]);
+      // The picture stays turned by its heading all along.
+      const transforms = [...running].map(({ keyframes }) =>
+        keyframes.map((frame) => String(frame.transform)),
+      );
+      expect(transforms).toEqual([expect.arrayContaining([`rotate(90deg) ${peak}`])]);
+      expect(transforms[0]?.every((turn) => turn.startsWith('rotate(90deg) '))).toBe(true);
       expect(marker?.contains([...running][0]!.element)).toBe(true);
 
       await redraw(truck({ animation, tracksViewChanges: false }));
