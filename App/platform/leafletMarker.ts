@@ -71,7 +71,7 @@ const KEYFRAMES: Record<Exclude<MarkerAnimation, 'none'>, Keyframe[]> = {
 export const MAX_MOVING_PICTURES = 100;
 
 /** Markers a map takes in the task that shows them; the others come in the frames after it. */
-const ADD_AT_ONCE = 50;
+const ADD_AT_ONCE = 20;
 /** How long a frame adds markers, in ms: a fleet's thousand come in a few frames, not one task. */
 const ADD_SLICE_MS = 30;
 
