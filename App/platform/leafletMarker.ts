@@ -2,7 +2,7 @@ import type * as Leaflet from 'leaflet';
 
 import type { MapCoordinate, MarkerAnimation, MarkerEasing } from './contracts';
 import type { LeafletModule } from './leafletRuntime';
-import { MARKER_CYCLE_MS, PULSE_SCALE } from './mapMotion';
+import { MARKER_CYCLE_MS, MAX_MOVING_PICTURES, PULSE_SCALE } from './mapMotion';
 
 export interface PictureMarkerSetup {
   coordinate: MapCoordinate;
@@ -61,14 +61,6 @@ const KEYFRAMES: Record<Exclude<MarkerAnimation, 'none'>, Keyframe[]> = {
   ],
   spin: [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }],
 };
-
-/**
- * A map with more moving pictures than this keeps them all still. The browser works out every
- * moving picture anew in every frame: a fleet's thousand held the page up for a tenth of a second
- * at a time while its map opened, and they overlap too much to be told apart. Up to this many
- * (a fleet the screens draw without grouping) each moves as the screen asks.
- */
-export const MAX_MOVING_PICTURES = 100;
 
 /** Markers a map takes in the task that shows them; the others come in the frames after it. */
 const ADD_AT_ONCE = 20;

@@ -13,7 +13,8 @@ import type {
   PictureMarkerProps,
 } from './contracts';
 import { showToast } from '../foundation/toast';
-import { headingStep, MAX_MOVING_PICTURES } from './leafletMarker';
+import { headingStep } from './leafletMarker';
+import { MAX_MOVING_PICTURES } from './mapMotion';
 import type { LeafletModule } from './leafletRuntime';
 import { location } from './location';
 import { map } from './map.web';
