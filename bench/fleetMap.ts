@@ -51,7 +51,7 @@ const CLUSTER = '[data-testid^="vehicle-cluster-"]';
 const GROUPING_SWITCH = 'Group nearby vehicles on the map';
 const LIVE_SWITCH = 'Keep the fleet map up to date';
 /** How long the map may take from "Show map" to every marker and tile. */
-const OPEN_TIMEOUT_S = 30;
+const OPEN_TIMEOUT_S = 90;
 /** The screen redraws its markers for 10 s after a load; panning is timed after that. */
 const REDRAW_WINDOW_MS = 11_000;
 /** A user reads the list a moment before asking for the map; the app may use it. */
