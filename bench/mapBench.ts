@@ -157,8 +157,17 @@ export async function pan(page: Page, map: Locator): Promise<Pan> {
   return { frames: await stopTimingFrames(page), events, panMs };
 }
 
-/** The frame intervals of a pan, against a 95th percentile of `p95TargetMs`. */
-export function reportPan(table: FigureTable, { frames, events, panMs }: Pan, p95TargetMs: number) {
+/**
+ * The frame intervals of a pan, against a 95th percentile of `p95TargetMs` (and a worst frame of
+ * `worstTargetMs`, where given); `label` names what was panned in the table.
+ */
+export function reportPan(
+  table: FigureTable,
+  { frames, events, panMs }: Pan,
+  p95TargetMs: number,
+  worstTargetMs?: number,
+  label = '',
+) {
   const intervals = frames.slice(1).map((time, index) => time - frames[index]!);
   const p95 = percentile(intervals, 0.95);
   const worst = Math.max(0, ...intervals);
@@ -167,6 +176,7 @@ export function reportPan(table: FigureTable, { frames, events, panMs }: Pan, p9
   table.report(
     {
       figure: 'panFrames',
+      ...(label && { of: label.replace(/:\s*$/, '') }),
       drags: DRAGS,
       events,
       panMs,
@@ -177,10 +187,13 @@ export function reportPan(table: FigureTable, { frames, events, panMs }: Pan, p9
       missedFrames: missed,
     },
     {
-      figure: `frame interval, ${DRAGS} drags (${events} events) in ${seconds(panMs)}`,
+      figure: `${label}frame interval, ${DRAGS} drags (${events} events) in ${seconds(panMs)}`,
       value: `median ${round1(median(intervals))}, p95 ${round1(p95)}, worst ${round1(worst)} ms, ${missed} frames late`,
-      target: `p95 ≤ ${p95TargetMs} ms`,
-      met: intervals.length > 0 && p95 <= p95TargetMs,
+      target: `p95 ≤ ${p95TargetMs} ms` + (worstTargetMs ? `, worst ≤ ${worstTargetMs} ms` : ''),
+      met:
+        intervals.length > 0 &&
+        p95 <= p95TargetMs &&
+        (worstTargetMs === undefined || worst <= worstTargetMs),
     },
   );
 }

@@ -87,11 +87,12 @@ describe('compressBuild', () => {
 });
 
 describe('markEagerScripts', () => {
-  it("opens the bundle and the later screens' chunk with the eager-compile mark, once", () => {
+  it("opens the bundle, the later screens' chunk and the map library with the eager-compile mark, once", () => {
     const scripts = {
       'index-cf483878.js': '__d(function(){});',
       'laterScreens-a127bc04.js': '__d(function(){});',
       'leafletRuntime-9fb337ca.js': '__d(function(){});',
+      'RouteChart-5d41402a.js': '__d(function(){});',
     };
     const folder = path.join(root, '_expo/static/js/web');
     fs.mkdirSync(folder, { recursive: true });
@@ -102,7 +103,8 @@ describe('markEagerScripts', () => {
     const read = (name: string) => fs.readFileSync(path.join(folder, name), 'utf8');
     expect(read('index-cf483878.js')).toBe(`${EAGER_COMPILE}__d(function(){});`);
     expect(read('laterScreens-a127bc04.js')).toBe(`${EAGER_COMPILE}__d(function(){});`);
-    expect(read('leafletRuntime-9fb337ca.js')).toBe(scripts['leafletRuntime-9fb337ca.js']);
+    expect(read('leafletRuntime-9fb337ca.js')).toBe(`${EAGER_COMPILE}__d(function(){});`);
+    expect(read('RouteChart-5d41402a.js')).toBe(scripts['RouteChart-5d41402a.js']);
   });
 });
 

@@ -81,11 +81,11 @@ export function withoutKnownWarnings(output: string): string {
 // The script engine compiles every function of a script that opens with this comment while the
 // script loads, instead of each one at its first call.
 export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
-// The app's bundle, whose code draws the login form at once, and the screens after sign-in (the
-// `import()` of App/root/navigation/laterScreens), fetched while the form waits: on a cold page the
-// form and the first list after sign-in then come without stopping to compile their code. The
-// browser map's library, fetched when a map first opens, compiles as it runs.
-const EAGER_SCRIPT = /^(index|laterScreens)-[\da-f]+\.js$/;
+// The app's bundle, whose code draws the login form at once, the screens after sign-in (the
+// `import()` of App/root/navigation/laterScreens), fetched while the form waits, and the browser
+// map's library, fetched at an idle moment after sign-in: on a cold page the form, the first list
+// after sign-in and the first map then come without stopping to compile their code.
+const EAGER_SCRIPT = /^(index|laterScreens|leafletRuntime)-[\da-f]+\.js$/;
 
 /** Opens the scripts named by `EAGER_SCRIPT` with `EAGER_COMPILE`; run before `compressBuild`. */
 export function markEagerScripts(root: string): void {

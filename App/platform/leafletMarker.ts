@@ -2,6 +2,7 @@ import type * as Leaflet from 'leaflet';
 
 import type { MapCoordinate, MarkerAnimation, MarkerEasing } from './contracts';
 import type { LeafletModule } from './leafletRuntime';
+import { MARKER_CYCLE_MS, MAX_MOVING_PICTURES, PULSE_SCALE } from './mapMotion';
 
 export interface PictureMarkerSetup {
   coordinate: MapCoordinate;
@@ -22,23 +23,99 @@ export function headingStep(degrees: number): number {
   return ((step % 360) + 360) % 360;
 }
 
-const sizeIn = (root: string, name: string) =>
-  Number(new RegExp(`\\s${name}="([0-9.]+)"`).exec(root)?.[1]);
+/** The class of each picture's image, and the style element that names their images. */
+const pictureClasses = new Map<string, string>();
+const PICTURES_STYLE_ID = 'map-pictures';
 
 /**
- * SVG markup turned by `degrees` about its middle, on a square as wide as its diagonal so that no
- * corner is cut off; null for markup whose size it cannot read.
+ * The class that shows SVG markup as the background image of an element. A fleet's thousand
+ * markers show a handful of pictures: as images of their own, the browser looked each one up
+ * while the map opened; one rule per picture names its image once, as a blob's short address.
  */
-export function turnedMarkup(markup: string, degrees: number): string | null {
-  const root = /^<svg\b[^>]*>/.exec(markup)?.[0] ?? '';
-  const width = sizeIn(root, 'width');
-  const height = sizeIn(root, 'height');
-  if (!(width > 0) || !(height > 0)) return null;
-  const side = Math.ceil(Math.hypot(width, height));
-  const middle = side / 2;
-  const turn = `rotate(${degrees} ${middle} ${middle})`;
-  const shift = `translate(${(side - width) / 2} ${(side - height) / 2})`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}"><g transform="${turn} ${shift}">${markup}</g></svg>`;
+export function pictureClass(markup: string): string {
+  let name = pictureClasses.get(markup);
+  if (name === undefined) {
+    name = `map-picture-${pictureClasses.size + 1}`;
+    pictureClasses.set(markup, name);
+    const url =
+      typeof URL.createObjectURL === 'function'
+        ? URL.createObjectURL(new Blob([markup], { type: 'image/svg+xml' }))
+        : `data:image/svg+xml,${encodeURIComponent(markup)}`;
+    let style = document.getElementById(PICTURES_STYLE_ID);
+    if (!style) {
+      style = document.createElement('style');
+      style.id = PICTURES_STYLE_ID;
+      document.head.appendChild(style);
+    }
+    style.append(`.${name} { background-image: url("${url}"); }\n`);
+  }
+  return name;
+}
+
+/** The keyframes of each endless animation: a pulse and a full turn about the box's middle. */
+const KEYFRAMES: Record<Exclude<MarkerAnimation, 'none'>, Keyframe[]> = {
+  pulse: [
+    { transform: 'scale(1)' },
+    { transform: `scale(${PULSE_SCALE})`, offset: 0.5 },
+    { transform: 'scale(1)' },
+  ],
+  spin: [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }],
+};
+
+/** Markers a map takes in the task that shows them; the others come in the frames after it. */
+const ADD_AT_ONCE = 20;
+/** How long a frame adds markers, in ms: a fleet's thousand come in a few frames, not one task. */
+const ADD_SLICE_MS = 30;
+
+/** What one map's picture markers share. */
+class MapMarkers {
+  /** The shown markers whose picture is to move. */
+  readonly moving = new Set<LeafletPictureMarker>();
+  private readonly waiting = new Set<LeafletPictureMarker>();
+  private addedNow = 0;
+  private frame: number | null = null;
+
+  /** Adds the marker now, or in a coming frame when many came in this task. */
+  take(marker: LeafletPictureMarker): void {
+    if (this.waiting.size === 0 && this.addedNow < ADD_AT_ONCE) {
+      if (this.addedNow === 0) setTimeout(() => (this.addedNow = 0));
+      this.addedNow += 1;
+      marker.add();
+      return;
+    }
+    this.waiting.add(marker);
+    this.frame ??= requestAnimationFrame(this.step);
+  }
+
+  drop(marker: LeafletPictureMarker): void {
+    this.waiting.delete(marker);
+    this.moving.delete(marker);
+    if (this.waiting.size > 0 || this.frame === null) return;
+    cancelAnimationFrame(this.frame);
+    this.frame = null;
+  }
+
+  private readonly step = () => {
+    this.frame = null;
+    const until = performance.now() + ADD_SLICE_MS;
+    for (const marker of this.waiting) {
+      this.waiting.delete(marker);
+      marker.add();
+      if (performance.now() > until) break;
+    }
+    if (this.waiting.size > 0) this.frame = requestAnimationFrame(this.step);
+  };
+}
+
+const markersOf = new WeakMap<Leaflet.Map, MapMarkers>();
+
+function mapMarkers(map: Leaflet.Map): MapMarkers {
+  let shared = markersOf.get(map);
+  if (!shared) {
+    shared = new MapMarkers();
+    markersOf.set(map, shared);
+  }
+  return shared;
 }
 
 /** Leaflet's marker, placed by its offsets. */
@@ -70,35 +147,33 @@ function placedMarkerClass(L: LeafletModule): typeof Leaflet.Marker {
 }
 
 /**
- * A picture marker on the browser map: a box that Leaflet places, holding a layer that animates,
- * holding the picture turned by its heading. Changes go straight to the DOM.
+ * A picture marker on the browser map: a box that Leaflet places, holding the picture turned by
+ * its heading, which also animates. Changes go straight to the DOM.
  */
 export class LeafletPictureMarker {
   readonly marker: Leaflet.Marker;
-  private readonly motion: HTMLDivElement;
+  /** The picture: the one element in the box, as a fleet's thousand boxes are laid out anew. */
   private readonly face: HTMLDivElement;
   private readonly testID: string | undefined;
   private markup = '';
   private heading = 0;
+  private motionWanted: { animation: MarkerAnimation; easing: MarkerEasing } | null = null;
+  private running: Animation | null = null;
+  /** The map this marker is shown on, and what its markers share, while it is. */
+  private map: Leaflet.Map | null = null;
+  private shared: MapMarkers | null = null;
+  private pressable = false;
 
   constructor(L: LeafletModule, { coordinate, size, anchor, title, testID }: PictureMarkerSetup) {
     this.testID = testID;
-    const box = document.createElement('div');
-    box.className = 'map-marker-box';
-    box.style.width = '100%';
-    box.style.height = '100%';
-    this.motion = document.createElement('div');
-    this.motion.className = 'map-marker-motion';
     this.face = document.createElement('div');
     this.face.className = 'map-marker-face';
-    this.motion.appendChild(this.face);
-    box.appendChild(this.motion);
 
     const { x, y } = anchor ?? { x: 0.5, y: 0.5 };
     const Marker = placedMarkerClass(L);
     this.marker = new Marker([coordinate.latitude, coordinate.longitude], {
       icon: L.divIcon({
-        html: box,
+        html: this.face,
         className: 'map-marker',
         iconSize: [size.width, size.height],
         iconAnchor: [size.width * x, size.height * y],
@@ -110,22 +185,37 @@ export class LeafletPictureMarker {
   }
 
   /**
-   * Puts the marker on `map`. A marker that does nothing when pressed is no button: it takes no
-   * clicks and stays out of the tab order. Leaflet reads both as it adds the marker.
+   * Puts the marker on `map`, now or in a coming frame. A marker that does nothing when pressed
+   * is no button: it takes no clicks and stays out of the tab order.
    */
   show(map: Leaflet.Map, pressable: boolean): void {
-    this.marker.options.interactive = pressable;
-    this.marker.options.keyboard = pressable;
-    this.marker.addTo(map);
+    this.map = map;
+    this.pressable = pressable;
+    this.shared = mapMarkers(map);
+    this.shared.take(this);
+  }
+
+  /** Called by the map's markers when this one's turn comes. */
+  add(): void {
+    if (!this.map) return;
+    // Leaflet reads both as it adds the marker.
+    this.marker.options.interactive = this.pressable;
+    this.marker.options.keyboard = this.pressable;
+    this.marker.addTo(this.map);
     const element = this.marker.getElement();
     if (this.testID) element?.setAttribute('data-testid', this.testID);
     // Leaflet's class for what takes presses is also one that a pan, starting and ending, styles
     // anew on every element that has it: a fleet's thousand markers twice a pan. Leaflet finds
     // its markers by their elements, not by the class.
-    if (pressable) element?.classList.replace('leaflet-interactive', 'map-marker-press');
+    if (this.pressable) element?.classList.replace('leaflet-interactive', 'map-marker-press');
+    this.joinMoving();
   }
 
   hide(): void {
+    this.leaveMoving();
+    this.shared?.drop(this);
+    this.shared = null;
+    this.map = null;
     this.marker.remove();
   }
 
@@ -151,30 +241,76 @@ export class LeafletPictureMarker {
   }
 
   /**
-   * The heading is drawn into the picture: a turned element is a layer of its own, which the
-   * browser hit-tests and composites on every move of a pan, a thousand times over in a fleet.
+   * The picture is turned as an element: a picture turned in its markup is another image for
+   * each heading, and a fleet's headings made hundreds of them, each a document of its own that
+   * the browser built while the map opened. A fleet's few pictures are a handful of images.
    */
   private draw(): void {
-    const { markup, heading } = this;
-    if (markup === '') {
-      this.face.replaceChildren();
-      return;
+    const { markup, face } = this;
+    face.className = markup === '' ? 'map-marker-face' : `map-marker-face ${pictureClass(markup)}`;
+    face.style.transform = this.turn();
+    // A running animation turns the picture too: it starts again from the new heading.
+    if (this.running) {
+      this.stopMoving();
+      this.startMoving();
     }
-    const turned = heading === 0 ? markup : turnedMarkup(markup, heading);
-    // Markup of no known size is turned as an element.
-    this.face.style.transform = turned === null ? `rotate(${heading}deg)` : '';
-    const image = this.face.querySelector('img') ?? document.createElement('img');
-    image.src = `data:image/svg+xml,${encodeURIComponent(turned ?? markup)}`;
-    image.alt = '';
-    image.draggable = false;
-    if (!image.isConnected) this.face.replaceChildren(image);
   }
 
-  /** A phone's marker keeps its last drawing when it stops tracking; this one comes to rest. */
+  /** The picture's turn by its heading, as a transform. */
+  private turn(): string {
+    return this.markup === '' || this.heading === 0 ? '' : `rotate(${this.heading}deg)`;
+  }
+
+  /**
+   * A phone's marker keeps its last drawing when it stops tracking; this one comes to rest. The
+   * animation is the element's own (not a style's): a style's animation tells the page of its
+   * start and of every turn, which the page's event system then hears from every marker of a
+   * fleet, a thousand times a second.
+   */
   setMotion(animation: MarkerAnimation, easing: MarkerEasing, running: boolean): void {
-    this.motion.classList.toggle('map-pulse', running && animation === 'pulse');
-    this.motion.classList.toggle('map-spin', running && animation === 'spin');
-    this.motion.classList.toggle('map-linear', easing === 'linear');
+    const wanted = running && animation !== 'none' ? { animation, easing } : null;
+    const now = this.motionWanted;
+    if (wanted?.animation === now?.animation && wanted?.easing === now?.easing) return;
+    this.leaveMoving();
+    this.motionWanted = wanted;
+    this.joinMoving();
+  }
+
+  private joinMoving(): void {
+    const moving = this.marker.getElement() ? this.shared?.moving : undefined;
+    if (!moving || !this.motionWanted) return;
+    moving.add(this);
+    if (moving.size === MAX_MOVING_PICTURES + 1) moving.forEach((marker) => marker.stopMoving());
+    else if (moving.size <= MAX_MOVING_PICTURES) this.startMoving();
+  }
+
+  private leaveMoving(): void {
+    const moving = this.shared?.moving;
+    this.stopMoving();
+    if (!moving?.delete(this)) return;
+    if (moving.size === MAX_MOVING_PICTURES) moving.forEach((marker) => marker.startMoving());
+  }
+
+  private startMoving(): void {
+    const wanted = this.motionWanted;
+    // The browsers this runs in all animate elements; a test's document may not.
+    if (!wanted || wanted.animation === 'none' || this.running || !this.face.animate) return;
+    const turn = this.turn();
+    const keyframes = KEYFRAMES[wanted.animation].map((frame) => ({
+      ...frame,
+      transform: `${turn} ${String(frame.transform)}`.trim(),
+    }));
+    this.running = this.face.animate(keyframes, {
+      duration: MARKER_CYCLE_MS,
+      iterations: Infinity,
+      easing: wanted.easing === 'linear' ? 'linear' : 'ease-in-out',
+    });
+  }
+
+  /** Also when the marker leaves the map: a running animation would hold it in the page. */
+  private stopMoving(): void {
+    this.running?.cancel();
+    this.running = null;
   }
 
   setTitle(title: string): void {

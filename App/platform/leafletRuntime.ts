@@ -2,7 +2,6 @@ import * as L from 'leaflet';
 
 import { COLORS } from '../foundation/colors';
 import 'leaflet/dist/leaflet.css';
-import { MARKER_CYCLE_MS, PULSE_SCALE } from './mapMotion';
 
 // The browser map's library and its styles. Loaded only through `leafletLoad`'s `import()`, so its
 // code travels in a chunk of its own that the pages before the first map never download; the
@@ -13,7 +12,7 @@ export type LeafletModule = typeof L;
 
 const STYLE_ID = 'map-styles';
 
-// Our markers: a box (Leaflet places it) holding the animated layer holding the turned picture.
+// Our markers: a box (Leaflet places it) holding the turned picture, which also animates.
 // Leaflet's styles let a marker take presses only with Leaflet's class for them, which ours replaces.
 // A zoom glides the markers to their new places as Leaflet's own do, by their offsets.
 // A pan changes the map's cursor, which every marker would inherit, and the browser would work
@@ -26,15 +25,9 @@ const MAP_CSS = `
 .leaflet-zoom-anim .map-marker {
   transition: left 0.25s cubic-bezier(0, 0, 0.25, 1), top 0.25s cubic-bezier(0, 0, 0.25, 1);
 }
-.map-marker-motion, .map-marker-face {
-  width: 100%; height: 100%; display: flex; align-items: center; justify-content: center;
+.map-marker-face {
+  width: 100%; height: 100%; background-repeat: no-repeat; background-position: center;
 }
-.map-marker-face > img { display: block; flex: none; }
-.map-marker-motion.map-pulse { animation: map-pulse ${MARKER_CYCLE_MS}ms ease-in-out infinite; }
-.map-marker-motion.map-spin { animation: map-spin ${MARKER_CYCLE_MS}ms ease-in-out infinite; }
-.map-marker-motion.map-linear { animation-timing-function: linear; }
-@keyframes map-pulse { 0%, 100% { transform: scale(1); } 50% { transform: scale(${PULSE_SCALE}); } }
-@keyframes map-spin { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }
 .map-callout-press { cursor: pointer; }
 .map-locate {
   display: flex; align-items: center; justify-content: center; width: 34px; height: 34px;

@@ -10,7 +10,7 @@ import type {
   PictureMarkerProps,
 } from './contracts';
 import { map } from './map';
-import { PULSE_SCALE } from './mapMotion';
+import { MAX_MOVING_PICTURES, PULSE_SCALE } from './mapMotion';
 
 // The phone's OS, which picks how a marker glides; Android unless a test says otherwise.
 let mockIOS = false;
@@ -61,8 +61,8 @@ type Animatable = { __getValue?: () => unknown };
 const valueOf = (value: unknown) => (value as Animatable).__getValue?.() ?? value;
 
 /** The transform of the marker's animated box as drawn now. */
-function boxTransform() {
-  const box = screen.getByTestId('truck').children[0];
+function boxTransform(testID = 'truck') {
+  const box = screen.getByTestId(testID).children[0];
   if (typeof box === 'string' || box === undefined) throw new Error('no picture box');
   const transform = StyleSheet.flatten(box.props.style).transform as
     Record<string, unknown>[] | undefined;
@@ -292,6 +292,33 @@ describe('picture animations', () => {
     showMap(marker({ animation, easing: 'linear' }));
     act(() => jest.advanceTimersByTime(atMs));
     expect(boxTransform()).toEqual(expected);
+  });
+
+  test(`more than ${MAX_MOVING_PICTURES} moving pictures on one map rest, and move again with fewer`, () => {
+    jest.useFakeTimers();
+    const fleet = (count: number) =>
+      Array.from({ length: count }, (_, index) => (
+        <map.PictureMarker
+          key={index}
+          coordinate={MUMBAI}
+          size={BOX}
+          picture={truck}
+          animation="pulse"
+          easing="linear"
+          testID={`truck-${index}`}
+        />
+      ));
+    const view = showMap(fleet(MAX_MOVING_PICTURES + 1));
+    act(() => jest.advanceTimersByTime(500));
+    expect(boxTransform('truck-0')).toEqual([{ scale: 1 }]);
+
+    view.rerender(
+      <map.MapView initialRegion={REGION} testID="map">
+        {fleet(MAX_MOVING_PICTURES)}
+      </map.MapView>,
+    );
+    act(() => jest.advanceTimersByTime(500));
+    expect(boxTransform('truck-0')).toEqual([{ scale: PULSE_SCALE }]);
   });
 
   test('turning tracksViewChanges off stops the animation with the drawing', () => {

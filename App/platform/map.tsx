@@ -48,7 +48,7 @@ import type {
   PictureMarkerProps,
   PinMarkerProps,
 } from './contracts';
-import { MARKER_CYCLE_MS, PULSE_SCALE } from './mapMotion';
+import { MARKER_CYCLE_MS, MAX_MOVING_PICTURES, PULSE_SCALE } from './mapMotion';
 import { drawableRegion, isDrawable } from './mapRegion';
 
 // The phones' map: react-native-maps. A marker's picture is a view that Android draws into a
@@ -92,7 +92,7 @@ function UnavailableMap({ style, testID }: Pick<MapViewProps, 'style' | 'testID'
 
 /**
  * One clock per map for all its animated pictures: a value running from 0 to 1 each cycle, while
- * at least one picture is joined to it.
+ * at least one picture and at most MAX_MOVING_PICTURES are joined to it (more rest at 0).
  */
 interface MarkerClock {
   progress: Animated.Value;
@@ -109,29 +109,32 @@ function createMarkerClock(): MarkerClock & { stop(): void } {
     loop = null;
     progress.setValue(0);
   };
+  const start = () => {
+    loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: MARKER_CYCLE_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+        // An endless animation must not hold back work waiting for interactions to end.
+        isInteraction: false,
+      }),
+    );
+    loop.start();
+  };
   return {
     progress,
     join() {
       joined += 1;
-      if (joined === 1) {
-        loop = Animated.loop(
-          Animated.timing(progress, {
-            toValue: 1,
-            duration: MARKER_CYCLE_MS,
-            easing: Easing.linear,
-            useNativeDriver: false,
-            // An endless animation must not hold back work waiting for interactions to end.
-            isInteraction: false,
-          }),
-        );
-        loop.start();
-      }
+      if (joined === 1) start();
+      if (joined === MAX_MOVING_PICTURES + 1) stop();
       let left = false;
       return () => {
         if (left) return;
         left = true;
         joined -= 1;
         if (joined === 0) stop();
+        else if (joined === MAX_MOVING_PICTURES) start();
       };
     },
     stop,
@@ -648,3 +651,6 @@ const styles = StyleSheet.create({
 });
 
 export const map = { MapView, PictureMarker, PinMarker, DotMarkers, Polyline } satisfies MapApi;
+
+/** Phones link their map into the app: there is nothing to fetch ahead of the first map. */
+export function preloadMap(): void {}

@@ -14,6 +14,7 @@ import type {
 } from './contracts';
 import { showToast } from '../foundation/toast';
 import { headingStep } from './leafletMarker';
+import { MAX_MOVING_PICTURES } from './mapMotion';
 import type { LeafletModule } from './leafletRuntime';
 import { location } from './location';
 import { map } from './map.web';
@@ -112,11 +113,17 @@ describe('the browser map', () => {
 
   const faceOf = (marker: HTMLElement | undefined) =>
     marker?.querySelector<HTMLElement>('.map-marker-face');
-  const pictureOf = (marker: HTMLElement | undefined) =>
-    decodeURIComponent(faceOf(marker)?.querySelector('img')?.src ?? '').replace(
-      'data:image/svg+xml,',
-      '',
+  /** The image address the rule of the face's picture class names. */
+  const imageOf = (marker: HTMLElement | undefined) => {
+    const picture = /map-picture-\d+/.exec(faceOf(marker)?.className ?? '')?.[0];
+    const rules = document.getElementById('map-pictures')?.textContent ?? '';
+    return (
+      picture &&
+      new RegExp(`\\.${picture} \\{ background-image: url\\("([^"]+)"\\)`).exec(rules)?.[1]
     );
+  };
+  const pictureOf = (marker: HTMLElement | undefined) =>
+    decodeURIComponent(imageOf(marker) ?? '').replace('data:image/svg+xml,', '');
 
   test('a checkpoint pin lies under every picture marker, also one standing higher on the map', async () => {
     const north = { latitude: PUNE.latitude + 0.002, longitude: PUNE.longitude };
@@ -144,25 +151,46 @@ describe('the browser map', () => {
     // Centred on its place: half the box to the left and up.
     expect(marker?.style.marginLeft).toBe('-25px');
     expect(marker?.style.marginTop).toBe('-25px');
-
-    // Turned inside the picture, about its middle, on a square its diagonal (60.2) wide.
-    await redraw(truck({ heading: 135, testID: 'vehicle-MH12' }));
-    const turned = pictureOf(marker);
-    expect(turned).toMatch(
-      /^<svg [^>]*width="61" height="61"><g transform="rotate\(135 30.5 30.5\)/,
-    );
-    expect(turned).toContain(TRUCK.markup);
     expect(faceOf(marker)?.style.transform).toBe('');
+
+    await redraw(truck({ heading: 135, testID: 'vehicle-MH12' }));
+    expect(pictureOf(marker)).toBe(TRUCK.markup);
+    expect(faceOf(marker)?.style.transform).toBe('rotate(135deg)');
     expect(markers()).toEqual([marker]);
   });
 
-  test('a picture whose size is not in its markup is turned as an element', async () => {
-    const unsized = { view: <></>, markup: '<svg viewBox="0 0 40 45"></svg>' };
-    await showMap(truck({ heading: 90, picture: unsized }));
-
-    const [marker] = markers();
-    expect(pictureOf(marker)).toBe(unsized.markup);
-    expect(faceOf(marker)?.style.transform).toBe('rotate(90deg)');
+  test('markers showing one picture at any headings share one image of it, made once', async () => {
+    const made: Blob[] = [];
+    Object.assign(URL, {
+      createObjectURL: (blob: Blob) => `blob:picture-${made.push(blob)}`,
+    });
+    try {
+      // Pictures no other test showed: each image is made once in a run.
+      const one = { view: <></>, markup: '<svg class="van-picture" width="40" height="45"></svg>' };
+      const other = {
+        view: <></>,
+        markup: '<svg class="bus-picture" width="40" height="45"></svg>',
+      };
+      await showMap(
+        <>
+          {truck({ heading: 10, picture: one })}
+          {truck({ heading: 200, picture: one })}
+          {truck({ picture: other })}
+          {truck({ heading: 90, picture: other })}
+        </>,
+      );
+      const sources = markers().map(imageOf);
+      expect(sources).toEqual([
+        'blob:picture-1',
+        'blob:picture-1',
+        'blob:picture-2',
+        'blob:picture-2',
+      ]);
+      expect(made).toHaveLength(2);
+      expect(made.map((blob) => blob.type)).toEqual(['image/svg+xml', 'image/svg+xml']);
+    } finally {
+      delete (URL as { createObjectURL?: unknown }).createObjectURL;
+    }
   });
 
   test.each([
@@ -263,19 +291,104 @@ describe('the browser map', () => {
     expect(commits).not.toHaveBeenCalled();
   });
 
-  test.each(['pulse', 'spin'] as const)(
+  /** Stands in for the browser's element animations, which jsdom lacks. */
+  function watchAnimations() {
+    const running = new Set<{ element: Element; keyframes: Keyframe[] }>();
+    Object.assign(HTMLElement.prototype, {
+      animate(this: Element, keyframes: Keyframe[]) {
+        const animation = { element: this, keyframes };
+        running.add(animation);
+        return { cancel: () => running.delete(animation) };
+      },
+    });
+    return running;
+  }
+  afterEach(() => delete (HTMLElement.prototype as { animate?: unknown }).animate);
+
+  test.each([
+    ['pulse', 'scale(1.15)'],
+    ['spin', 'rotate(360deg)'],
+  ] as const)(
     'the %s runs while the drawing is tracked and stops with it',
-    async (animation) => {
-      const { redraw } = await showMap(truck({ animation }));
-      const motion = () => document.querySelector('.map-marker-motion');
-      expect(motion()?.classList.contains(`map-${animation}`)).toBe(true);
+    async (animation, peak) => {
+      const running = watchAnimations();
+      const { redraw } = await showMap(truck({ animation, heading: 90 }));
+      const [marker] = markers();
+      // The picture stays turned by its heading all along.
+      const transforms = [...running].map(({ keyframes }) =>
+        keyframes.map((frame) => String(frame.transform)),
+      );
+      expect(transforms).toEqual([expect.arrayContaining([`rotate(90deg) ${peak}`])]);
+      expect(transforms[0]?.every((turn) => turn.startsWith('rotate(90deg) '))).toBe(true);
+      expect(marker?.contains([...running][0]!.element)).toBe(true);
 
       await redraw(truck({ animation, tracksViewChanges: false }));
-
-      expect(motion()?.classList.contains('map-pulse')).toBe(false);
-      expect(motion()?.classList.contains('map-spin')).toBe(false);
+      expect(running.size).toBe(0);
+      await redraw(truck({ animation }));
+      expect(running.size).toBe(1);
+      // A marker that leaves the map stops moving.
+      await redraw(null);
+      expect(running.size).toBe(0);
     },
   );
+
+  test(`more than ${MAX_MOVING_PICTURES} moving pictures on one map keep still, and move again with fewer`, async () => {
+    const running = watchAnimations();
+    const fleet = (count: number) =>
+      Array.from({ length: count }, (_, index) => (
+        <map.PictureMarker
+          key={index}
+          coordinate={{ latitude: PUNE.latitude, longitude: PUNE.longitude + index * 1e-5 }}
+          size={BOX}
+          picture={TRUCK}
+          animation="pulse"
+        />
+      ));
+    // A fleet's markers come over a few frames.
+    jest.useFakeTimers();
+    const draw = async (step: () => Promise<unknown>) => {
+      await step();
+      act(() => jest.advanceTimersByTime(1000));
+    };
+    let redraw: (next: ReactNode) => Promise<void> = async () => undefined;
+    await draw(async () => ({ redraw } = await showMap(fleet(MAX_MOVING_PICTURES))));
+    expect(running.size).toBe(MAX_MOVING_PICTURES);
+
+    await draw(() => redraw(fleet(MAX_MOVING_PICTURES + 1)));
+    expect(running.size).toBe(0);
+    await draw(() => redraw(fleet(MAX_MOVING_PICTURES)));
+    expect(running.size).toBe(MAX_MOVING_PICTURES);
+  });
+
+  test('a fleet shown in one go comes in frames after its first markers, each frame a slice', async () => {
+    jest.useFakeTimers();
+    const fleet = Array.from({ length: 600 }, (_, index) => (
+      <map.PictureMarker
+        key={index}
+        coordinate={{ latitude: PUNE.latitude, longitude: PUNE.longitude + index * 1e-5 }}
+        size={BOX}
+        picture={TRUCK}
+        testID={`vehicle-marker-${index}`}
+      />
+    ));
+    // Each marker added takes a millisecond of the frame's time.
+    let now = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => (now += 1));
+    await showMap(fleet);
+    const shown = () => markers().length;
+    const first = shown();
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(600);
+    act(() => jest.advanceTimersByTime(16));
+    const second = shown();
+    expect(second).toBeGreaterThan(first);
+    expect(second).toBeLessThan(600);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(shown()).toBe(600);
+    // Every marker once, with its own test id.
+    const ids = new Set(markers().map((marker) => marker.dataset.testid));
+    expect(ids.size).toBe(600);
+  });
 
   test.each([
     [0, '0px'],
@@ -653,7 +766,7 @@ describe('panning the browser map', () => {
     type Where = 'map' | 'marker' | 'callout' | 'zoom button';
     const elementAt: Record<Where, () => Element | null | undefined> = {
       map: () => document.querySelector('.leaflet-tile-pane'),
-      marker: () => markers()[0]?.querySelector('img'),
+      marker: () => markers()[0]?.querySelector('.map-marker-face'),
       callout: () => document.querySelector('.leaflet-popup-content [role="button"]'),
       'zoom button': () => document.querySelector('.leaflet-control-zoom-in'),
     };

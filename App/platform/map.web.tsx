@@ -30,7 +30,7 @@ import type {
 } from './contracts';
 import { GlideLoop } from './leafletGlide';
 import { LeafletDotLayer } from './leafletDots';
-import { loadLeaflet } from './leafletLoad';
+import { loadLeaflet, preloadLeaflet } from './leafletLoad';
 import { LeafletPictureMarker } from './leafletMarker';
 import { keepInView, setMarkerLabel, watchUserPans } from './leafletPlayback';
 import { coveringRenderer } from './leafletRenderer';
@@ -39,7 +39,7 @@ import { location } from './location';
 import { drawableRegion, isDrawable } from './mapRegion';
 
 // The browser's map: Leaflet over raster tiles from the build settings. Leaflet comes in its own
-// chunk, fetched when the first map is shown.
+// chunk, fetched ahead of the first map once the user has signed in (`preloadMap`).
 
 const MAX_ZOOM = 19;
 /** A fit comes no closer than this, where single vehicles stand apart. */
@@ -692,3 +692,6 @@ function Polyline({ coordinates, strokeColor, strokeWidth }: MapPolylineProps) {
 }
 
 export const map = { MapView, PictureMarker, PinMarker, DotMarkers, Polyline } satisfies MapApi;
+
+/** Makes the first map open at once: its library is fetched and run at an idle moment. */
+export const preloadMap: () => void = preloadLeaflet;

@@ -1,4 +1,5 @@
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import { useEffect } from 'react';
 
 import { ReportScreen } from '../../screens/account/ReportScreen';
 import { SettingsScreen } from '../../screens/account/SettingsScreen';
@@ -11,6 +12,7 @@ import { ViewerMapScreen } from '../../screens/maps/ViewerMapScreen';
 import { RouteHistoryScreen } from '../../screens/routes/RouteHistoryScreen';
 import { RouteSummaryScreen } from '../../screens/routes/RouteSummaryScreen';
 import { columnWidth } from '../../foundation/settings';
+import { preloadMap } from '../../platform/map';
 import type { FullDrawerParamList, ReducedDrawerParamList } from '../../navigation/routes';
 import { screenLayout } from './ScreenBoundary';
 
@@ -29,6 +31,8 @@ const Full = createDrawerNavigator<FullDrawerParamList>();
 
 /** The drawer of fleet operators; `RealTimeData` shows when it is entered. */
 export function FullDrawer() {
+  // Signed in: the fleet map is a press away.
+  useEffect(preloadMap, []);
   return (
     <Full.Navigator
       screenOptions={screenOptions}

@@ -64,8 +64,8 @@ test('vehicle numbers and addresses with markup show as text, on the marker and 
   // A status without a picture is an empty box that still opens its callout.
   const bare = document.querySelector('[data-testid="vehicle-marker-8"]');
   expect(bare).not.toBeNull();
-  expect(bare?.querySelector('img')).toBeNull();
-  expect(marker?.querySelector('img')).not.toBeNull();
+  expect(bare?.querySelector('[class*="map-picture-"]')).toBeNull();
+  expect(marker?.querySelector('[class*="map-picture-"]')).not.toBeNull();
   await act(async () => marker?.click());
 
   const callout = document.querySelector<HTMLElement>('.leaflet-popup-content');
