@@ -126,20 +126,22 @@ function clockShiftMs(hour: number, now = Date.now()): number {
 /**
  * The web build (made if stale) served by a simulator of `vehicles` on a free loopback port, and
  * a Chromium page with the CPU slowed down CPU_SLOWDOWN×; both are closed once `run` ends. With
- * `startHour`, the simulated day starts at that hour of today on the server's clock.
+ * `startHour`, the simulated day starts at that hour of today on the server's clock; with
+ * `webRoot`, that folder's build is served as it is, in place of this tree's.
  */
 export async function withSlowPage<T>(
   vehicles: number,
   run: (session: SlowPage) => Promise<T>,
   viewport?: ViewportSize,
   startHour?: number,
+  webRoot?: string,
 ): Promise<T> {
-  ensureWebBuild();
+  if (!webRoot) ensureWebBuild();
   const shift = startHour === undefined ? 0 : clockShiftMs(startHour);
   const server = await startSimulator({
     port: 0,
     host: '127.0.0.1',
-    webRoot: path.join(projectRoot, 'dist'),
+    webRoot: webRoot ?? path.join(projectRoot, 'dist'),
     vehicles,
     clock: () => Date.now() + shift,
   });
