@@ -134,22 +134,21 @@ function instrumentPage(): void {
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = hook;
 
   // Before the app's own handler of a slider move: where the truck stood, then at the next frame
-  // and at the one after.
+  // and at the one after (read inline: a function of its own would be wrapped in a helper).
   window.addEventListener(
     'input',
     (event) => {
       const truck = document.querySelector<HTMLElement>('[data-testid="route-playback"]');
       if (!(event.target instanceof HTMLInputElement) || !truck) return;
-      const placeNow = () => `${truck.style.left},${truck.style.top}`;
-      const before = placeNow();
+      const before = `${truck.style.left},${truck.style.top}`;
       const movedAt = performance.now();
       requestAnimationFrame(() => {
-        const next = placeNow();
+        const next = `${truck.style.left},${truck.style.top}`;
         const frameMs = performance.now() - movedAt;
         requestAnimationFrame(() =>
           figures.sliderMoves.push({
             moved: next !== before,
-            settled: placeNow() === next,
+            settled: `${truck.style.left},${truck.style.top}` === next,
             frameMs,
           }),
         );

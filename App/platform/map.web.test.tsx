@@ -769,6 +769,13 @@ describe('route playback on the browser map', () => {
     expect(onUserPan).toHaveBeenCalledTimes(1);
   });
 
+  test('a marker that takes no presses is a picture named by its title', async () => {
+    await showMap(truck({ title: 'Vehicle on playback' }));
+    const [marker] = markers();
+    expect(marker?.getAttribute('role')).toBe('img');
+    expect(marker?.getAttribute('aria-label')).toBe('Vehicle on playback');
+  });
+
   test('a label shows under the picture as text, and goes when emptied', async () => {
     const { redraw } = await showMap(truck({ label: '<b>40</b> Minutes' }));
     const label = () => markers()[0]?.querySelector('.map-marker-label') ?? null;

@@ -444,6 +444,13 @@ function PictureMarker({
   );
   useEffect(() => shown.setTitle(title), [shown, title]);
   useEffect(() => setMarkerLabel(marker, label), [marker, label]);
+  // A marker that takes no presses is a picture to screen readers, named by its title.
+  useEffect(() => {
+    const element = marker.getElement();
+    if (pressable || title === '' || !element) return;
+    element.setAttribute('role', 'img');
+    element.setAttribute('aria-label', title);
+  }, [marker, pressable, title]);
 
   useEffect(() => {
     if (!hasCallout) return undefined;

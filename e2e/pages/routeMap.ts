@@ -58,7 +58,7 @@ export function routeMap(app: AppSession) {
     button,
     popup,
     playbackBar: screen.getByTestId('route-playback-bar'),
-    playbackTruck: screen.getByTestId('route-playback'),
+    playbackTruck: screen.getByRole('img', { name: 'Vehicle on playback', exact: true }),
     routeTime: screen.getByRole('slider', { name: 'Route time', exact: true }),
     pace: (times: number) => screen.getByRole('radio', { name: `×${times}`, exact: true }),
 
@@ -114,7 +114,9 @@ export function routeMap(app: AppSession) {
 
     /** Where the playback truck stands in the page now: the middle of its box. */
     playbackPlace: async () => {
-      const box = await page.getByTestId('route-playback').boundingBox();
+      const box = await screen
+        .getByRole('img', { name: 'Vehicle on playback', exact: true })
+        .boundingBox();
       if (!box) throw new Error('the playback truck is not laid out');
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     },
