@@ -129,6 +129,12 @@ async function openRoute(llpoints: unknown, vehicleNo = 'MH12AB1234') {
   });
   act(() => navigationRef.navigate('DrawRoute', { llpoints: llpoints as never, vehicleNo }));
   await flush();
+  // The stamps are read a frame after the route is first drawn: that frame, on either timers.
+  const fakeTimers = 'clock' in setTimeout;
+  await act(async () => {
+    if (fakeTimers) jest.advanceTimersByTime(50);
+    else await new Promise((resolve) => setTimeout(resolve, 50));
+  });
   return store;
 }
 

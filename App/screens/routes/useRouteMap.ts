@@ -19,7 +19,10 @@ export interface RouteMapState extends Omit<CheckpointLayer, 'switchOff'> {
   /** "Plz wait, geo points rendering..." shows over the map (the first 10 s). */
   rendering: boolean;
   toggleMapType(): void;
-  /** The route's moments and their clock; null when its stamps give none (no playback then). */
+  /**
+   * The route's moments and their clock, read just after the route is first drawn; null until
+   * then, and for good when its stamps give none (no playback then).
+   */
   timed: TimedRoute | null;
   playback: Playback | null;
 }
@@ -42,8 +45,8 @@ export function useRouteMap(llpoints: unknown, vehicleNo: string): RouteMapState
   const [route] = useState(() =>
     buildRoute(llpoints, vehicleNo, { width: deviceWidth, height: deviceHeight }),
   );
-  const [times] = useState(() => timeRoute(route));
-  const timed = typeof times === 'string' ? null : times;
+  const [times, setTimes] = useState<TimedRoute | string | null>(null);
+  const timed = times === null || typeof times === 'string' ? null : times;
   const playback = usePlayback(timed);
   const [tracksViewChanges, setTracksViewChanges] = useState(true);
   const [rendering, setRendering] = useState(route !== null);
@@ -52,6 +55,18 @@ export function useRouteMap(llpoints: unknown, vehicleNo: string): RouteMapState
   useEffect(() => {
     store.selections.setDrawerableSelection('DrawRoute');
   }, [store]);
+
+  useEffect(() => {
+    // Once the route is painted: reading thousands of stamps would hold its first frame back.
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => setTimes(timeRoute(route)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
+  }, [route]);
 
   useEffect(() => {
     if (typeof times === 'string') printLogs(`route map: no playback, as ${times}`);
