@@ -37,8 +37,9 @@ function timeRoute(route: BuiltRoute | null): TimedRoute | string {
 
 /**
  * The route map of `llpoints` (the route points handed over, in driving order) driven by
- * `vehicleNo`: the route built once, the 5 s and 10 s windows after it, the map type and the
- * checkpoints. An empty route starts no window: it shows no overlay.
+ * `vehicleNo`: the route built once, the 5 s and 10 s windows after it, the map type, the
+ * checkpoints and the playback of its times. An empty route starts no window: it shows no
+ * overlay.
  */
 export function useRouteMap(llpoints: unknown, vehicleNo: string): RouteMapState {
   const store = useStore();
