@@ -418,6 +418,17 @@ describe('route playback', () => {
     expect(follow.mock.calls).toEqual([[{ center: nearEdge }, { duration: 300 }]]);
   });
 
+  test('a map that cannot tell what it shows is not asked again', async () => {
+    const look = jest
+      .spyOn(MapViewNative.prototype, 'getMapBoundaries')
+      .mockRejectedValue('getMapBoundaries not supported on this platform');
+    const camera = createRef<MapViewHandle>();
+    showMap(null, { ref: camera });
+    await act(async () => camera.current?.keepInView(PUNE));
+    await act(async () => camera.current?.keepInView(PUNE));
+    expect(look).toHaveBeenCalledTimes(1);
+  });
+
   test("the user's drag is told to the screen", () => {
     const onUserPan = jest.fn();
     showMap(null, { onUserPan });

@@ -170,8 +170,10 @@ function NativeMapView({
   const openingRegion = useMemo(() => drawableRegion(initialRegion) ?? undefined, [initialRegion]);
   const [clock] = useState(createMarkerClock);
   useEffect(() => () => clock.stop(), [clock]);
-  // One look at the camera at a time: asked every frame, the map answers later.
+  // One look at the camera at a time: asked every frame, the map answers later. A map that cannot
+  // tell what it shows is not asked again.
   const looking = useRef(false);
+  const cannotLook = useRef(false);
 
   useImperativeHandle(
     ref,
@@ -184,7 +186,7 @@ function NativeMapView({
       },
       keepInView(coordinate) {
         const shown = mapRef.current;
-        if (!shown || !isDrawable(coordinate) || looking.current) return;
+        if (!shown || !isDrawable(coordinate) || looking.current || cannotLook.current) return;
         looking.current = true;
         shown
           .getMapBoundaries()
@@ -192,7 +194,10 @@ function NativeMapView({
             if (!wellInside(bounds, coordinate))
               shown.animateCamera({ center: coordinate }, { duration: FOLLOW_MS });
           })
-          .catch((error: unknown) => printLogs(`map: no bounds to follow in: ${String(error)}`))
+          .catch((error: unknown) => {
+            cannotLook.current = true;
+            printLogs(`map: no bounds to follow in: ${String(error)}`);
+          })
           .finally(() => (looking.current = false));
       },
     }),
