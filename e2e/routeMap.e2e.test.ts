@@ -241,6 +241,33 @@ describe('route playback in a browser', () => {
     expect(await map.routeTime.getAttribute('aria-valuetext')).toBe(lastStamp.slice(-8));
   });
 
+  it('at a stop the truck stands with its hold time beside it, then drives on', async () => {
+    const map = routeMap(app);
+    await map.answerRouteWith([
+      at(18.52, 73.85, { clastupdated: '24-12-2026 09:00:00' }),
+      at(18.53, 73.86, {
+        clastupdated: '24-12-2026 09:10:00',
+        isStoppage: '1',
+        total_hold_time: '40',
+      }),
+      at(18.54, 73.87, { clastupdated: '24-12-2026 10:00:00' }),
+    ]);
+    await map.openFromCard(FIRST);
+    await map.playbackBar.waitFor();
+    const min = Number(await map.routeTime.getAttribute('min'));
+    const stop = await map.centreOf(map.stops.first());
+
+    await map.routeTime.fill(String(min + 30 * 60_000));
+    await textIs(map.playbackTruck, 'Hold time: 40 Minutes');
+    const standing = await map.playbackPlace();
+    expect(Math.abs(standing.x - stop.x)).toBeLessThanOrEqual(1);
+    expect(await map.routeTime.getAttribute('aria-valuetext')).toBe('09:30:00');
+
+    await map.routeTime.fill(String(min + 55 * 60_000));
+    await textIs(map.playbackTruck, '');
+    expect((await map.playbackPlace()).x).toBeGreaterThan(stop.x);
+  });
+
   it('a route of one point has no playback', async () => {
     const map = routeMap(app);
     await map.answerRouteWith([at(18.52, 73.85)]);

@@ -44,8 +44,12 @@ test('a range input named by its label, starting where it is told, its text unde
   expect([input.min, input.max, input.value]).toEqual(['1000', '3000', '1500']);
   expect(input.getAttribute('aria-valuetext')).toBe('at 1500');
   expect(text()).toBe('at 1500');
-  // A quarter along, the thumb's middle a quarter of its width off the track's start.
-  expect(document.querySelector('output')?.style.left).toBe('calc(25% + 4px)');
+  // A quarter along: at the thumb's middle, a quarter of its width off the track's start, the
+  // text a quarter of its own width to the left, so that at either end it stays in the track.
+  expect(document.querySelector('output')?.style).toMatchObject({
+    left: 'calc(25% + 4px)',
+    transform: 'translateX(-25%)',
+  });
 });
 
 test('setValue moves the thumb and its text without a render', () => {
