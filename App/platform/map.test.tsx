@@ -209,6 +209,17 @@ test('a picture marker stands above a pin at the same place, whichever was drawn
   expect(screen.getByTestId('truck').props.zIndex).toBeGreaterThan(pin);
 });
 
+test('a raised picture marker stands above the other pictures', () => {
+  showMap(
+    <>
+      {marker({ raised: true })}
+      {marker({ testID: 'other' })}
+    </>,
+  );
+  const other = screen.getByTestId('other').props.zIndex;
+  expect(screen.getByTestId('truck').props.zIndex).toBeGreaterThan(other);
+});
+
 test('a polyline hands its points, colour and width to the native line', () => {
   const points = [MUMBAI, { latitude: 18.52, longitude: 73.86 }];
   const { UNSAFE_root } = showMap(

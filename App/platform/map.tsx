@@ -326,6 +326,7 @@ function PictureMarker({
   tracksViewChanges = true,
   title,
   label = '',
+  raised = false,
   callout,
   onCalloutPress,
   onPress,
@@ -390,7 +391,7 @@ function PictureMarker({
       y: (0.5 - box.anchor.y) * box.size.height,
     },
     tracksViewChanges,
-    zIndex: PICTURE_Z,
+    zIndex: raised ? RAISED_Z : PICTURE_Z,
     title: hasCallout ? title : undefined,
     accessibilityLabel: title,
     onPress,
@@ -533,6 +534,7 @@ const CENTRE = { x: 0.5, y: 0.5 };
 /** Our pictures (the vehicles) over the standard pins (the checkpoints), whatever their order. */
 const PIN_Z = 0;
 const PICTURE_Z = 1;
+const RAISED_Z = 2;
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },

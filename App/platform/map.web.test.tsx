@@ -769,6 +769,18 @@ describe('route playback on the browser map', () => {
     expect(onUserPan).toHaveBeenCalledTimes(1);
   });
 
+  test('a raised marker stands over one lower on the map, which Leaflet stacks higher', async () => {
+    const south = { latitude: PUNE.latitude - 0.002, longitude: PUNE.longitude };
+    await showMap(
+      <>
+        {truck({ raised: true })}
+        {truck({ coordinate: south })}
+      </>,
+    );
+    const [raised, lower] = markers().map((marker) => Number(marker.style.zIndex));
+    expect(raised).toBeGreaterThan(lower!);
+  });
+
   test('a marker that takes no presses is a picture named by its title', async () => {
     await showMap(truck({ title: 'Vehicle on playback' }));
     const [marker] = markers();
