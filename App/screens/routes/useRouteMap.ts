@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { routeTimes } from '../../api';
+import { routeTimes, stampTimeMs, type PlacedRoutePoint } from '../../api';
 import { useCheckpoints, type CheckpointLayer } from '../../features/useCheckpoints';
 import { deviceHeight, deviceWidth } from '../../foundation/settings';
 import { printLogs } from '../../foundation/logging';
@@ -27,12 +27,40 @@ export interface RouteMapState extends Omit<CheckpointLayer, 'switchOff'> {
   playback: Playback | null;
 }
 
-/** The moments of the route's points, or why it has none. */
-function timeRoute(route: BuiltRoute | null): TimedRoute | string {
-  const times = routeTimes(route?.placed ?? []);
-  if (times.points === null) return times.reason;
-  const { points } = times;
-  return { points, clock: createPlaybackClock(points[0]!.timeMs, points.at(-1)!.timeMs) };
+/** Stamps are read for this long at a time, so that the frames painting the route go on. */
+const READING_SLICE_MS = 4;
+
+/**
+ * Reads the moments of `placed` a slice at a time between the frames, then hands `done` the timed
+ * route or why there is none; the returned stopper drops what is left.
+ */
+function timeRouteSoon(
+  placed: readonly PlacedRoutePoint[],
+  done: (timed: TimedRoute | string) => void,
+): () => void {
+  const read: (number | null)[] = [];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const slice = () => {
+    const until = performance.now() + READING_SLICE_MS;
+    while (read.length < placed.length && performance.now() < until) {
+      const end = Math.min(placed.length, read.length + 100);
+      for (let i = read.length; i < end; i++) read.push(stampTimeMs(placed[i]!.point.clastupdated));
+    }
+    if (read.length < placed.length) {
+      timer = setTimeout(slice);
+      return;
+    }
+    const times = routeTimes(placed, read);
+    if (times.points === null) return done(times.reason);
+    const { points } = times;
+    done({ points, clock: createPlaybackClock(points[0]!.timeMs, points.at(-1)!.timeMs) });
+  };
+  // After the route's first frame.
+  const frame = requestAnimationFrame(() => (timer = setTimeout(slice)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /**
@@ -57,17 +85,8 @@ export function useRouteMap(llpoints: unknown, vehicleNo: string): RouteMapState
     store.selections.setDrawerableSelection('DrawRoute');
   }, [store]);
 
-  useEffect(() => {
-    // Once the route is painted: reading thousands of stamps would hold its first frame back.
-    let later: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      later = setTimeout(() => setTimes(timeRoute(route)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(later);
-    };
-  }, [route]);
+  // Thousands of stamps read at once would hold the route's painting back.
+  useEffect(() => timeRouteSoon(route?.placed ?? [], setTimes), [route]);
 
   useEffect(() => {
     if (typeof times === 'string') printLogs(`route map: no playback, as ${times}`);
