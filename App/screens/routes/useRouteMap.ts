@@ -27,27 +27,42 @@ export interface RouteMapState extends Omit<CheckpointLayer, 'switchOff'> {
   playback: Playback | null;
 }
 
-/** Stamps are read for this long at a time, so that the frames painting the route go on. */
-const READING_SLICE_MS = 4;
+/** Idle time a slice of the stamps leaves to the next frame; and a slice where no idle time is told. */
+const FRAME_LEFT_MS = 2;
+const SLICE_MS = 4;
+
+/** Calls `work` with the time it may take, in the idle time between frames where there is any. */
+function whenIdle(work: (remainingMs: () => number) => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback((deadline) => work(() => deadline.timeRemaining()));
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(() => {
+    const until = performance.now() + SLICE_MS;
+    work(() => until - performance.now());
+  });
+  return () => clearTimeout(timer);
+}
 
 /**
- * Reads the moments of `placed` a slice at a time between the frames, then hands `done` the timed
- * route or why there is none; the returned stopper drops what is left.
+ * Reads the moments of `placed` a slice at a time in idle time, so that the frames painting the
+ * route go on; then hands `done` the timed route or why there is none. The returned stopper drops
+ * what is left.
  */
 function timeRouteSoon(
   placed: readonly PlacedRoutePoint[],
   done: (timed: TimedRoute | string) => void,
 ): () => void {
   const read: (number | null)[] = [];
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const slice = () => {
-    const until = performance.now() + READING_SLICE_MS;
-    while (read.length < placed.length && performance.now() < until) {
+  let stop = () => {};
+  const slice = (remainingMs: () => number) => {
+    // A hundred at least: a slice with no time to spare still moves the reading on.
+    do {
       const end = Math.min(placed.length, read.length + 100);
       for (let i = read.length; i < end; i++) read.push(stampTimeMs(placed[i]!.point.clastupdated));
-    }
+    } while (read.length < placed.length && remainingMs() > FRAME_LEFT_MS);
     if (read.length < placed.length) {
-      timer = setTimeout(slice);
+      stop = whenIdle(slice);
       return;
     }
     const times = routeTimes(placed, read);
@@ -55,12 +70,8 @@ function timeRouteSoon(
     const { points } = times;
     done({ points, clock: createPlaybackClock(points[0]!.timeMs, points.at(-1)!.timeMs) });
   };
-  // After the route's first frame.
-  const frame = requestAnimationFrame(() => (timer = setTimeout(slice)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+  stop = whenIdle(slice);
+  return () => stop();
 }
 
 /**
