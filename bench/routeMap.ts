@@ -55,6 +55,8 @@ const OLD_WEB = process.env.BENCH_OLD_WEB;
 /** Playback at ×600 is timed this long. */
 const PLAY_MS = 5_000;
 const SLIDER_MOVES = 30;
+/** How long after the route is drawn the speed chart is looked for. */
+const CHART_WAIT_MS = 10_000;
 
 interface RoutePoint {
   cgeolat: string | number;
@@ -174,8 +176,9 @@ function instrumentPage(): void {
       document.querySelector('[data-testid="speed-chart"][data-drawn]') !== null
     )
       figures.chartAt = now;
-    // The chart comes with the route or a little after it, or not at all in an older build.
-    if (figures.pannableAt > 0 && (figures.chartAt > 0 || now - figures.drawnAt > 5_000)) return;
+    // The chart comes with the route or after it, or not at all in an older build: looked for
+    // as long as CHART_WAIT_MS (the page has only this function's own text).
+    if (figures.pannableAt > 0 && (figures.chartAt > 0 || now - figures.drawnAt > 10_000)) return;
     loop.last = now;
     if (!figures.stopped) requestAnimationFrame(loop.watch!);
   };
@@ -444,7 +447,17 @@ async function openRoute(page: Page, url: string, table: FigureTable | null) {
   await route.waitFor({ timeout: 60_000 });
   await route.click();
   await served;
-  return openingOf(await waitForDrawn(page));
+  await waitForDrawn(page);
+  // The chart, where the build has one, until it is drawn or no longer looked for.
+  await page.waitForFunction(
+    (waitMs) => {
+      const { chartAt, drawnAt } = window.benchRoute;
+      return chartAt > 0 || performance.now() - drawnAt > waitMs;
+    },
+    CHART_WAIT_MS,
+    { timeout: CHART_WAIT_MS + 5_000 },
+  );
+  return openingOf(await page.evaluate(() => window.benchRoute));
 }
 
 /** One opening of the long route in the build at `webRoot` (this tree's when none), then `then`. */
