@@ -84,6 +84,8 @@ interface RouteFigures {
   pannableAt: number;
   /** The frame that first saw the speed chart drawn; 0 until then, or in a build without one. */
   chartAt: number;
+  /** The frame that first saw the playback bar (the route's times read); 0 until then. */
+  barAt: number;
   longTasks: { start: number; duration: number }[];
   /** React's commits so far, as its developer tools' hook hears of them. */
   commits: number;
@@ -114,6 +116,7 @@ function instrumentPage(): void {
     drawnAt: 0,
     pannableAt: 0,
     chartAt: 0,
+    barAt: 0,
     longTasks: [],
     commits: 0,
     sliderMoves: [],
@@ -171,6 +174,11 @@ function instrumentPage(): void {
     } else if (figures.pannableAt === 0 && now - loop.last < 50) {
       figures.pannableAt = now;
     }
+    if (
+      figures.barAt === 0 &&
+      document.querySelector('[data-testid="route-playback-bar"]') !== null
+    )
+      figures.barAt = now;
     if (
       figures.chartAt === 0 &&
       document.querySelector('[data-testid="speed-chart"][data-drawn]') !== null
@@ -288,10 +296,12 @@ interface Opening {
   longTasks: number;
   /** From the route drawn to the chart drawn; null in a build without a chart. */
   chartMs: number | null;
+  /** From the route drawn to the playback bar shown; null in a build without one. */
+  barMs: number | null;
 }
 
 function openingOf(figures: RouteFigures): Opening {
-  const { repliedAt, drawnAt, pannableAt, chartAt } = figures;
+  const { repliedAt, drawnAt, pannableAt, chartAt, barAt } = figures;
   const during = figures.longTasks.filter(
     (task) => task.start < pannableAt && task.start + task.duration > repliedAt,
   );
@@ -301,6 +311,7 @@ function openingOf(figures: RouteFigures): Opening {
     longestTaskMs: Math.max(0, ...during.map((task) => task.duration)),
     longTasks: during.length,
     chartMs: chartAt > 0 ? chartAt - drawnAt : null,
+    barMs: barAt > 0 ? barAt - drawnAt : null,
   };
 }
 
@@ -331,11 +342,18 @@ function reportOpenings(table: FigureTable, builds: [string, Opening[]][]): void
   }
   const [, openings] = builds.at(-1)!;
   const charts = openings.flatMap((o) => (o.chartMs === null ? [] : [o.chartMs]));
+  const bars = openings.flatMap((o) => (o.barMs === null ? [] : [o.barMs]));
   table.report(
-    { figure: 'chartDrawn', afterRouteMs: charts.map(Math.round) },
+    {
+      figure: 'chartDrawn',
+      afterRouteMs: charts.map(Math.round),
+      playbackBarAfterRouteMs: bars.map(Math.round),
+    },
     {
       figure: 'route drawn → speed chart drawn',
-      value: charts.length === 0 ? 'no chart in this build' : ms(median(charts)),
+      value:
+        (charts.length === 0 ? 'no chart in this build' : ms(median(charts))) +
+        (bars.length === 0 ? '' : `; the playback bar ${ms(median(bars))}`),
       target: `≤ ${TARGETS.chartMs} ms`,
       met: charts.length > 0 && median(charts) <= TARGETS.chartMs,
     },
