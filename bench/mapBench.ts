@@ -79,7 +79,7 @@ declare global {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Starts noting the time of every frame in the page, until `stopTimingFrames`. */
-const startTimingFrames = (page: Page) =>
+export const startTimingFrames = (page: Page) =>
   page.evaluate(() => {
     window.benchPanFrames = [];
     window.benchPanning = true;
@@ -94,7 +94,7 @@ const startTimingFrames = (page: Page) =>
     requestAnimationFrame(loop.frame);
   });
 
-const stopTimingFrames = (page: Page) =>
+export const stopTimingFrames = (page: Page) =>
   page.evaluate(() => {
     window.benchPanning = false;
     return window.benchPanFrames;

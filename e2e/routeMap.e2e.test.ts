@@ -47,7 +47,9 @@ describe('the route map in a browser', () => {
     // Every other point is a stop with its pin or a dot on the canvas.
     const stops = points.slice(1, -1).filter((point) => Number(point.isStoppage) === 1);
     expect(await map.stops.count()).toBe(stops.length);
-    expect(await map.screen.locator('.leaflet-marker-icon').count()).toBe(stops.length + 2);
+    // The trucks at the ends and the one of playback, above the bottom line's bar.
+    await map.playbackBar.waitFor();
+    expect(await map.screen.locator('.leaflet-marker-icon').count()).toBe(stops.length + 3);
     await map.button('Satellite view').click();
     await map.button('Map view').waitFor();
     expect(app.pageErrors).toEqual([]);
@@ -178,5 +180,100 @@ describe('the route map in a browser', () => {
 
     expect(await map.checkpointRequests()).toHaveLength(1);
     expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('route playback in a browser', () => {
+  /** Today's route of a driving vehicle, at noon in India on the browser's day. */
+  async function openTodaysRoute() {
+    const day = await app.page.evaluate(() => new Date().toLocaleDateString('sv'));
+    await app.sim.setClock(`${day}T06:30:00Z`);
+    const map = routeMap(app);
+    const reply = await map.openFromCard(FIRST);
+    await map.playbackBar.waitFor();
+    return { map, reply };
+  }
+
+  it('"Play route" moves the truck along the line; "Pause route" stops it', async () => {
+    const { map, reply } = await openTodaysRoute();
+    await map.pace(60).waitFor();
+    expect(await map.pace(60).isChecked()).toBe(true);
+    // From a moment the vehicle is on the move: two points in a row that are no stop.
+    const points = reply.routehistory;
+    const moving = points.findIndex(
+      (point, i) =>
+        i > 0 && Number(point.isStoppage) !== 1 && Number(points[i - 1]!.isStoppage) !== 1,
+    );
+    expect(moving).toBeGreaterThan(0);
+    const min = Number(await map.routeTime.getAttribute('min'));
+    const stampMs = (stamp: string) => {
+      const [d, m, y, hh, mm, ss] = stamp.split(/[- :]/).map(Number) as number[];
+      return Date.UTC(y!, m! - 1, d!, hh, mm, ss);
+    };
+    expect(min).toBe(stampMs(points[0]!.clastupdated!));
+    await map.routeTime.fill(String(stampMs(points[moving - 1]!.clastupdated!)));
+
+    await app.page.clock.install();
+    await map.button('Play route').click();
+    await map.button('Pause route').waitFor();
+    const before = await map.playbackPlace();
+    await app.page.clock.runFor(1_000);
+    const after = await map.playbackPlace();
+    expect(after).not.toEqual(before);
+
+    await map.button('Pause route').click();
+    await map.button('Play route').waitFor();
+    const paused = await map.playbackPlace();
+    await app.page.clock.runFor(1_000);
+    expect(await map.playbackPlace()).toEqual(paused);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it("the slider's end puts the truck on the end point, its time under the thumb", async () => {
+    const { map, reply } = await openTodaysRoute();
+    await map.routeTime.fill(await map.routeTime.getAttribute('max').then(String));
+    const end = await map.centreOf(map.end);
+    const truck = await map.playbackPlace();
+    expect(Math.abs(truck.x - end.x)).toBeLessThanOrEqual(1);
+    expect(Math.abs(truck.y - end.y)).toBeLessThanOrEqual(1);
+    const lastStamp = reply.routehistory.at(-1)!.clastupdated!;
+    await textIs(map.playbackBar.locator('output'), lastStamp.slice(-8));
+    expect(await map.routeTime.getAttribute('aria-valuetext')).toBe(lastStamp.slice(-8));
+  });
+
+  it('at a stop the truck stands with its hold time beside it, then drives on', async () => {
+    const map = routeMap(app);
+    await map.answerRouteWith([
+      at(18.52, 73.85, { clastupdated: '24-12-2026 09:00:00' }),
+      at(18.53, 73.86, {
+        clastupdated: '24-12-2026 09:10:00',
+        isStoppage: '1',
+        total_hold_time: '40',
+      }),
+      at(18.54, 73.87, { clastupdated: '24-12-2026 10:00:00' }),
+    ]);
+    await map.openFromCard(FIRST);
+    await map.playbackBar.waitFor();
+    const min = Number(await map.routeTime.getAttribute('min'));
+    const stop = await map.centreOf(map.stops.first());
+
+    await map.routeTime.fill(String(min + 30 * 60_000));
+    await textIs(map.playbackTruck, 'Hold time: 40 Minutes');
+    const standing = await map.playbackPlace();
+    expect(Math.abs(standing.x - stop.x)).toBeLessThanOrEqual(1);
+    expect(await map.routeTime.getAttribute('aria-valuetext')).toBe('09:30:00');
+
+    await map.routeTime.fill(String(min + 55 * 60_000));
+    await textIs(map.playbackTruck, '');
+    expect((await map.playbackPlace()).x).toBeGreaterThan(stop.x);
+  });
+
+  it('a route of one point has no playback', async () => {
+    const map = routeMap(app);
+    await map.answerRouteWith([at(18.52, 73.85)]);
+    await map.openFromCard(FIRST);
+    await map.start.waitFor();
+    expect(await map.playbackBar.count()).toBe(0);
+    expect(await map.playbackTruck.count()).toBe(0);
   });
 });

@@ -90,11 +90,16 @@ export function stampTimeMs(stamp: unknown): number | null {
 /**
  * The moments of a route's placed points, in driving order. A route is timed only as a whole:
  * every stamp readable, none earlier than the one before, and the last later than the first.
+ * `read` holds the stamps' moments (`stampTimeMs`) where a caller read them already, a few at a
+ * time, say, so as not to hold a frame back.
  */
-export function routeTimes(placed: readonly PlacedRoutePoint[]): RouteTimes {
+export function routeTimes(
+  placed: readonly PlacedRoutePoint[],
+  read: readonly (number | null)[] = placed.map((place) => stampTimeMs(place.point.clastupdated)),
+): RouteTimes {
   const points: TimedRoutePoint[] = [];
   for (const [index, place] of placed.entries()) {
-    const timeMs = stampTimeMs(place.point.clastupdated);
+    const timeMs = read[index] ?? null;
     if (timeMs === null) {
       return { points: null, reason: `point ${index} has no readable time stamp` };
     }

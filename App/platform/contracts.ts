@@ -309,6 +309,8 @@ export interface PictureMarkerProps {
   title?: string;
   /** A short text shown under the picture; none by default. */
   label?: string;
+  /** Drawn over the other markers, as the one the user follows; off by default. */
+  raised?: boolean;
   /** Our own content of the bubble a tap opens. */
   callout?: ReactNode;
   onCalloutPress?: () => void;

@@ -209,6 +209,17 @@ test('a picture marker stands above a pin at the same place, whichever was drawn
   expect(screen.getByTestId('truck').props.zIndex).toBeGreaterThan(pin);
 });
 
+test('a raised picture marker stands above the other pictures', () => {
+  showMap(
+    <>
+      {marker({ raised: true })}
+      {marker({ testID: 'other' })}
+    </>,
+  );
+  const other = screen.getByTestId('other').props.zIndex;
+  expect(screen.getByTestId('truck').props.zIndex).toBeGreaterThan(other);
+});
+
 test('a polyline hands its points, colour and width to the native line', () => {
   const points = [MUMBAI, { latitude: 18.52, longitude: 73.86 }];
   const { UNSAFE_root } = showMap(
@@ -565,6 +576,17 @@ describe('route playback', () => {
       camera.current?.keepInView(nearEdge);
     });
     expect(follow.mock.calls).toEqual([[{ center: nearEdge }, { duration: 300 }]]);
+  });
+
+  test('a map that cannot tell what it shows is not asked again', async () => {
+    const look = jest
+      .spyOn(MapViewNative.prototype, 'getMapBoundaries')
+      .mockRejectedValue('getMapBoundaries not supported on this platform');
+    const camera = createRef<MapViewHandle>();
+    showMap(null, { ref: camera });
+    await act(async () => camera.current?.keepInView(PUNE));
+    await act(async () => camera.current?.keepInView(PUNE));
+    expect(look).toHaveBeenCalledTimes(1);
   });
 
   test("the user's drag is told to the screen", () => {

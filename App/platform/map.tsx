@@ -177,8 +177,10 @@ function NativeMapView({
   const openingRegion = useMemo(() => drawableRegion(initialRegion) ?? undefined, [initialRegion]);
   const [clock] = useState(createMarkerClock);
   useEffect(() => () => clock.stop(), [clock]);
-  // One look at the camera at a time: asked every frame, the map answers later.
+  // One look at the camera at a time: asked every frame, the map answers later. A map that cannot
+  // tell what it shows is not asked again.
   const looking = useRef(false);
+  const cannotLook = useRef(false);
 
   useImperativeHandle(
     ref,
@@ -212,7 +214,7 @@ function NativeMapView({
       },
       keepInView(coordinate) {
         const shown = mapRef.current;
-        if (!shown || !isDrawable(coordinate) || looking.current) return;
+        if (!shown || !isDrawable(coordinate) || looking.current || cannotLook.current) return;
         looking.current = true;
         shown
           .getMapBoundaries()
@@ -220,7 +222,10 @@ function NativeMapView({
             if (!wellInside(bounds, coordinate))
               shown.animateCamera({ center: coordinate }, { duration: FOLLOW_MS });
           })
-          .catch((error: unknown) => printLogs(`map: no bounds to follow in: ${String(error)}`))
+          .catch((error: unknown) => {
+            cannotLook.current = true;
+            printLogs(`map: no bounds to follow in: ${String(error)}`);
+          })
           .finally(() => (looking.current = false));
       },
     }),
@@ -435,6 +440,7 @@ function PictureMarker({
   tracksViewChanges = true,
   title,
   label = '',
+  raised = false,
   callout,
   onCalloutPress,
   onPress,
@@ -482,7 +488,7 @@ function PictureMarker({
       y: (0.5 - box.anchor.y) * box.size.height,
     },
     tracksViewChanges,
-    zIndex: PICTURE_Z,
+    zIndex: raised ? RAISED_Z : PICTURE_Z,
     title: hasCallout ? title : undefined,
     accessibilityLabel: title,
     onPress,
@@ -627,6 +633,7 @@ const FIT_MARGIN = 30;
 /** Our pictures (the vehicles) over the standard pins (the checkpoints), whatever their order. */
 const PIN_Z = 0;
 const PICTURE_Z = 1;
+const RAISED_Z = 2;
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },

@@ -72,6 +72,27 @@ async function showMap(children: ReactNode, props: Partial<MapViewProps> = {}) {
   return { redraw: draw };
 }
 
+/** The map with `children` under a profiler: the commits React makes from then on. */
+async function showProfiledMap(children: ReactNode) {
+  const commits = jest.fn();
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  const shown = root;
+  await act(async () =>
+    shown.render(
+      <Profiler id="map" onRender={commits}>
+        <map.MapView initialRegion={CLOSE} style={{ width: 390, height: 844 }}>
+          {children}
+        </map.MapView>
+      </Profiler>,
+    ),
+  );
+  await settle();
+  commits.mockClear();
+  return commits;
+}
+
 function truck(props: Partial<PictureMarkerProps> = {}) {
   return <map.PictureMarker coordinate={PUNE} size={BOX} picture={TRUCK} {...props} />;
 }
@@ -253,26 +274,15 @@ describe('the browser map', () => {
     const target = { latitude: PUNE.latitude + 0.004, longitude: PUNE.longitude + 0.002 };
     const middle = { latitude: PUNE.latitude + 0.002, longitude: PUNE.longitude + 0.001 };
     const moving = createRef<PictureMarkerHandle>();
-    const commits = jest.fn();
-    host = document.createElement('div');
-    document.body.appendChild(host);
-    root = createRoot(host);
-    const shown = root;
-    await act(async () =>
-      shown.render(
-        <Profiler id="map" onRender={commits}>
-          <map.MapView initialRegion={CLOSE} style={{ width: 390, height: 844 }}>
-            {truck({ ref: moving })}
-            {truck({ coordinate: middle })}
-            {truck({ coordinate: target })}
-          </map.MapView>
-        </Profiler>,
-      ),
+    const commits = await showProfiledMap(
+      <>
+        {truck({ ref: moving })}
+        {truck({ coordinate: middle })}
+        {truck({ coordinate: target })}
+      </>,
     );
-    await settle();
     const [glider, atMiddle, atEnd] = markers();
     const start = placeOf(glider);
-    commits.mockClear();
 
     act(() => moving.current?.animateTo(target, 1600));
     act(() => jest.advanceTimersByTime(800));
@@ -925,24 +935,13 @@ describe('route playback on the browser map', () => {
   test('placeAt puts the marker at once, turned, stopping its glide, with no React render', async () => {
     const there = { latitude: PUNE.latitude + 0.004, longitude: PUNE.longitude + 0.002 };
     const playing = createRef<PictureMarkerHandle>();
-    const commits = jest.fn();
-    host = document.createElement('div');
-    document.body.appendChild(host);
-    root = createRoot(host);
-    const shown = root;
-    await act(async () =>
-      shown.render(
-        <Profiler id="map" onRender={commits}>
-          <map.MapView initialRegion={CLOSE} style={{ width: 390, height: 844 }}>
-            {truck({ ref: playing })}
-            {truck({ coordinate: there })}
-          </map.MapView>
-        </Profiler>,
-      ),
+    const commits = await showProfiledMap(
+      <>
+        {truck({ ref: playing })}
+        {truck({ coordinate: there })}
+      </>,
     );
-    await settle();
     const [marker, atThere] = markers();
-    commits.mockClear();
 
     act(() => playing.current?.animateTo(PUNE, 10_000));
     act(() => playing.current?.placeAt(there, 92));
@@ -991,6 +990,25 @@ describe('route playback on the browser map', () => {
 
     await drag(60, 0);
     expect(onUserPan).toHaveBeenCalledTimes(1);
+  });
+
+  test('a raised marker stands over one lower on the map, which Leaflet stacks higher', async () => {
+    const south = { latitude: PUNE.latitude - 0.002, longitude: PUNE.longitude };
+    await showMap(
+      <>
+        {truck({ raised: true })}
+        {truck({ coordinate: south })}
+      </>,
+    );
+    const [raised, lower] = markers().map((marker) => Number(marker.style.zIndex));
+    expect(raised).toBeGreaterThan(lower!);
+  });
+
+  test('a marker that takes no presses is a picture named by its title', async () => {
+    await showMap(truck({ title: 'Vehicle on playback' }));
+    const [marker] = markers();
+    expect(marker?.getAttribute('role')).toBe('img');
+    expect(marker?.getAttribute('aria-label')).toBe('Vehicle on playback');
   });
 
   test('a label shows under the picture as text, and goes when emptied', async () => {

@@ -477,6 +477,7 @@ function PictureMarker({
   tracksViewChanges = true,
   title = '',
   label = '',
+  raised = false,
   callout,
   onCalloutPress,
   onPress,
@@ -529,6 +530,16 @@ function PictureMarker({
   );
   useEffect(() => shown.setTitle(title), [shown, title]);
   useEffect(() => setMarkerLabel(marker, label), [marker, label]);
+  useEffect(() => {
+    marker.setZIndexOffset(raised ? RAISED_Z : 0);
+  }, [marker, raised]);
+  // A marker that takes no presses is a picture to screen readers, named by its title.
+  useEffect(() => {
+    const element = marker.getElement();
+    if (pressable || title === '' || !element) return;
+    element.setAttribute('role', 'img');
+    element.setAttribute('aria-label', title);
+  }, [marker, pressable, title]);
 
   useEffect(() => {
     if (!hasCallout) return undefined;
@@ -569,6 +580,9 @@ function PictureMarker({
   if (!calloutOpen || !hasCallout) return null;
   return createPortal(<CalloutBody onPress={onCalloutPress}>{callout}</CalloutBody>, calloutHost);
 }
+
+/** Above any marker Leaflet stacks by its place: those lower on the map come over higher ones. */
+const RAISED_Z = 100_000;
 
 // A standard pin, drawn here since Leaflet's own finds its images by a path our bundle breaks.
 const PIN_SIZE: Leaflet.PointTuple = [25, 41];

@@ -34,6 +34,8 @@ function Slider({
     const share = span > 0 ? Math.min(1, Math.max(0, (value - minimumValue) / span)) : 0;
     under.textContent = shown;
     under.style.left = `calc(${share * 100}% + ${(0.5 - share) * THUMB_PX}px)`;
+    // Centred under the thumb in the middle, kept inside the track at its ends.
+    under.style.transform = `translateX(${-share * 100}%)`;
   };
   const showNow = useRef(show);
   useLayoutEffect(() => {
@@ -70,7 +72,6 @@ function Slider({
           style={{
             position: 'absolute',
             top: 0,
-            transform: 'translateX(-50%)',
             whiteSpace: 'nowrap',
             font: '12px sans-serif',
             color: COLORS.BLACK,

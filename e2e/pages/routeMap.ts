@@ -57,6 +57,10 @@ export function routeMap(app: AppSession) {
     checkpointWait: screen.getByTestId('checkpoint-wait'),
     button,
     popup,
+    playbackBar: screen.getByTestId('route-playback-bar'),
+    playbackTruck: screen.getByRole('img', { name: 'Vehicle on playback', exact: true }),
+    routeTime: screen.getByRole('slider', { name: 'Route time', exact: true }),
+    pace: (times: number) => screen.getByRole('radio', { name: `×${times}`, exact: true }),
 
     /**
      * Presses "Route" on the card of `vehicleid` and waits for the map; resolves with the route
@@ -105,6 +109,15 @@ export function routeMap(app: AppSession) {
     async centreOf(marker: Locator): Promise<{ x: number; y: number }> {
       const box = await marker.boundingBox();
       if (!box) throw new Error('the marker is not laid out');
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    },
+
+    /** Where the playback truck stands in the page now: the middle of its box. */
+    playbackPlace: async () => {
+      const box = await screen
+        .getByRole('img', { name: 'Vehicle on playback', exact: true })
+        .boundingBox();
+      if (!box) throw new Error('the playback truck is not laid out');
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     },
 

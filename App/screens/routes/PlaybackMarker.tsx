@@ -43,6 +43,7 @@ export function PlaybackMarker({ playback, mapRef }: PlaybackMarkerProps) {
       picture={TRUCK}
       size={TRUCK_BOX}
       title={PLAYBACK_TITLE}
+      raised
       label={holdTime === null ? '' : `Hold time: ${holdTime} Minutes`}
       testID="route-playback"
     />

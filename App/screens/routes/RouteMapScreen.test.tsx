@@ -1,8 +1,9 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { callCheckpointList, FAILED_REPLY, TRY_LATER, type ApiReply } from '../../api';
+import { printLogs } from '../../foundation/logging';
 import { AppStore } from '../../foundation/store';
 import type { StackParamList } from '../../navigation/routes';
 import { answerProbe, flush, toastsShown } from '../../testing/kit';
@@ -14,21 +15,39 @@ jest.mock('../../api/requests', () => ({
   callCheckpointList: jest.fn(),
 }));
 jest.mock('../../foundation/toast');
+jest.mock('../../foundation/logging', () => ({
+  ...jest.requireActual('../../foundation/logging'),
+  printLogs: jest.fn(),
+}));
 jest.mock('../../platform/reachability');
+// The handles the map and the slider give, one set for the test: what playback asked of them.
+const mockHandles = {
+  keepInView: jest.fn(),
+  placeAt: jest.fn(),
+  setValue: jest.fn(),
+  /** How often each marker was drawn, by its test id. */
+  draws: new Map<unknown, number>(),
+};
 // The map as plain views: each marker shows the props it was given and its callout; the dots
 // draw every callout they would make.
 jest.mock('../../platform/map', () => {
+  const { useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return {
     map: {
-      MapView: ({ children, ...props }: { children: unknown }) => (
-        <View {...props}>{children}</View>
-      ),
-      PictureMarker: ({ callout, testID, ...props }: Record<string, never>) => (
-        <View testID={testID} marker={props}>
-          {callout}
-        </View>
-      ),
+      MapView: ({ children, ref, ...props }: { children: unknown; ref: unknown }) => {
+        useImperativeHandle(ref, () => ({ keepInView: mockHandles.keepInView }));
+        return <View {...props}>{children}</View>;
+      },
+      PictureMarker: ({ callout, testID, ref, ...props }: Record<string, never>) => {
+        useImperativeHandle(ref, () => ({ placeAt: mockHandles.placeAt }));
+        mockHandles.draws.set(testID, (mockHandles.draws.get(testID) ?? 0) + 1);
+        return (
+          <View testID={testID} marker={props}>
+            {callout}
+          </View>
+        );
+      },
       DotMarkers: ({
         coordinates,
         callout,
@@ -48,6 +67,19 @@ jest.mock('../../platform/map', () => {
       ),
       PinMarker: (props: object) => <View {...props} />,
       Polyline: (props: object) => <View testID="route-line" {...props} />,
+    },
+  };
+});
+
+jest.mock('../../platform/slider', () => {
+  const { useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    slider: {
+      Slider: ({ ref, label, ...props }: { ref: unknown; label: string }) => {
+        useImperativeHandle(ref, () => ({ setValue: mockHandles.setValue }));
+        return <View testID="slider" accessibilityLabel={label} {...props} />;
+      },
     },
   };
 });
@@ -97,6 +129,12 @@ async function openRoute(llpoints: unknown, vehicleNo = 'MH12AB1234') {
   });
   act(() => navigationRef.navigate('DrawRoute', { llpoints: llpoints as never, vehicleNo }));
   await flush();
+  // The stamps are read a frame after the route is first drawn: that frame, on either timers.
+  const fakeTimers = 'clock' in setTimeout;
+  await act(async () => {
+    if (fakeTimers) jest.advanceTimersByTime(50);
+    else await new Promise((resolve) => setTimeout(resolve, 50));
+  });
   return store;
 }
 
@@ -323,4 +361,130 @@ describe('the checkpoints over the route', () => {
     expect(checkpointList).toHaveBeenCalledTimes(2);
     expect(pins()).toHaveLength(2);
   });
+});
+
+describe('playback', () => {
+  const MIN = 60_000;
+  /** Out of the depot at 08:00, standing 10 minutes at 08:10, on to the yard by 08:30. */
+  const TIMED = [
+    point({ clastupdated: '24-12-2026 08:00:00' }),
+    point({
+      cgeolat: '18.62',
+      clastupdated: '24-12-2026 08:10:00',
+      isStoppage: '1',
+      total_hold_time: '10',
+    }),
+    point({ cgeolat: '18.72', clastupdated: '24-12-2026 08:30:00' }),
+  ];
+  const START = Date.UTC(2026, 11, 24, 8);
+
+  const slider = () => screen.getByTestId('slider');
+  const lastPlace = () => mockHandles.placeAt.mock.calls.at(-1)?.[0];
+  const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+  const frames = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  beforeEach(() => {
+    mockHandles.draws.clear();
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  });
+
+  it('Play moves the truck along the line by time at ×60, drawn by its handle; Pause stops it', async () => {
+    await openRoute(TIMED);
+    expect(slider().props).toMatchObject({
+      accessibilityLabel: 'Route time',
+      minimumValue: START,
+      maximumValue: START + 30 * MIN,
+    });
+    expect(slider().props.valueText(START + 5 * MIN + 7_000)).toBe('08:05:07');
+    expect(screen.getByRole('radio', { name: '×60' })).toBeChecked();
+    expect(markerProps('route-playback')).toMatchObject({ title: 'Vehicle on playback' });
+
+    press('Play route');
+    const draws = mockHandles.draws.get('route-playback');
+    // Within the screen's first 5 s, whose end draws the route's pictures once more.
+    frames(4_000);
+    // 4 s at ×60 are 4 of the 10 minutes to the stop, on the thumb too.
+    expect(lastPlace().latitude).toBeCloseTo(18.56, 2);
+    expect(mockHandles.setValue).toHaveBeenLastCalledWith(expect.closeTo(START + 4 * MIN, -3));
+    expect(mockHandles.keepInView).toHaveBeenLastCalledWith(lastPlace());
+    expect(mockHandles.draws.get('route-playback')).toBe(draws);
+
+    press('Pause route');
+    const placed = mockHandles.placeAt.mock.calls.length;
+    frames(5_000);
+    expect(mockHandles.placeAt.mock.calls).toHaveLength(placed);
+    screen.getByRole('button', { name: 'Play route' });
+  });
+
+  it('dragging the slider puts the truck there at once; at a stop it shows the hold time', async () => {
+    await openRoute(TIMED);
+    act(() => slider().props.onValueChange(START + 15 * MIN));
+    expect(lastPlace()).toMatchObject({ latitude: 18.62, holdTime: '10' });
+    expect(markerProps('route-playback').label).toBe('Hold time: 10 Minutes');
+
+    act(() => slider().props.onValueChange(START + 25 * MIN));
+    expect(lastPlace().latitude).toBeCloseTo(18.67, 6);
+    expect(markerProps('route-playback').label).toBe('');
+  });
+
+  it('at ×600 reaches the end and pauses there; Play then starts over', async () => {
+    await openRoute(TIMED);
+    fireEvent.press(screen.getByRole('radio', { name: '×600' }));
+    press('Play route');
+    frames(4_000);
+    expect(lastPlace().latitude).toBeCloseTo(18.72, 6);
+    screen.getByRole('button', { name: 'Play route' });
+
+    press('Play route');
+    frames(100);
+    expect(lastPlace().latitude).toBeLessThan(18.54);
+  });
+
+  it('a pan by the user stops the camera following until Play is pressed again', async () => {
+    await openRoute(TIMED);
+    press('Play route');
+    frames(1_000);
+    act(() => screen.getByTestId('route-map-view').props.onUserPan());
+    mockHandles.keepInView.mockClear();
+    frames(1_000);
+    expect(mockHandles.keepInView).not.toHaveBeenCalled();
+
+    press('Pause route');
+    press('Play route');
+    frames(1_000);
+    expect(mockHandles.keepInView).toHaveBeenCalled();
+  });
+
+  it('pauses when another screen comes over it', async () => {
+    await openRoute(TIMED);
+    press('Play route');
+    frames(1_000);
+    act(() => navigationRef.dispatch(StackActions.push('RTDDetailsPage')));
+    await flush();
+    const placed = mockHandles.placeAt.mock.calls.length;
+    frames(5_000);
+    expect(mockHandles.placeAt.mock.calls).toHaveLength(placed);
+  });
+
+  it.each([
+    ['stamps it cannot read', DAY, 'point 1 has no readable time stamp'],
+    ['a single point', TIMED.slice(0, 1), 'fewer than two points have a place'],
+    [
+      'a stamp before the one ahead of it',
+      [TIMED[0], TIMED[2], TIMED[1]],
+      'point 2 is stamped before the point ahead of it',
+    ],
+  ])(
+    'a route with %s has no bar and no truck, and the log says why once',
+    async (_, llpoints, why) => {
+      await openRoute(llpoints);
+      expect(screen.queryByTestId('route-playback-bar')).toBeNull();
+      expect(screen.queryByTestId('route-playback')).toBeNull();
+      expect(screen.getByTestId('route-map-view')).toBeOnTheScreen();
+      const said = jest
+        .mocked(printLogs)
+        .mock.calls.filter(([line]) => String(line).includes('no playback'));
+      expect(said).toEqual([[`route map: no playback, as ${why}`]]);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CheckpointPins } from '../../components/CheckpointPins';
@@ -50,7 +50,6 @@ export function RouteMapView({ state, navigation, speedLimit }: RouteMapViewProp
           {checkpointsOn && checkpoints === null ? (
             <WaitRow tone="dark" style={styles.waitBar} testID="checkpoint-wait" />
           ) : null}
-          {state.playback ? <PlaybackBar playback={state.playback} /> : null}
           <View style={styles.bottomBar}>{line}</View>
         </>
       ) : (
@@ -63,11 +62,15 @@ export function RouteMapView({ state, navigation, speedLimit }: RouteMapViewProp
 function RouteArea({ state, route }: { state: RouteMapState; route: BuiltRoute }) {
   const { checkpointsOn, checkpoints, playback } = state;
   const mapRef = useRef<MapViewHandle>(null);
+  // The playback bar lies over the map's lower edge rather than taking its place: a map made
+  // smaller while its route is being painted would paint it all again.
+  const [barHeight, setBarHeight] = useState(0);
   return (
     <>
       <map.MapView
         ref={mapRef}
         onUserPan={playback?.onUserPan}
+        bottomInset={barHeight}
         initialRegion={route.region}
         mapType={state.mapType}
         provider="google"
@@ -97,7 +100,17 @@ function RouteArea({ state, route }: { state: RouteMapState; route: BuiltRoute }
           onPress={state.toggleMapType}
         />
       </View>
-      {state.rendering ? <RenderingOverlay /> : null}
+      <View
+        style={styles.overMapBottom}
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+      >
+        {state.rendering ? (
+          <View style={styles.renderingPlace}>
+            <RenderingOverlay />
+          </View>
+        ) : null}
+        {playback ? <PlaybackBar playback={playback} /> : null}
+      </View>
     </>
   );
 }
@@ -118,6 +131,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     pointerEvents: 'box-none',
   },
+  // What lies over the map's lower edge: the rendering card over the playback bar.
+  overMapBottom: { position: 'absolute', right: 0, bottom: 0, left: 0, zIndex: 1 },
+  renderingPlace: { height: 30 },
   waitBar: { height: 40, marginTop: 0, backgroundColor: COLORS.WHITE },
   bottomBar: { paddingVertical: 6, paddingHorizontal: 10, backgroundColor: COLORS.WHITE },
   bottomLine: { color: COLORS.BLACK, fontSize: 14, textAlign: 'center' },

@@ -3,7 +3,7 @@ import type { PlaybackClock } from './playbackClock';
 /** How many times the real time playback runs: the choices, and the one it starts with. */
 export const PACES = [10, 60, 600] as const;
 export type Pace = (typeof PACES)[number];
-const FIRST_PACE: Pace = 60;
+export const FIRST_PACE: Pace = 60;
 
 /** The screen's frames: the browser's and the phones' `requestAnimationFrame`. */
 export interface Frames {

@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { TimedRoutePoint } from '../../api';
 import type { PlaybackClock } from './playbackClock';
 import { playbackPath, type PlaybackPath } from './playbackPath';
-import { createPlaybackPlayer, type Pace } from './playbackPlayer';
+import { createPlaybackPlayer, FIRST_PACE, type Pace } from './playbackPlayer';
 
 /** A route with a moment at every point, and the clock its playback, chart and marker share. */
 export interface TimedRoute {
@@ -43,17 +43,18 @@ function followSwitch() {
  * app leaves the foreground and at the route's end. Null for a route without times.
  */
 export function usePlayback(timed: TimedRoute | null): Playback | null {
-  const [parts] = useState(
+  const parts = useMemo(
     () =>
       timed && {
         path: playbackPath(timed.points),
         player: createPlaybackPlayer(timed.clock),
         follow: followSwitch(),
       },
+    [timed],
   );
   const player = parts?.player;
   const [playing, setPlaying] = useState(false);
-  const [pace, setPaceShown] = useState(player?.pace);
+  const [pace, setPaceShown] = useState(FIRST_PACE);
 
   useEffect(() => {
     if (!player) return undefined;
@@ -69,7 +70,7 @@ export function usePlayback(timed: TimedRoute | null): Playback | null {
   }, [player]);
   useFocusEffect(useCallback(() => () => player?.pause(), [player]));
 
-  if (!timed || !parts || pace === undefined) return null;
+  if (!timed || !parts) return null;
   const { path, follow } = parts;
   return {
     clock: timed.clock,

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { routeTimes } from '../../api';
+import { routeTimes, stampTimeMs, type PlacedRoutePoint } from '../../api';
 import { useCheckpoints, type CheckpointLayer } from '../../features/useCheckpoints';
 import { deviceHeight, deviceWidth } from '../../foundation/settings';
 import { printLogs } from '../../foundation/logging';
@@ -19,31 +19,74 @@ export interface RouteMapState extends Omit<CheckpointLayer, 'switchOff'> {
   /** "Plz wait, geo points rendering..." shows over the map (the first 10 s). */
   rendering: boolean;
   toggleMapType(): void;
-  /** The route's moments and their clock; null when its stamps give none (no playback then). */
+  /**
+   * The route's moments and their clock, read just after the route is first drawn; null until
+   * then, and for good when its stamps give none (no playback then).
+   */
   timed: TimedRoute | null;
   playback: Playback | null;
 }
 
-/** The moments of the route's points, or why it has none. */
-function timeRoute(route: BuiltRoute | null): TimedRoute | string {
-  const times = routeTimes(route?.placed ?? []);
-  if (times.points === null) return times.reason;
-  const { points } = times;
-  return { points, clock: createPlaybackClock(points[0]!.timeMs, points.at(-1)!.timeMs) };
+/** Idle time a slice of the stamps leaves to the next frame; and a slice where no idle time is told. */
+const FRAME_LEFT_MS = 2;
+const SLICE_MS = 4;
+
+/** Calls `work` with the time it may take, in the idle time between frames where there is any. */
+function whenIdle(work: (remainingMs: () => number) => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback((deadline) => work(() => deadline.timeRemaining()));
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(() => {
+    const until = performance.now() + SLICE_MS;
+    work(() => until - performance.now());
+  });
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Reads the moments of `placed` a slice at a time in idle time, so that the frames painting the
+ * route go on; then hands `done` the timed route or why there is none. The returned stopper drops
+ * what is left.
+ */
+function timeRouteSoon(
+  placed: readonly PlacedRoutePoint[],
+  done: (timed: TimedRoute | string) => void,
+): () => void {
+  const read: (number | null)[] = [];
+  let stop = () => {};
+  const slice = (remainingMs: () => number) => {
+    // A hundred at least: a slice with no time to spare still moves the reading on.
+    do {
+      const end = Math.min(placed.length, read.length + 100);
+      for (let i = read.length; i < end; i++) read.push(stampTimeMs(placed[i]!.point.clastupdated));
+    } while (read.length < placed.length && remainingMs() > FRAME_LEFT_MS);
+    if (read.length < placed.length) {
+      stop = whenIdle(slice);
+      return;
+    }
+    const times = routeTimes(placed, read);
+    if (times.points === null) return done(times.reason);
+    const { points } = times;
+    done({ points, clock: createPlaybackClock(points[0]!.timeMs, points.at(-1)!.timeMs) });
+  };
+  stop = whenIdle(slice);
+  return () => stop();
 }
 
 /**
  * The route map of `llpoints` (the route points handed over, in driving order) driven by
- * `vehicleNo`: the route built once, the 5 s and 10 s windows after it, the map type and the
- * checkpoints. An empty route starts no window: it shows no overlay.
+ * `vehicleNo`: the route built once, the 5 s and 10 s windows after it, the map type, the
+ * checkpoints and the playback of its times. An empty route starts no window: it shows no
+ * overlay.
  */
 export function useRouteMap(llpoints: unknown, vehicleNo: string): RouteMapState {
   const store = useStore();
   const [route] = useState(() =>
     buildRoute(llpoints, vehicleNo, { width: deviceWidth, height: deviceHeight }),
   );
-  const [times] = useState(() => timeRoute(route));
-  const timed = typeof times === 'string' ? null : times;
+  const [times, setTimes] = useState<TimedRoute | string | null>(null);
+  const timed = times === null || typeof times === 'string' ? null : times;
   const playback = usePlayback(timed);
   const [tracksViewChanges, setTracksViewChanges] = useState(true);
   const [rendering, setRendering] = useState(route !== null);
@@ -52,6 +95,9 @@ export function useRouteMap(llpoints: unknown, vehicleNo: string): RouteMapState
   useEffect(() => {
     store.selections.setDrawerableSelection('DrawRoute');
   }, [store]);
+
+  // Thousands of stamps read at once would hold the route's painting back.
+  useEffect(() => timeRouteSoon(route?.placed ?? [], setTimes), [route]);
 
   useEffect(() => {
     if (typeof times === 'string') printLogs(`route map: no playback, as ${times}`);
