@@ -102,6 +102,9 @@ const placeOf = (element: HTMLElement | undefined) => ({
   x: parseFloat(element?.style.left ?? 'NaN'),
   y: parseFloat(element?.style.top ?? 'NaN'),
 });
+/** The element that shows a marker's picture, turned by its heading. */
+const faceOf = (marker: HTMLElement | undefined) =>
+  marker?.querySelector<HTMLElement>('.map-marker-face');
 const tileSources = () =>
   Array.from(document.querySelectorAll<HTMLImageElement>('img.leaflet-tile'), (tile) => tile.src);
 
@@ -132,8 +135,6 @@ describe('the browser map', () => {
     expect(document.querySelectorAll('style#map-styles')).toHaveLength(1);
   });
 
-  const faceOf = (marker: HTMLElement | undefined) =>
-    marker?.querySelector<HTMLElement>('.map-marker-face');
   /** The image address the rule of the face's picture class names. */
   const imageOf = (marker: HTMLElement | undefined) => {
     const picture = /map-picture-\d+/.exec(faceOf(marker)?.className ?? '')?.[0];
@@ -949,9 +950,7 @@ describe('route playback on the browser map', () => {
     await nextFrames();
 
     expect(placeOf(marker)).toEqual(placeOf(atThere));
-    expect(decodeURIComponent(marker?.querySelector('img')?.src ?? '')).toContain(
-      `rotate(${headingStep(92)} `,
-    );
+    expect(faceOf(marker)?.style.transform).toBe(`rotate(${headingStep(92)}deg)`);
     expect(commits).not.toHaveBeenCalled();
   });
 
