@@ -10,10 +10,12 @@
  *                            BENCH_LIVE_MS              how long the live map is watched for its
  *                                                      heap (default 300000; 0 skips it)
  *                            BENCH_TRACE=<file>         a Chromium trace of the first opening
+ *                            BENCH_GROUPING=on          opens the map grouping as Settings has it
+ *                                                      by default, rather than switched off
  *                            BENCH_CPU_SLOWDOWN, BENCH_SIGN_IN_BASELINE=<bytes>[,<gzip bytes>]
  *
- * The map is opened with "Group nearby vehicles on the map" switched off where Settings has it:
- * every vehicle a marker of its own, the heaviest case. Prints a JSON line per figure, then a
+ * The map is opened with "Group nearby vehicles on the map" switched off where Settings has it
+ * (unless BENCH_GROUPING=on): every vehicle a marker of its own, the heaviest case. Prints a JSON line per figure, then a
  * table against the targets:
  *   signInScripts  the script files the page at / loads before anyone signs in, raw and gzipped,
  *                  and whether the map library is among them
@@ -49,6 +51,8 @@ const VIEWPORT = { width: 390, height: 844 };
 const SINGLE = '[data-testid^="vehicle-marker-"]';
 const CLUSTER = '[data-testid^="vehicle-cluster-"]';
 const GROUPING_SWITCH = 'Group nearby vehicles on the map';
+/** Grouping as Settings has it by default, rather than switched off. */
+const GROUPING_AS_DEFAULT = process.env.BENCH_GROUPING === 'on';
 const LIVE_SWITCH = 'Keep the fleet map up to date';
 /** How long the map may take from "Show map" to every marker and tile. */
 const OPEN_TIMEOUT_S = 90;
@@ -414,7 +418,7 @@ const builds: Build[] = [
   { name: OLD_BUILD ? 'new' : 'this build' },
 ];
 
-/** One session: sign in, grouping off, open the map; at 1,000 also pan it once it rests. */
+/** One session: sign in, grouping off (or as by default), open the map; at 1,000 also pan it once it rests. */
 async function measureOpening(
   build: Build,
   vehicles: number,
@@ -427,7 +431,7 @@ async function measureOpening(
       const scripts = first && build.webRoot === undefined;
       if (scripts) reportScripts(await signInPageScripts(page, url));
       await signInToList(page, url, scripts);
-      await setSwitch(page, GROUPING_SWITCH, false);
+      if (!GROUPING_AS_DEFAULT) await setSwitch(page, GROUPING_SWITCH, false);
       await page.waitForTimeout(BEFORE_PRESS_MS);
       const opening = await openMap(page, cdp, first && build.webRoot === undefined);
       let panned: Pan | undefined;
