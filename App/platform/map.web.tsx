@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
   type KeyboardEvent,
+  type RefObject,
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
@@ -24,6 +25,7 @@ import type {
   MapPolylineProps,
   MapRegion,
   MapType,
+  MapViewHandle,
   MapViewProps,
   PictureMarkerProps,
   PinMarkerProps,
@@ -305,29 +307,17 @@ function useRegionReports(
   }, [scene, onRegion]);
 }
 
-function MapView({
-  initialRegion,
-  mapType = 'standard',
-  showsUserLocation = false,
-  minZoomLevel = 0,
-  bottomInset = 0,
-  topInset = 0,
-  onMapReady,
-  onRegionChangeComplete,
-  onUserPan,
-  style,
-  testID,
-  children,
-  ref,
-}: MapViewProps) {
-  const hostRef = useRef<HTMLDivElement>(null);
+/**
+ * The map's Leaflet scene, made once the library has arrived and the host is laid out, and taken
+ * down with the view.
+ */
+function useLeafletScene(
+  hostRef: RefObject<HTMLDivElement | null>,
+  openingRegion: MapRegion,
+  openingMinZoom: number,
+  inset: RefObject<number>,
+): Scene | null {
   const [scene, setScene] = useState<Scene | null>(null);
-  // Like a phone's map, this one opens on the region it is first given.
-  const [openingRegion] = useState(initialRegion);
-  const [openingMinZoom] = useState(minZoomLevel);
-  const inset = useLatest(bottomInset);
-  const upperInset = useLatest(topInset);
-
   useEffect(() => {
     let live = true;
     let made: Scene | null = null;
@@ -365,7 +355,72 @@ function MapView({
       made?.glides.stop();
       made?.map.remove();
     };
-  }, [openingRegion, openingMinZoom, inset]);
+  }, [hostRef, openingRegion, openingMinZoom, inset]);
+  return scene;
+}
+
+/** The tiles of `mapType` under everything else, while the scene lasts. */
+function useTiles(scene: Scene | null, mapType: MapType): void {
+  useEffect(() => {
+    const url = tileUrlOf(mapType);
+    if (!scene || url === '') return undefined;
+    const tiles = scene.L.tileLayer(url, {
+      maxZoom: MAX_ZOOM,
+      attribution: MAP_TILE_ATTRIBUTION,
+    }).addTo(scene.map);
+    return () => {
+      tiles.remove();
+    };
+  }, [scene, mapType]);
+}
+
+/** What the view's ref gives: the camera's moves, inside the insets as they are when asked. */
+function cameraOf(
+  scene: Scene | null,
+  insetsNow: () => { top: number; bottom: number },
+): MapViewHandle {
+  return {
+    animateToRegion(region, durationMs) {
+      if (!scene) throw new Error('the map is not shown yet');
+      showRegion(scene, region, durationMs, insetsNow().bottom);
+    },
+    fitToCoordinates(coordinates, durationMs) {
+      if (!scene) throw new Error('the map is not shown yet');
+      const places = coordinates.filter(isDrawable);
+      if (places.length === 0) return;
+      const { top, bottom } = insetsNow();
+      const insets = { top: top + FIT_MARGIN, bottom: bottom + FIT_MARGIN, side: FIT_MARGIN };
+      const bounds = scene.L.latLngBounds(places.map(latLngOf));
+      moveCamera(scene, bounds, insets, durationMs, FIT_MAX_ZOOM);
+    },
+    keepInView(coordinate) {
+      if (scene) keepInView(scene.map, coordinate, insetsNow().bottom);
+    },
+  };
+}
+function MapView({
+  initialRegion,
+  mapType = 'standard',
+  showsUserLocation = false,
+  minZoomLevel = 0,
+  bottomInset = 0,
+  topInset = 0,
+  onMapReady,
+  onRegionChangeComplete,
+  onUserPan,
+  style,
+  testID,
+  children,
+  ref,
+}: MapViewProps) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  // Like a phone's map, this one opens on the region it is first given.
+  const [openingRegion] = useState(initialRegion);
+  const [openingMinZoom] = useState(minZoomLevel);
+  const inset = useLatest(bottomInset);
+  const upperInset = useLatest(topInset);
+
+  const scene = useLeafletScene(hostRef, openingRegion, openingMinZoom, inset);
 
   // Before the map is first painted: its controls do not show at the edge and then jump.
   useLayoutEffect(() => {
@@ -388,17 +443,7 @@ function MapView({
     scene?.map.setMinZoom(minZoomLevel);
   }, [scene, minZoomLevel]);
 
-  useEffect(() => {
-    const url = tileUrlOf(mapType);
-    if (!scene || url === '') return undefined;
-    const tiles = scene.L.tileLayer(url, {
-      maxZoom: MAX_ZOOM,
-      attribution: MAP_TILE_ATTRIBUTION,
-    }).addTo(scene.map);
-    return () => {
-      tiles.remove();
-    };
-  }, [scene, mapType]);
+  useTiles(scene, mapType);
 
   useEffect(
     () => (scene && showsUserLocation ? addLocateControl(scene) : undefined),
@@ -407,27 +452,7 @@ function MapView({
 
   useImperativeHandle(
     ref,
-    () => ({
-      animateToRegion(region, durationMs) {
-        if (!scene) throw new Error('the map is not shown yet');
-        showRegion(scene, region, durationMs, inset.current);
-      },
-      fitToCoordinates(coordinates, durationMs) {
-        if (!scene) throw new Error('the map is not shown yet');
-        const places = coordinates.filter(isDrawable);
-        if (places.length === 0) return;
-        const insets = {
-          top: upperInset.current + FIT_MARGIN,
-          bottom: inset.current + FIT_MARGIN,
-          side: FIT_MARGIN,
-        };
-        const bounds = scene.L.latLngBounds(places.map(latLngOf));
-        moveCamera(scene, bounds, insets, durationMs, FIT_MAX_ZOOM);
-      },
-      keepInView(coordinate) {
-        if (scene) keepInView(scene.map, coordinate, inset.current);
-      },
-    }),
+    () => cameraOf(scene, () => ({ top: upperInset.current, bottom: inset.current })),
     [scene, inset, upperInset],
   );
 
