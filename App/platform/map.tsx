@@ -42,6 +42,7 @@ import type {
   MapPolylineProps,
   MapProvider,
   MapRegion,
+  MapViewHandle,
   MapViewProps,
   MarkerAnimation,
   MarkerEasing,
@@ -149,41 +150,17 @@ function MapView(props: MapViewProps) {
   return <NativeMapView {...props} />;
 }
 
-function NativeMapView({
-  initialRegion,
-  mapType = 'standard',
-  provider = 'default',
-  showsUserLocation = false,
-  followsUserLocation = false,
-  minZoomLevel,
-  rotateEnabled = true,
-  bottomInset = 0,
-  topInset = 0,
-  onMapReady,
-  onRegionChangeComplete,
-  onUserPan,
-  style,
-  testID,
-  children,
-  ref,
-}: MapViewProps) {
-  const mapRef = useRef<MapViewNative>(null);
-  // Google's map moves its buttons and its logo up by this padding, and its camera's centre too.
-  const mapPadding = useMemo(
-    () => (bottomInset > 0 ? { top: 0, right: 0, bottom: bottomInset, left: 0 } : undefined),
-    [bottomInset],
-  );
-  // None the map could draw: it opens where the platform opens a map.
-  const openingRegion = useMemo(() => drawableRegion(initialRegion) ?? undefined, [initialRegion]);
-  const [clock] = useState(createMarkerClock);
-  useEffect(() => () => clock.stop(), [clock]);
+/**
+ * The camera's moves for the view's ref, over the native map in `mapRef`; a fit keeps below
+ * `topInset`.
+ */
+function useCamera(mapRef: RefObject<MapViewNative | null>, topInset: number): MapViewHandle {
   // One look at the camera at a time: asked every frame, the map answers later. A map that cannot
   // tell what it shows is not asked again.
   const looking = useRef(false);
   const cannotLook = useRef(false);
 
-  useImperativeHandle(
-    ref,
+  return useMemo(
     () => ({
       animateToRegion(region, durationMs) {
         const shown = mapRef.current;
@@ -229,8 +206,39 @@ function NativeMapView({
           .finally(() => (looking.current = false));
       },
     }),
-    [topInset],
+    [mapRef, topInset],
   );
+}
+function NativeMapView({
+  initialRegion,
+  mapType = 'standard',
+  provider = 'default',
+  showsUserLocation = false,
+  followsUserLocation = false,
+  minZoomLevel,
+  rotateEnabled = true,
+  bottomInset = 0,
+  topInset = 0,
+  onMapReady,
+  onRegionChangeComplete,
+  onUserPan,
+  style,
+  testID,
+  children,
+  ref,
+}: MapViewProps) {
+  const mapRef = useRef<MapViewNative>(null);
+  // Google's map moves its buttons and its logo up by this padding, and its camera's centre too.
+  const mapPadding = useMemo(
+    () => (bottomInset > 0 ? { top: 0, right: 0, bottom: bottomInset, left: 0 } : undefined),
+    [bottomInset],
+  );
+  // None the map could draw: it opens where the platform opens a map.
+  const openingRegion = useMemo(() => drawableRegion(initialRegion) ?? undefined, [initialRegion]);
+  const [clock] = useState(createMarkerClock);
+  useEffect(() => () => clock.stop(), [clock]);
+  const camera = useCamera(mapRef, topInset);
+  useImperativeHandle(ref, () => camera, [camera]);
 
   return (
     <MarkerClockContext value={clock}>
