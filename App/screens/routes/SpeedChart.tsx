@@ -69,8 +69,11 @@ export function SpeedChartPlace() {
 export function SpeedChart({ timed, speedLimit }: SpeedChartProps) {
   const profile = useMemo(() => speedProfile(timed.points), [timed.points]);
   const figures = useMemo(() => routeFigures(profile, speedLimit), [profile, speedLimit]);
-  const height = chartHeightOf(useWindowDimensions().height);
-  const [width, setWidth] = useState(0);
+  const window = useWindowDimensions();
+  const height = chartHeightOf(window.height);
+  // The chart spans the window: drawn at its width at once rather than a layout later.
+  const [laidOutWidth, setWidth] = useState<number | null>(null);
+  const width = laidOutWidth ?? window.width;
   return (
     <View style={styles.panel}>
       <View
