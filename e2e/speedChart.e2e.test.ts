@@ -74,9 +74,25 @@ async function openTodaysRoute(limit: string): Promise<void> {
 }
 
 test("today's route of a driving vehicle shows its speed under the map, against the form's limit", async () => {
+  // The map's height in every frame from its first: a map that changed size would paint its
+  // route all again.
+  await app.page.evaluate(() => {
+    const heights = new Set<number>();
+    (window as unknown as { mapHeights: Set<number> }).mapHeights = heights;
+    const look = () => {
+      const map = document.querySelector('[data-testid="route-map-view"]');
+      if (map) heights.add(map.getBoundingClientRect().height);
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
   await openTodaysRoute('50');
   const speed = chartOf(app);
   await speed.drawn.waitFor();
+  const heights = await app.page.evaluate(() => [
+    ...(window as unknown as { mapHeights: Set<number> }).mapHeights,
+  ]);
+  expect(heights).toHaveLength(1);
   expect(await speed.limitTexts()).toEqual(['50 km/hr']);
   expect(await speed.figures.innerText()).toMatch(
     /^Distance: [\d.]+ KM, Driving: \d+ Minutes, Standing: \d+ Minutes, Top speed: \d+ km\/hr, Above limit: \d+ Minutes$/,

@@ -119,6 +119,18 @@ const CHECKPOINTS = {
 
 /** Opens the route map over a stand-in screen, as the card's "Route" button does. */
 async function openRoute(llpoints: unknown, vehicleNo = 'MH12AB1234') {
+  const store = await showRoute(llpoints, vehicleNo);
+  // The stamps are read a frame after the route is first drawn: that frame, on either timers.
+  const fakeTimers = 'clock' in setTimeout;
+  await act(async () => {
+    if (fakeTimers) jest.advanceTimersByTime(50);
+    else await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  return store;
+}
+
+/** The route map's first frame, before its stamps are read. */
+async function showRoute(llpoints: unknown, vehicleNo: string) {
   const store = new AppStore();
   store.session.setUserKey('key-7');
   renderScreen({
@@ -129,12 +141,6 @@ async function openRoute(llpoints: unknown, vehicleNo = 'MH12AB1234') {
   });
   act(() => navigationRef.navigate('DrawRoute', { llpoints: llpoints as never, vehicleNo }));
   await flush();
-  // The stamps are read a frame after the route is first drawn: that frame, on either timers.
-  const fakeTimers = 'clock' in setTimeout;
-  await act(async () => {
-    if (fakeTimers) jest.advanceTimersByTime(50);
-    else await new Promise((resolve) => setTimeout(resolve, 50));
-  });
   return store;
 }
 
@@ -465,6 +471,31 @@ describe('playback', () => {
     frames(5_000);
     expect(mockHandles.placeAt.mock.calls).toHaveLength(placed);
   });
+
+  // The map must keep its size from the first frame: the chart comes into a place kept for it.
+  it.each([
+    ['timed', TIMED, true, true],
+    [
+      'stamped at its ends only',
+      [...TIMED.slice(0, 2), point({ clastupdated: 'late' }), TIMED[2]],
+      true,
+      false,
+    ],
+    ['unreadable at an end', DAY, false, false],
+    ['stamped alike at its ends', [TIMED[0], TIMED[1], TIMED[0]], false, false],
+    ['a single point', TIMED.slice(0, 1), false, false],
+  ])(
+    'a route %s: the chart place first %p, the chart then %p',
+    async (_, llpoints, kept, charted) => {
+      await showRoute(llpoints, 'MH12AB1234');
+      expect(screen.queryByTestId('speed-chart-place') !== null).toBe(kept);
+      expect(screen.queryByTestId('speed-chart')).toBeNull();
+
+      await act(async () => jest.advanceTimersByTime(50));
+      expect(screen.queryByTestId('speed-chart-place')).toBeNull();
+      expect(screen.queryByTestId('speed-chart') !== null).toBe(charted);
+    },
+  );
 
   it.each([
     ['stamps it cannot read', DAY, 'point 1 has no readable time stamp'],

@@ -14,7 +14,7 @@ import { PlaybackBar } from './PlaybackBar';
 import { PlaybackMarker } from './PlaybackMarker';
 import { bottomLine, type BuiltRoute } from './routeMapRules';
 import { ROUTE_BLUE, RouteMarkers } from './RouteMarkers';
-import { SpeedChart } from './SpeedChart';
+import { SpeedChart, SpeedChartPlace } from './SpeedChart';
 import type { RouteMapState } from './useRouteMap';
 
 export interface RouteMapViewProps {
@@ -46,7 +46,11 @@ export function RouteMapView({ state, navigation, speedLimit }: RouteMapViewProp
           <View style={styles.body}>
             <RouteArea state={state} route={route} />
           </View>
-          {state.timed ? <SpeedChart timed={state.timed} speedLimit={speedLimit} /> : null}
+          {state.timed ? (
+            <SpeedChart timed={state.timed} speedLimit={speedLimit} />
+          ) : state.chartAwaited ? (
+            <SpeedChartPlace />
+          ) : null}
           {checkpointsOn && checkpoints === null ? (
             <WaitRow tone="dark" style={styles.waitBar} testID="checkpoint-wait" />
           ) : null}

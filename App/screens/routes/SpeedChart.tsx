@@ -39,6 +39,26 @@ const MARGIN = { top: 12, right: 10, bottom: 20, left: 34 };
 const TIME_LABEL_WIDTH = 70;
 const LABEL_SIZE = 10;
 const CURSOR_WIDTH = 2;
+/** The figures take two lines at most: the panel's height is known before they are. */
+const FIGURES_LINE = 17;
+const FIGURES_LINES = 2;
+
+/** The chart's height in a window `windowHeight` tall. */
+const chartHeightOf = (windowHeight: number) => Math.min(Math.round(windowHeight / 5), MOST_HEIGHT);
+
+/**
+ * The chart's place, kept from the route's first frame until the chart is drawn in it, so that
+ * the map above never changes size (a browser map made smaller paints its route all again).
+ */
+export function SpeedChartPlace() {
+  const height = chartHeightOf(useWindowDimensions().height);
+  return (
+    <View style={styles.panel} testID="speed-chart-place">
+      <View style={[styles.placeChart, { height }]} />
+      <View style={styles.figures} />
+    </View>
+  );
+}
 
 /**
  * The speed against time with the limit, the stretches above it and the stops, and the route's
@@ -49,8 +69,11 @@ const CURSOR_WIDTH = 2;
 export function SpeedChart({ timed, speedLimit }: SpeedChartProps) {
   const profile = useMemo(() => speedProfile(timed.points), [timed.points]);
   const figures = useMemo(() => routeFigures(profile, speedLimit), [profile, speedLimit]);
-  const height = Math.min(Math.round(useWindowDimensions().height / 5), MOST_HEIGHT);
-  const [width, setWidth] = useState(0);
+  const window = useWindowDimensions();
+  const height = chartHeightOf(window.height);
+  // The chart spans the window: drawn at its width at once rather than a layout later.
+  const [laidOutWidth, setWidth] = useState<number | null>(null);
+  const width = laidOutWidth ?? window.width;
   return (
     <View style={styles.panel}>
       <View
@@ -71,7 +94,7 @@ export function SpeedChart({ timed, speedLimit }: SpeedChartProps) {
           />
         ) : null}
       </View>
-      <Text style={styles.figures} testID="speed-figures">
+      <Text style={styles.figures} numberOfLines={FIGURES_LINES} testID="speed-figures">
         {figures.map(({ label, value }) => `${label}: ${value}`).join(', ')}
       </Text>
     </View>
@@ -299,5 +322,13 @@ const styles = StyleSheet.create({
   // The chart takes the touches; what is drawn in it takes none, so a touch reads from its left.
   touchArea: { flex: 1, pointerEvents: 'box-only' },
   cursor: { position: 'absolute', left: 0, width: CURSOR_WIDTH, backgroundColor: COLORS.BLACK },
-  figures: { color: COLORS.BLACK, fontSize: 13, textAlign: 'center', paddingHorizontal: 10 },
+  placeChart: { marginHorizontal: MARGIN.right, backgroundColor: COLORS.WHITE_FOUR },
+  figures: {
+    color: COLORS.BLACK,
+    fontSize: 13,
+    lineHeight: FIGURES_LINE,
+    height: FIGURES_LINE * FIGURES_LINES,
+    textAlign: 'center',
+    paddingHorizontal: 10,
+  },
 });

@@ -24,6 +24,8 @@ export interface RouteMapState extends Omit<CheckpointLayer, 'switchOff'> {
    * then, and for good when its stamps give none (no playback then).
    */
   timed: TimedRoute | null;
+  /** The chart's place is kept while the stamps are read, for a route that looks timed. */
+  chartAwaited: boolean;
   playback: Playback | null;
 }
 
@@ -75,6 +77,17 @@ function timeRouteSoon(
 }
 
 /**
+ * Whether the route will likely have a chart: two placed points or more, the first and the last
+ * stamped with readable, different moments. Only the ends are read, in the route's first frame.
+ */
+export function looksTimed(placed: readonly PlacedRoutePoint[]): boolean {
+  if (placed.length < 2) return false;
+  const first = stampTimeMs(placed[0]!.point.clastupdated);
+  const last = stampTimeMs(placed.at(-1)!.point.clastupdated);
+  return first !== null && last !== null && first !== last;
+}
+
+/**
  * The route map of `llpoints` (the route points handed over, in driving order) driven by
  * `vehicleNo`: the route built once, the 5 s and 10 s windows after it, the map type, the
  * checkpoints and the playback of its times. An empty route starts no window: it shows no
@@ -86,6 +99,7 @@ export function useRouteMap(llpoints: unknown, vehicleNo: string): RouteMapState
     buildRoute(llpoints, vehicleNo, { width: deviceWidth, height: deviceHeight }),
   );
   const [times, setTimes] = useState<TimedRoute | string | null>(null);
+  const [likelyTimed] = useState(() => route !== null && looksTimed(route.placed));
   const timed = times === null || typeof times === 'string' ? null : times;
   const playback = usePlayback(timed);
   const [tracksViewChanges, setTracksViewChanges] = useState(true);
@@ -122,6 +136,8 @@ export function useRouteMap(llpoints: unknown, vehicleNo: string): RouteMapState
     ...useCheckpoints({ clientCode: () => 0 }),
     toggleMapType: () => setMapType((type) => (type === 'satellite' ? 'standard' : 'satellite')),
     timed,
+    // A route untimed after all (a bad stamp between its ends) gives the place back, once.
+    chartAwaited: likelyTimed && times === null,
     playback,
   };
 }
