@@ -1,5 +1,5 @@
 import { COLORS } from '../App/foundation/colors';
-import { startApp, type AppSession } from './harness';
+import { setNoonInIndia, startApp, type AppSession } from './harness';
 import { alertList } from './pages/alertList';
 import { audit, describeViolations, type AxeNode, type AxeViolation } from './pages/axe';
 import { dashboard } from './pages/dashboard';
@@ -18,9 +18,7 @@ let app: AppSession;
 
 beforeEach(async () => {
   app = await startApp();
-  // The fleet as it stands at noon in India on the browser's day, whatever the hour of the run.
-  const day = await app.page.evaluate(() => new Date().toLocaleDateString('sv'));
-  await app.sim.setClock(`${day}T06:30:00Z`);
+  await setNoonInIndia(app);
   // A phone's window, read once as the app starts.
   await app.page.setViewportSize({ width: 390, height: 844 });
   await app.page.reload();

@@ -40,6 +40,15 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+/**
+ * Sets the simulator's clock to noon in India on the browser's day, whatever the hour of the run:
+ * the fleet has driven its morning, and most of it is driving.
+ */
+export async function setNoonInIndia(app: AppSession): Promise<void> {
+  const day = await app.page.evaluate(() => new Date().toLocaleDateString('sv'));
+  await app.sim.setClock(`${day}T06:30:00Z`);
+}
+
 /** Headless Chromium without the background traffic a closed network refuses. */
 export const chromiumArgs = [
   '--disable-gpu',

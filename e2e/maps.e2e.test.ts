@@ -1,4 +1,4 @@
-import { startApp, type AppSession } from './harness';
+import { setNoonInIndia, startApp, type AppSession } from './harness';
 import { groupPicker } from './pages/groupPicker';
 import { signIn, signInWithClientCode } from './pages/login';
 import { mapPage, type MapRecord } from './pages/map';
@@ -373,18 +373,12 @@ describe('a fleet of 1,000 vehicles', () => {
 });
 
 describe('following the fleet live', () => {
-  /** The fleet at noon in India, when most of it drives, whatever the hour of the run. */
-  async function atNoon() {
-    const day = await app.page.evaluate(() => new Date().toLocaleDateString('sv'));
-    await app.sim.setClock(`${day}T06:30:00Z`);
-  }
-
   it('moves a driving vehicle between two updates, quietly, and leaves a parked one and the zoom', async () => {
     const { page, sim } = app;
     // The page's timers run on a clock the test moves on.
     await page.clock.install();
     await page.reload();
-    await atNoon();
+    await setNoonInIndia(app);
     await realTimeList(app).open();
     await settings(page).open();
     await settings(page).liveSwitch.click();

@@ -1,4 +1,4 @@
-import { startApp, type AppSession } from './harness';
+import { setNoonInIndia, startApp, type AppSession } from './harness';
 import { realTimeList } from './pages/realTimeList';
 import { routeHistory } from './pages/routeHistory';
 import { routeMap, textIs, type WirePoint } from './pages/routeMap';
@@ -186,8 +186,7 @@ describe('the route map in a browser', () => {
 describe('route playback in a browser', () => {
   /** Today's route of a driving vehicle, at noon in India on the browser's day. */
   async function openTodaysRoute() {
-    const day = await app.page.evaluate(() => new Date().toLocaleDateString('sv'));
-    await app.sim.setClock(`${day}T06:30:00Z`);
+    await setNoonInIndia(app);
     const map = routeMap(app);
     const reply = await map.openFromCard(FIRST);
     await map.playbackBar.waitFor();

@@ -1,4 +1,4 @@
-import { startApp, type AppSession } from './harness';
+import { setNoonInIndia, startApp, type AppSession } from './harness';
 import { realTimeList } from './pages/realTimeList';
 import { routeHistory, routeMapHeading } from './pages/routeHistory';
 import { routeMap, type WirePoint } from './pages/routeMap';
@@ -8,9 +8,8 @@ let app: AppSession;
 
 beforeEach(async () => {
   app = await startApp();
-  // Noon in India on the browser's day, whatever the hour of the run: today's route has a morning.
-  const day = await app.page.evaluate(() => new Date().toLocaleDateString('sv'));
-  await app.sim.setClock(`${day}T06:30:00Z`);
+  // Today's route has a morning.
+  await setNoonInIndia(app);
   await app.page.setViewportSize({ width: 390, height: 844 });
   await app.page.reload();
   await realTimeList(app).open();
