@@ -514,8 +514,6 @@ function PictureMarker({
     () => new LeafletPictureMarker(L, { coordinate, size, anchor, title, testID }),
   );
   const { marker } = shown;
-  const [calloutHost] = useState(() => document.createElement('div'));
-  const [calloutOpen, setCalloutOpen] = useState(false);
   const onPressNow = useLatest(onPress);
   const hasCallout = callout !== undefined && callout !== null;
   const pressable = hasCallout || onPress !== undefined;
@@ -531,20 +529,7 @@ function PictureMarker({
     };
   }, [shown, marker, map, glides, onPressNow, pressable]);
 
-  const { latitude, longitude } = coordinate;
-  const glideMs = useLatest(moveDurationMs);
-  const placed = useRef(false);
-  useEffect(() => {
-    const to = { latitude, longitude };
-    // The first place is where the marker starts; a glide starts from where it stands.
-    if (placed.current && glideMs.current !== undefined && isDrawable(to)) {
-      glides.start(marker, to, glideMs.current);
-      return;
-    }
-    placed.current = true;
-    glides.cancel(marker);
-    shown.moveTo(to);
-  }, [shown, marker, glides, glideMs, latitude, longitude]);
+  usePlace(shown, glides, coordinate, moveDurationMs);
 
   const markup = picture?.markup ?? '';
   useEffect(() => shown.setPicture(markup), [shown, markup]);
@@ -566,6 +551,63 @@ function PictureMarker({
     element.setAttribute('aria-label', title);
   }, [marker, pressable, title]);
 
+  const calloutHost = useCallout(marker, callout);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateTo(to, durationMs) {
+        if (isDrawable(to)) glides.start(marker, to, durationMs);
+      },
+      placeAt(to, turn) {
+        if (!isDrawable(to)) return;
+        glides.cancel(marker);
+        shown.moveTo(to);
+        shown.setHeading(turn);
+      },
+    }),
+    [shown, marker, glides],
+  );
+
+  if (!calloutHost) return null;
+  return createPortal(<CalloutBody onPress={onCalloutPress}>{callout}</CalloutBody>, calloutHost);
+}
+
+/**
+ * Keeps the marker at `coordinate`: placed there at first, and later glided there over
+ * `moveDurationMs` where one is given, else moved at once.
+ */
+function usePlace(
+  shown: LeafletPictureMarker,
+  glides: GlideLoop,
+  { latitude, longitude }: MapCoordinate,
+  moveDurationMs: number | undefined,
+): void {
+  const { marker } = shown;
+  const glideMs = useLatest(moveDurationMs);
+  const placed = useRef(false);
+  useEffect(() => {
+    const to = { latitude, longitude };
+    // The first place is where the marker starts; a glide starts from where it stands.
+    if (placed.current && glideMs.current !== undefined && isDrawable(to)) {
+      glides.start(marker, to, glideMs.current);
+      return;
+    }
+    placed.current = true;
+    glides.cancel(marker);
+    shown.moveTo(to);
+  }, [shown, marker, glides, glideMs, latitude, longitude]);
+}
+
+/**
+ * Binds a bubble to the marker while it has `callout`: the element to draw the callout into
+ * while the bubble is open, else null.
+ */
+function useCallout(marker: Leaflet.Marker, callout: ReactNode): HTMLElement | null {
+  const [calloutHost] = useState(() => document.createElement('div'));
+  const [calloutOpen, setCalloutOpen] = useState(false);
+  const hasCallout = callout !== undefined && callout !== null;
+
   useEffect(() => {
     if (!hasCallout) return undefined;
     marker.bindPopup(calloutHost, { className: 'map-callout' });
@@ -586,24 +628,7 @@ function PictureMarker({
     if (calloutOpen) marker.getPopup()?.update();
   }, [marker, calloutOpen, callout]);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      animateTo(to, durationMs) {
-        if (isDrawable(to)) glides.start(marker, to, durationMs);
-      },
-      placeAt(to, turn) {
-        if (!isDrawable(to)) return;
-        glides.cancel(marker);
-        shown.moveTo(to);
-        shown.setHeading(turn);
-      },
-    }),
-    [shown, marker, glides],
-  );
-
-  if (!calloutOpen || !hasCallout) return null;
-  return createPortal(<CalloutBody onPress={onCalloutPress}>{callout}</CalloutBody>, calloutHost);
+  return calloutOpen && hasCallout ? calloutHost : null;
 }
 
 /** Above any marker Leaflet stacks by its place: those lower on the map come over higher ones. */
