@@ -1,21 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
+import { useEffect, useRef } from 'react';
+
+import { useForeground } from '../../features/useForeground';
 
 /** How often a map that follows the fleet asks for its vehicles again. */
 const LIVE_UPDATE_MS = 30_000;
-
-/** Whether the app is in the foreground: shown, not in the background nor hidden in a tab. */
-function useForeground(): boolean {
-  const [foreground, setForeground] = useState(() => AppState.currentState !== 'background');
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) =>
-      setForeground(state === 'active'),
-    );
-    return () => subscription.remove();
-  }, []);
-  return foreground;
-}
 
 /**
  * Runs `update` every 30 s while `on`, the screen has focus and the app is in the foreground;

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { callCheckpointList, FAILED_REPLY, TRY_LATER, type ApiReply } from '../../api';
 import { printLogs } from '../../foundation/logging';
@@ -470,6 +470,22 @@ describe('playback', () => {
     const placed = mockHandles.placeAt.mock.calls.length;
     frames(5_000);
     expect(mockHandles.placeAt.mock.calls).toHaveLength(placed);
+  });
+
+  it('pauses when the app goes to the background', async () => {
+    const appState = new Set<(state: AppStateStatus) => void>();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      appState.add(listener);
+      return { remove: () => appState.delete(listener) };
+    });
+    await openRoute(TIMED);
+    press('Play route');
+    frames(1_000);
+    act(() => appState.forEach((listener) => listener('background')));
+    const placed = mockHandles.placeAt.mock.calls.length;
+    frames(5_000);
+    expect(mockHandles.placeAt.mock.calls).toHaveLength(placed);
+    screen.getByRole('button', { name: 'Play route' });
   });
 
   // The map must keep its size from the first frame: the chart comes into a place kept for it.

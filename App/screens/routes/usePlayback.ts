@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { AppState } from 'react-native';
 
 import type { TimedRoutePoint } from '../../api';
+import { useForeground } from '../../features/useForeground';
 import type { PlaybackClock } from './playbackClock';
 import { playbackPath, type PlaybackPath } from './playbackPath';
 import { createPlaybackPlayer, FIRST_PACE, type Pace } from './playbackPlayer';
@@ -59,15 +59,15 @@ export function usePlayback(timed: TimedRoute | null): Playback | null {
   useEffect(() => {
     if (!player) return undefined;
     const stop = player.onPlayingChange(setPlaying);
-    const watch = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') player.pause();
-    });
     return () => {
       stop();
-      watch.remove();
       player.pause();
     };
   }, [player]);
+  const foreground = useForeground();
+  useEffect(() => {
+    if (!foreground) player?.pause();
+  }, [foreground, player]);
   useFocusEffect(useCallback(() => () => player?.pause(), [player]));
 
   if (!timed || !parts) return null;
