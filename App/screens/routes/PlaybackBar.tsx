@@ -16,7 +16,7 @@ const two = (n: number) => String(n).padStart(2, '0');
  * A moment of a route as its stamps read (UTC, see `timeMs`): the time of day, with the day and
  * month before it on a route of more than one day.
  */
-export function playbackTimeText(timeMs: number, multiDay: boolean): string {
+function playbackTimeText(timeMs: number, multiDay: boolean): string {
   const at = new Date(timeMs);
   const time = `${two(at.getUTCHours())}:${two(at.getUTCMinutes())}:${two(at.getUTCSeconds())}`;
   return multiDay ? `${two(at.getUTCDate())}-${two(at.getUTCMonth() + 1)} ${time}` : time;

@@ -5,7 +5,7 @@ import { map } from '../../platform/map';
 import { TRUCK, TRUCK_BOX } from './RouteMarkers';
 import type { Playback } from './usePlayback';
 
-export const PLAYBACK_TITLE = 'Vehicle on playback';
+const PLAYBACK_TITLE = 'Vehicle on playback';
 
 export interface PlaybackMarkerProps {
   playback: Playback;

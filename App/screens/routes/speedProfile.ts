@@ -5,9 +5,9 @@ import { hasCode, numberOf, type TimedRoutePoint } from '../../api';
 // figures.
 
 /** Reports further apart than this, not explained by a stand, leave a hole in the line. */
-export const GAP_MS = 10 * 60_000;
+const GAP_MS = 10 * 60_000;
 /** The speed at a moment is the mean speed over this long around it: about a minute. */
-export const SMOOTHING_MS = 60_000;
+const SMOOTHING_MS = 60_000;
 /** Samples lie this close on a short route, so that the line shows where a window meets a stop, */
 const FINEST_SAMPLE_MS = SMOOTHING_MS / 4;
 /** and no more than this many lie across a long one: a chart is a few hundred points wide. */
